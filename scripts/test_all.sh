@@ -1,0 +1,16 @@
+#!/usr/bin/env bash
+# Every check in one go: type check, lint, unit tests (date logic under three time zones),
+# the demo build and the end-to-end tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+CHROMIUM_PATH=$(bash scripts/find_chromium.sh)
+export CHROMIUM_PATH
+
+echo "== type check"; npm run --silent typecheck
+echo "== lint"; npx eslint . --max-warnings 0
+echo "== unit tests (Asia/Tokyo)"; TZ=Asia/Tokyo npx vitest run
+for zone in UTC America/New_York; do
+  echo "== time-zone tests ($zone)"; TZ=$zone npx vitest run --project zones
+done
+echo "== demo build"; npx vite build --mode demo --outDir dist-demo --logLevel warn
+echo "== end-to-end tests"; npx playwright test

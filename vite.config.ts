@@ -1,0 +1,21 @@
+import { readFileSync } from 'node:fs';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Build constants the package-information facility falls back on where the platform has none.
+export const buildDefines = {
+  __APP_VERSION__: JSON.stringify(pkg.version),
+  __APP_PACKAGE_NAME__: JSON.stringify('jp.emberlane.brionet'),
+};
+
+export default defineConfig({
+  plugins: [react()],
+  define: buildDefines,
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: { target: 'es2022', sourcemap: false },
+});

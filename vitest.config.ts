@@ -1,0 +1,29 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+// Files named *.tz.test.ts(x) hold time-zone sensitive logic; `npm test` runs them again
+// under UTC and America/New_York through the "zones" project.
+const shared = {
+  environment: 'jsdom',
+  globals: true,
+  setupFiles: ['./src/test/setup.ts'],
+  css: { modules: { classNameStrategy: 'non-scoped' as const } },
+};
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: { ...shared, name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}'] },
+        },
+        {
+          extends: true,
+          test: { ...shared, name: 'zones', include: ['src/**/*.tz.test.{ts,tsx}'] },
+        },
+      ],
+    },
+  }),
+);

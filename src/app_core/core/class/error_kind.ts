@@ -1,0 +1,55 @@
+// Thrown failures fall into two categories that catch sites tell apart: general exceptions
+// (network, time-outs, unreadable replies, platform failures) and programming errors (a reply of
+// the wrong shape, a failed null check). The server's error objects belong to neither.
+
+/** General exception: an expected failure of the outside world. */
+export class AppException extends Error {
+  constructor(message = '') {
+    super(message);
+    this.name = new.target.name;
+  }
+}
+
+/** A text that is not in the expected format (JSON, date). */
+export class FormatException extends AppException {}
+
+/** The call waited longer than its limit. */
+export class TimeoutException extends AppException {
+  constructor(
+    message: string,
+    readonly durationMs: number,
+  ) {
+    super(message);
+  }
+}
+
+/** Programming error: a value of the wrong type, a missing required key, a failed null check. */
+export class ProgrammingError extends Error {
+  constructor(message = '') {
+    super(message);
+    this.name = new.target.name;
+  }
+}
+
+export function isGeneralException(error: unknown): error is AppException {
+  return error instanceof AppException;
+}
+
+/** Errors of our own reading rules, and the engine's type and range errors raised by faulty code. */
+export function isProgrammingError(error: unknown): boolean {
+  return (
+    error instanceof ProgrammingError ||
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError
+  );
+}
+
+/** JSON.parse with the failure as a general format exception. */
+export function jsonDecode(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    throw new FormatException(`Invalid JSON: ${(e as Error).message}`);
+  }
+}

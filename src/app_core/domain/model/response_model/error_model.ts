@@ -1,0 +1,62 @@
+import {
+  optString,
+  reqInt,
+  reqMap,
+  reqString,
+  type JsonMap,
+} from '../../../core/class/json_reader';
+import { ResponseModel } from './reponse_model';
+
+// Server words that are replaced before a message reaches the user, in this order.
+const USER_MESSAGE_REPLACEMENTS: ReadonlyArray<readonly [string, string]> = [['phonetic_name', 'カナ']];
+
+/**
+ * The server's error object of a failed reply. Thrown as an object of its own: it is neither a
+ * general exception nor a programming error, so catch sites test for it by its exact type.
+ */
+export class ApiError extends ResponseModel {
+  userMessage: string | null = null;
+  detail!: string;
+
+  parse(json: JsonMap): this {
+    const error = reqMap(json, 'error');
+    reqString(error, 'service');
+    reqInt(error, 'code');
+    reqString(error, 'message');
+    this.userMessage = optString(error, 'user_message');
+    this.detail = reqString(error, 'detail');
+    reqString(error, 'stack');
+    return this;
+  }
+
+  replaceUserMessage(): string | null {
+    if (this.userMessage === null) return null;
+    let text = this.userMessage;
+    for (const [from, to] of USER_MESSAGE_REPLACEMENTS) text = text.split(from).join(to);
+    return text;
+  }
+
+  toString(): string {
+    return `ApiError(userMessage: ${this.userMessage}, detail: ${this.detail})`;
+  }
+}
+
+/** The maintenance notice carried, as JSON text, in the user message of an HTTP 503 reply. */
+export class MaintainanceError extends ResponseModel {
+  title: string | null = null;
+  message: string | null = null;
+  dateFrom: string | null = null;
+  dateTo: string | null = null;
+
+  parse(json: JsonMap): this {
+    this.title = optString(json, 'status_title');
+    this.message = optString(json, 'status_message');
+    this.dateFrom = optString(json, 'out_of_service_date_from');
+    this.dateTo = optString(json, 'out_of_service_date_to');
+    return this;
+  }
+
+  toString(): string {
+    return `MaintainanceError(title: ${this.title}, from: ${this.dateFrom}, to: ${this.dateTo})`;
+  }
+}

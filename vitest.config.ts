@@ -1,8 +1,11 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 // Files named *.tz.test.ts(x) hold time-zone sensitive logic; `npm test` runs them again
 // under UTC and America/New_York through the "zones" project.
+// Tests run in Japan time unless a zone is given (the zones project is run under others too).
+process.env.TZ ??= 'Asia/Tokyo';
+
 const shared = {
   environment: 'jsdom',
   globals: true,

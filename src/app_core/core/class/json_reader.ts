@@ -90,3 +90,11 @@ export function asStringList(list: unknown[], key: string): string[] {
     return item;
   });
 }
+
+/** A list of integers; an element that is not a whole number fails. */
+export function asIntList(list: unknown[], key: string): number[] {
+  return list.map((item) => {
+    if (!isInt(item)) throw mismatch(key, 'int', item);
+    return item as number;
+  });
+}

@@ -1,0 +1,43 @@
+import {
+  mapObjects,
+  optReal,
+  optString,
+  reqArray,
+  reqMap,
+  type JsonMap,
+} from '../../../core/class/json_reader';
+import { ResponseModel } from './reponse_model';
+
+/** The content of the login-induction dialog. */
+export class NewMemberBannerModel extends ResponseModel {
+  /** The content object as sent; set only by parse. */
+  attachedPromotionContent!: JsonMap;
+  title: string | null = null;
+  body: BodyModel[] = [];
+
+  parse(json: JsonMap): this {
+    this.attachedPromotionContent = reqMap(json, 'attached_promotion_content');
+    this.title = optString(this.attachedPromotionContent, 'title');
+    this.body = mapObjects(
+      reqArray(this.attachedPromotionContent, 'body'),
+      (item) => new BodyModel().parse(item),
+      'body',
+    );
+    return this;
+  }
+}
+
+/** One part of the dialog's content: a text, a picture, or both. */
+export class BodyModel extends ResponseModel {
+  text: string | null = null;
+  imageUrl: string | null = null;
+  /** Width of the picture as a share of the available width. */
+  imageWidthRatio: number | null = null;
+
+  parse(json: JsonMap): this {
+    this.text = optString(json, 'text');
+    this.imageUrl = optString(json, 'image_url');
+    this.imageWidthRatio = optReal(json, 'image_width_ratio');
+    return this;
+  }
+}

@@ -1,0 +1,83 @@
+import {
+  mapObjects,
+  optMap,
+  optString,
+  reqArray,
+  reqInt,
+  reqString,
+  type JsonMap,
+} from '../../../core/class/json_reader';
+import {
+  TransitionType,
+  transitionTypeFromIndex,
+  transitionTypeToString,
+} from '../../../constant/enum_promotion';
+import { ResponseModel } from './reponse_model';
+
+const USER_ID_PLACEHOLDER = '{{user.id}}';
+
+/**
+ * The start-up image. A reply without a banner leaves both fields unset; the service then gives
+ * no splash banner at all.
+ */
+export class SplashBanner extends ResponseModel {
+  name!: string;
+  imageURL!: string;
+
+  parse(json: JsonMap): this {
+    const banner = optMap(json, 'banner');
+    if (banner === null) return this;
+    this.name = reqString(banner, 'name');
+    this.imageURL = reqString(banner, 'image_url');
+    return this;
+  }
+
+  toString(): string {
+    return `splashBanner {\n  name     : ${this.name}\n  imageUrl : ${this.imageURL}\n}\n`;
+  }
+}
+
+/** The display or carousel banners. */
+export class BannerList extends ResponseModel {
+  banners: HomeContent[] = [];
+
+  parse(json: JsonMap): this {
+    this.banners = mapObjects(reqArray(json, 'banners'), (item) => new HomeContent().parse(item), 'banner');
+    return this;
+  }
+
+  toString(): string {
+    return `banners : [\n${this.banners.map((b) => `(${b.toString()}),`).join('')} \n          ]\n`;
+  }
+}
+
+/** One banner. */
+export class HomeContent extends ResponseModel {
+  name: string | null = null;
+  imageUrl: string | null = null;
+  /** Where a tap leads; may hold the user-id placeholder. */
+  transitionUrl: string | null = null;
+  transitionType: TransitionType = TransitionType.NoTransition;
+
+  parse(json: JsonMap): this {
+    this.name = optString(json, 'name');
+    this.imageUrl = optString(json, 'image_url');
+    this.transitionUrl = optString(json, 'transition_url');
+    this.transitionType = transitionTypeFromIndex(reqInt(json, 'transition_type'));
+    return this;
+  }
+
+  /** The transition URL with every user-id placeholder filled in; no URL gives "". */
+  replaceTransitionUrl(userId: string): string {
+    return (this.transitionUrl ?? '').split(USER_ID_PLACEHOLDER).join(userId);
+  }
+
+  toString(): string {
+    return (
+      `\nname           : ${this.name}` +
+      `\nimageUrl       : ${this.imageUrl}` +
+      `\ntransitionUrl  : ${this.transitionUrl}` +
+      `\ntransitionType : ${transitionTypeToString(this.transitionType)}\n\n`
+    );
+  }
+}

@@ -1,0 +1,185 @@
+import { ProgrammingError } from '../../../app_core/core/class/error_kind';
+import {
+  mapObjects,
+  optArray,
+  optBool,
+  optInt,
+  optMap,
+  optString,
+  reqBool,
+  reqInt,
+  reqString,
+  type JsonMap,
+} from '../../../app_core/core/class/json_reader';
+import { ResponseModel } from '../../../app_core/domain/model/response_model/reponse_model';
+import {
+  ReservationRequestCategoryAnswerType,
+  questionInputTypeFromValue,
+  reservationRequestCategoryAnswerTypeName,
+} from '../../type/reservation_request_category_answer_type';
+
+function unset(name: string): never {
+  throw new ProgrammingError(`ReserveCategories.${name} has not been initialized`);
+}
+
+/**
+ * A shop's booking question set, or the follow-up questions after posting answers. A reply
+ * without the envelope keeps the empty starting state, whose ids must not be read: reading them
+ * throws rather than sending `undefined` on to the next request.
+ */
+export class ReserveCategories extends ResponseModel {
+  private _shopId: number | null = null;
+  private _shopName: string | null = null;
+  private _reserveId: string | null = null;
+  categoryQuestions: CategoryQuestion[] = [];
+  /** No further questions will follow. */
+  finished = false;
+
+  get shopId(): number {
+    return this._shopId ?? unset('shopId');
+  }
+  get shopName(): string {
+    return this._shopName ?? unset('shopName');
+  }
+  /** The reservation being prepared; the follow-up and the final request carry it. */
+  get reserveId(): string {
+    return this._reserveId ?? unset('reserveId');
+  }
+
+  parse(json: JsonMap): this {
+    const body = optMap(json, 'reserve_categories');
+    if (body === null) return this;
+    this._shopId = reqInt(body, 'shop_id');
+    this._shopName = reqString(body, 'shop_name');
+    this._reserveId = reqString(body, 'reserve_id');
+    const questions = optArray(body, 'category_questions');
+    this.categoryQuestions =
+      questions === null
+        ? []
+        : mapObjects(questions, (item) => new CategoryQuestion().parse(item), 'category_questions');
+    this.finished = optBool(body, 'finished') ?? false;
+    return this;
+  }
+
+  /** The questions of one flow, in reply order: `display` for the waiting list, else `bookingDisplay`. */
+  getCategoryQuestionsForDisplay(isWaiting: boolean): CategoryQuestion[] {
+    return this.categoryQuestions.filter((q) => (isWaiting ? q.display : q.bookingDisplay));
+  }
+
+  toString(): string {
+    return [
+      'ReserveCategories(',
+      `  shopId: ${this._shopId}`,
+      `  shopName: ${this._shopName}`,
+      `  reserveId: ${this._reserveId}`,
+      `  finished: ${this.finished}`,
+      `  categoryQuestions: [${this.categoryQuestions.map((q) => `\n${indent(q.toString(), 4)}`).join(',')}\n  ]`,
+      ')',
+    ].join('\n');
+  }
+}
+
+/** One booking question. */
+export class CategoryQuestion extends ResponseModel {
+  id!: string;
+  /** The server's question type; the screens do not read it. */
+  type!: number;
+  /** Position; the wizard sorts new questions by it. */
+  index!: number;
+  /** The server's depth; the screens do not read it. */
+  depth!: number;
+  name!: string;
+  /** Shown in the waiting-list flow. */
+  display = false;
+  /** Shown in the flow of a reservation for a date and time. */
+  bookingDisplay = false;
+  description: string | null = null;
+  /** A caution shown with the question. */
+  attention: string | null = null;
+  /** An answer is needed before the wizard goes on. */
+  required = false;
+  choices: Choice[] = [];
+  /** Answering may bring follow-up questions. */
+  haveChildren = false;
+  /** Lower bound: shortest text or smallest number. */
+  minSize: number | null = null;
+  /** Upper bound: longest text or largest number. */
+  maxSize: number | null = null;
+  inputType!: ReservationRequestCategoryAnswerType;
+
+  parse(json: JsonMap): this {
+    this.id = reqString(json, 'id');
+    this.type = reqInt(json, 'type');
+    this.index = reqInt(json, 'index');
+    this.depth = reqInt(json, 'depth');
+    this.name = reqString(json, 'name');
+    this.display = reqBool(json, 'display');
+    this.bookingDisplay = reqBool(json, 'booking_display');
+    this.description = optString(json, 'description');
+    this.attention = optString(json, 'attention');
+    this.required = reqBool(json, 'required');
+    const choices = optArray(json, 'choices');
+    this.choices = choices === null ? [] : mapObjects(choices, (item) => new Choice().parse(item), 'choices');
+    this.haveChildren = reqBool(json, 'have_children');
+    this.minSize = optInt(json, 'min_size');
+    this.maxSize = optInt(json, 'max_size');
+    this.inputType = questionInputTypeFromValue(reqInt(json, 'input_type'));
+    return this;
+  }
+
+  /** The label of the first choice carrying `value`; null when no choice carries it. */
+  getChoicesText(value: string): string | null {
+    return this.choices.find((c) => c.value === value)?.text ?? null;
+  }
+
+  toString(): string {
+    return [
+      'CategoryQuestion(',
+      `  id: ${this.id}, type: ${this.type}, index: ${this.index}, depth: ${this.depth}`,
+      `  name: ${this.name}`,
+      `  display: ${this.display}, bookingDisplay: ${this.bookingDisplay}, required: ${this.required}, haveChildren: ${this.haveChildren}`,
+      `  inputType: ${reservationRequestCategoryAnswerTypeName(this.inputType)}, minSize: ${this.minSize}, maxSize: ${this.maxSize}`,
+      `  choices: [${this.choices.join(', ')}]`,
+      ')',
+    ].join('\n');
+  }
+}
+
+/** One choice of a single- or multiple-choice question. Equal by `value` alone. */
+export class Choice extends ResponseModel {
+  /** The label shown. */
+  text!: string;
+  /** What an answer carries. */
+  value!: string;
+  index!: number;
+
+  parse(json: JsonMap): this {
+    this.text = reqString(json, 'text');
+    this.value = reqString(json, 'value');
+    this.index = reqInt(json, 'index');
+    return this;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Choice && other.value === this.value;
+  }
+
+  /** Agrees with `equals`: derived from `value` only. */
+  get hashCode(): number {
+    let h = 0;
+    for (let i = 0; i < this.value.length; i++) h = (Math.imul(h, 31) + this.value.charCodeAt(i)) | 0;
+    return h;
+  }
+
+  toString(): string {
+    return `Choice(text: ${this.text}, value: ${this.value}, index: ${this.index})`;
+  }
+}
+
+function indent(text: string, spaces: number): string {
+  const pad = ' '.repeat(spaces);
+  return text
+    .split('\n')
+    .map((line) => pad + line)
+    .join('\n');
+}

@@ -1,0 +1,352 @@
+import { act, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { ProgrammingError, TimeoutException, FormatException, isProgrammingError } from '../../../app_core/core/class/error_kind';
+import { ApiError, MaintainanceError } from '../../../app_core/domain/model/response_model/error_model';
+import { ResponseModel } from '../../../app_core/domain/model/response_model/reponse_model';
+import { VoidModel } from '../../../app_core/domain/model/response_model/void_model';
+import { optString, type JsonMap } from '../../../app_core/core/class/json_reader';
+import { AppMediaQuery } from '../../../app_core/core/media_query';
+import { GlobalVariable } from '../../../core/global_variable';
+import { DEMO_BASE_URL } from '../../../../demo/config';
+import { errorBody } from '../../../../demo/handlers';
+import { createDemoServer } from '../../../../demo/node';
+import { SocketException } from '../../../platform/http_client';
+import { installTestPlatform, type TestPlatform } from '../../../test/fake_platform';
+import { Navigator, PageRoute } from '../../../toolkit';
+import { DisconnectingDialog } from '../../../view/component/organism/disconnecting_dialog';
+import { APIRequest, decodeBody, encodeQuery, ForceUpdateError, HttpMethod, REQUEST_TIMEOUT_MS } from './api_request';
+import { CacheCategory, CacheParam, CacheService } from './cache_service';
+
+const { server, store } = createDemoServer();
+const HOST = new URL(DEMO_BASE_URL).host;
+let p: TestPlatform;
+
+/** A tiny reply model of the tests. */
+class CardModel extends ResponseModel {
+  number: string | null = null;
+  parse(json: JsonMap): this {
+    this.number = optString(json, 'member_card_number');
+    return this;
+  }
+}
+
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  p = installTestPlatform();
+  APIRequest.pendingForceUpdateError = null;
+  APIRequest.pendingMaintenanceError = null;
+  DisconnectingDialog.isShowing = false;
+  store.failureMode = 'none';
+  store.failurePaths = [];
+  store.requests.length = 0;
+  AppMediaQuery.setMq({ width: 393, height: 851 });
+});
+afterEach(() => server.resetHandlers());
+
+const api = () => new APIRequest(HOST);
+const reply = (path: string, status: number, body: string | object, contentType = 'application/json') =>
+  server.use(
+    http.all(`${DEMO_BASE_URL}${path}`, () =>
+      new HttpResponse(typeof body === 'string' ? body : JSON.stringify(body), {
+        status,
+        headers: { 'Content-Type': contentType },
+      }),
+    ),
+  );
+
+function mountApp() {
+  render(
+    <Navigator
+      navigatorKey={GlobalVariable.naviagatorState}
+      initialRoute={new PageRoute({ builder: () => <p>root page</p> })}
+      systemBack="none"
+    />,
+  );
+}
+
+describe('headers', () => {
+  it('sends content type, user agent, API key, device id and ID token in that order', async () => {
+    await p.preferences.setString('deviceIDSync', 'dev-123');
+    p.auth.signInAs('demo-member-0001', 'hanako.yamada@example.com', 'demo-id-token-demo-member-0001');
+    const model = await api().request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel());
+    expect(model.number).toBe('2400123456789012');
+    const sent = store.lastRequest('/v1/user/member_card_number')!;
+    expect(sent.headers['content-type']).toBe('application/json');
+    expect(sent.headers['user-agent']).toBe(
+      'brionet/app:jp.emberlane.brionet/ua:v2/appVer:1.0.0/osName:android/osVer:14/modelName:Pixel 7',
+    );
+    expect(sent.headers['x-api-key']).toBe('Tq7mWz2RkB9xLc4NvH6pJd3FsY8gQa5e');
+    expect(sent.headers['x-device-id']).toBe('dev-123');
+    expect(sent.headers['x-id-token']).toBe('demo-id-token-demo-member-0001');
+  });
+
+  it('leaves out the device id when asked and the ID token when nobody is signed in', async () => {
+    await p.preferences.setString('deviceIDSync', 'dev-123');
+    await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel(), { syncDeviceIdIfNeeded: false });
+    const sent = store.lastRequest('/v1/app/ping')!;
+    expect(sent.headers).not.toHaveProperty('x-device-id');
+    expect(sent.headers).not.toHaveProperty('x-id-token');
+  });
+
+  it('computes a model name with spaces and a pre-release version into the user agent unchanged', async () => {
+    p.device.details = { model: 'SC-51D Galaxy S23', osVersion: '15' };
+    p.packageInfo.details = { packageName: 'jp.emberlane.brionet', version: '2.1.0-beta.1' };
+    await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel());
+    expect(store.lastRequest('/v1/app/ping')!.headers['user-agent']).toBe(
+      'brionet/app:jp.emberlane.brionet/ua:v2/appVer:2.1.0-beta.1/osName:android/osVer:15/modelName:SC-51D Galaxy S23',
+    );
+  });
+});
+
+describe('URL and query', () => {
+  it.each([
+    [{ keyword: '新宿 東口', page: '1' }, 'keyword=%E6%96%B0%E5%AE%BF+%E6%9D%B1%E5%8F%A3&page=1'],
+    [{ a: "-._~!'()*" }, "a=-._~%21%27%28%29%2A"],
+    [{}, ''],
+  ])('encodes %o as %s', (params, query) => {
+    expect(encodeQuery(params)).toBe(query);
+  });
+
+  it('adds the query to a GET, a bare "?" for an empty map, and nothing to a POST', async () => {
+    const send = vi.spyOn(p.http, 'send');
+    await api().request(HttpMethod.Get, 'v1/app/ping', new VoidModel(), { params: { keyword: 'a b' } });
+    await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel(), { params: {} });
+    await api().request(HttpMethod.Post, '/v1/app/ping', new VoidModel(), { params: { q: 'x' } }).catch(() => {});
+    expect(send.mock.calls.map(([r]) => r.url)).toEqual([
+      `${DEMO_BASE_URL}/v1/app/ping?keyword=a+b`,
+      `${DEMO_BASE_URL}/v1/app/ping?`,
+      `${DEMO_BASE_URL}/v1/app/ping`,
+    ]);
+  });
+
+  it('sends the JSON body with POST and none with GET', async () => {
+    const bodies: (string | null)[] = [];
+    server.use(
+      http.all(`${DEMO_BASE_URL}/v1/x`, async ({ request }) => {
+        bodies.push(request.method === 'GET' ? null : await request.text());
+        return HttpResponse.json({});
+      }),
+    );
+    await api().request(HttpMethod.Put, '/v1/x', new VoidModel(), { body: { name: '山田', zip: null } });
+    await api().request(HttpMethod.Get, '/v1/x', new VoidModel(), { body: { ignored: true } });
+    expect(bodies).toEqual(['{"name":"山田","zip":null}', null]);
+  });
+});
+
+describe('decoding', () => {
+  const bytes = new TextEncoder().encode('{"member_card_number":"会員"}');
+  it.each([
+    ['application/json', '{"member_card_number":"会員"}'],
+    ['application/json; charset=utf-8', '{"member_card_number":"会員"}'],
+    ['application/json; charset=x-unknown', '{"member_card_number":"会員"}'],
+    [undefined, '{"member_card_number":"会員"}'],
+  ])('a reply of %s without a usable charset reads as UTF-8', (type, text) => {
+    expect(decodeBody(bytes, type)).toBe(text);
+  });
+
+  it('honours a named charset', () => {
+    expect(decodeBody(new Uint8Array([0xe9]), 'text/plain; charset=ISO-8859-1')).toBe('é');
+  });
+
+  it('stores Japanese text of a reply without charset ungarbled', async () => {
+    reply('/v1/user/member_card_number', 200, '{"member_card_number":"カード"}', 'application/json');
+    const param = new CacheParam(CacheCategory.user, CacheService.createKey('/v1/user/member_card_number'));
+    const model = await api().request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel(), { cacheParam: param });
+    expect(model.number).toBe('カード');
+    await vi.waitFor(async () => expect(await new CacheService().readCache(param)).toContain('カード'));
+  });
+});
+
+describe('outcomes', () => {
+  it('returns a VoidModel untouched on 204 without reading the body', async () => {
+    reply('/v1/app/ping', 204, '');
+    const model = new VoidModel();
+    expect(await api().request(HttpMethod.Get, '/v1/app/ping', model)).toBe(model);
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['an HTML page', '<html></html>'],
+  ])('fails a model reply with %s as a format error, or answers from the stale cache', async (_l, body) => {
+    reply('/v1/user/member_card_number', 200, body, 'text/html');
+    await expect(api().request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel())).rejects.toBeInstanceOf(
+      FormatException,
+    );
+    const param = () => new CacheParam(CacheCategory.user, 'card', 1000);
+    await new CacheService().writeCache(CacheCategory.user, 'card', '{"member_card_number":"stale"}');
+    p.tempFiles.setModified('caches/user/card', Date.now() - 7 * 24 * 3600 * 1000);
+    const model = await api().request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel(), {
+      cacheParam: param(),
+    });
+    expect(model.number).toBe('stale');
+  });
+
+  it('raises a programming error for JSON of the wrong shape and does not answer from the cache', async () => {
+    reply('/v1/user/member_card_number', 200, '[1,2]');
+    await new CacheService().writeCache(CacheCategory.user, 'card', '{"member_card_number":"stale"}');
+    p.tempFiles.setModified('caches/user/card', Date.now() - 60_000);
+    const err = await api()
+      .request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel(), {
+        cacheParam: new CacheParam(CacheCategory.user, 'card', 1000),
+      })
+      .catch((e: unknown) => e);
+    expect(isProgrammingError(err)).toBe(true);
+    reply('/v1/user/member_card_number', 200, '{"member_card_number": 12}');
+    await expect(api().request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel())).rejects.toBeInstanceOf(
+      ProgrammingError,
+    );
+  });
+
+  it.each([[202], [400], [404], [500]])('raises the ApiError of a %i reply', async (status) => {
+    reply('/v1/x', status, errorBody(status, 'm', 'お問い合わせの内容を確認してください'));
+    const err = await api().request(HttpMethod.Get, '/v1/x', new VoidModel()).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ApiError);
+    expect((err as ApiError).userMessage).toBe('お問い合わせの内容を確認してください');
+  });
+
+  it('raises a programming error for an error reply without an error object', async () => {
+    reply('/v1/x', 400, { message: 'bad' });
+    await expect(api().request(HttpMethod.Get, '/v1/x', new VoidModel())).rejects.toBeInstanceOf(ProgrammingError);
+  });
+
+  it('writes the latest entry only for a reply that parsed', async () => {
+    const key = CacheService.createKey('/v1/promotion/display_banner');
+    reply('/v1/promotion/display_banner', 200, 'oops');
+    await api()
+      .request(HttpMethod.Get, '/v1/promotion/display_banner', new CardModel(), {
+        isFirstCache: true,
+        firstCacheKey: '/v1/promotion/display_banner',
+      })
+      .catch(() => {});
+    await new Promise((r) => setTimeout(r, 10));
+    expect(p.tempFiles.files.has(`caches/latest/${key}`)).toBe(false);
+    reply('/v1/promotion/display_banner', 200, { member_card_number: 'ok' });
+    await api().request(HttpMethod.Get, '/v1/promotion/display_banner', new CardModel(), {
+      isFirstCache: true,
+      firstCacheKey: '/v1/promotion/display_banner',
+    });
+    await vi.waitFor(() => expect(p.tempFiles.files.get(`caches/latest/${key}`)?.text).toContain('ok'));
+  });
+
+  it('answers from a valid cache entry without sending anything', async () => {
+    await new CacheService().writeCache(CacheCategory.user, 'card', '{"member_card_number":"cached"}');
+    const model = await api().request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel(), {
+      cacheParam: new CacheParam(CacheCategory.user, 'card', 60_000),
+    });
+    expect(model.number).toBe('cached');
+    expect(store.requests).toHaveLength(0);
+  });
+});
+
+describe('time-out', () => {
+  beforeEach(() => {
+    server.use(http.all(`${DEMO_BASE_URL}/v1/slow`, () => new Promise<Response>(() => {})));
+  });
+
+  async function runTimedOut<T>(call: Promise<T>) {
+    const settled = call.then(
+      (v) => ({ v }),
+      (e: unknown) => ({ e }),
+    );
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
+    return settled;
+  }
+
+  it('raises the time-out after 25 seconds without a cache address', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const r = await runTimedOut(api().request(HttpMethod.Get, '/v1/slow', new CardModel()));
+      expect('e' in r && r.e).toBeInstanceOf(TimeoutException);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('answers with a stale entry, however old', async () => {
+    await new CacheService().writeCache(CacheCategory.user, 'slow', '{"member_card_number":"old"}');
+    p.tempFiles.setModified('caches/user/slow', Date.now() - 365 * 24 * 3600 * 1000);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const r = await runTimedOut(
+        api().request(HttpMethod.Get, '/v1/slow', new CardModel(), {
+          cacheParam: new CacheParam(CacheCategory.user, 'slow', 1000),
+        }),
+      );
+      expect('v' in r && r.v.number).toBe('old');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('dialogs and screens', () => {
+  it('shows one update dialog for two 403 replies and raises the same error to both', async () => {
+    mountApp();
+    store.failureMode = 'forceUpdate';
+    const [a, b] = await Promise.all([
+      api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel()).catch((e: unknown) => e),
+      api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel()).catch((e: unknown) => e),
+    ]);
+    expect(a).toBeInstanceOf(ForceUpdateError);
+    expect(a).toBe(b);
+    expect(await screen.findAllByText('アプリを更新してください')).toHaveLength(1);
+  });
+
+  it('pushes the maintenance screen on 503 and keeps the call pending; a later 503 raises the notice', async () => {
+    mountApp();
+    store.failureMode = 'maintenance';
+    let settled = false;
+    void api()
+      .request(HttpMethod.Get, '/v1/app/ping', new VoidModel())
+      .finally(() => (settled = true));
+    expect(await screen.findByText('ただいまメンテナンス中です')).toBeInTheDocument();
+    expect(screen.getByText('2026年12月22日（火） 01時00分から')).toBeInTheDocument();
+    expect(settled).toBe(false);
+    const later = await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel()).catch((e: unknown) => e);
+    expect(later).toBe(APIRequest.pendingMaintenanceError);
+    expect(later).toBeInstanceOf(MaintainanceError);
+    expect(GlobalVariable.naviagatorState.currentState!.routes).toHaveLength(2);
+  });
+
+  it('raises the notice at once before any screen exists', async () => {
+    store.failureMode = 'maintenance';
+    const err = await api().request(HttpMethod.Get, '/v1/promotion/splash_banner', new VoidModel()).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(MaintainanceError);
+    expect(APIRequest.pendingMaintenanceError).toBe(err);
+  });
+
+  it('fails with a programming error when the 503 notice cannot be read', async () => {
+    mountApp();
+    reply('/v1/app/ping', 503, errorBody(503, 'down', null));
+    await expect(api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel())).rejects.toBeInstanceOf(ProgrammingError);
+    expect(APIRequest.pendingMaintenanceError).toBeNull();
+    expect(screen.queryByText('ただいまメンテナンス中です')).toBeNull();
+  });
+
+  it('shows the offline dialog for a socket error and raises it once the user closes it', async () => {
+    mountApp();
+    store.failureMode = 'offline';
+    let error: unknown;
+    const call = api()
+      .request(HttpMethod.Get, '/v1/app/ping', new VoidModel())
+      .catch((e: unknown) => (error = e));
+    expect(await screen.findByText('インターネットに接続できません')).toBeInTheDocument();
+    // A second failure while the dialog is up goes on at once without a second dialog.
+    await expect(api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel())).rejects.toBeInstanceOf(SocketException);
+    expect(screen.getAllByText('インターネットに接続できません')).toHaveLength(1);
+    expect(error).toBeUndefined();
+    act(() => GlobalVariable.naviagatorState.currentState!.pop());
+    await call;
+    expect(error).toBeInstanceOf(SocketException);
+  });
+
+  it('raises the socket error without a dialog when asked', async () => {
+    mountApp();
+    store.failureMode = 'offline';
+    await expect(
+      api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel(), { isShowDisconnectingDialog: false }),
+    ).rejects.toBeInstanceOf(SocketException);
+    expect(screen.queryByText('インターネットに接続できません')).toBeNull();
+  });
+});

@@ -1,0 +1,314 @@
+import { createElement } from 'react';
+import {
+  AppException,
+  TimeoutException,
+  isProgrammingError,
+  jsonDecode,
+  ProgrammingError,
+} from '../../../app_core/core/class/error_kind';
+import { asJsonMap } from '../../../app_core/core/class/json_reader';
+import { ApiError, MaintainanceError } from '../../../app_core/domain/model/response_model/error_model';
+import type { ResponseModel } from '../../../app_core/domain/model/response_model/reponse_model';
+import { VoidModel } from '../../../app_core/domain/model/response_model/void_model';
+import { Environment } from '../../../constant/environment';
+import { GlobalVariable } from '../../../core/global_variable';
+import { logger, redactSecrets } from '../../../core/log';
+import { SocketException, type HttpResponse, type HttpVerb } from '../../../platform/http_client';
+import { platform } from '../../../platform/platform';
+import { PageRoute } from '../../../toolkit/navigator/route';
+import { DisconnectingDialog } from '../../../view/component/organism/disconnecting_dialog';
+import { showForceUpdateDialog } from '../../../view/component/organism/various_dialog';
+import { MaintainanceDisplay } from '../../../view/page/etc/maintainance_display';
+import { UserDataService } from '../data_service/user_data_service';
+import { DisconnectingError, ForceUpdateError } from './api_errors';
+import { CacheCategory, CacheParam, CacheService } from './cache_service';
+
+export { DisconnectingError, ForceUpdateError } from './api_errors';
+
+export enum HttpMethod {
+  Get,
+  Post,
+  Put,
+  Delete,
+}
+
+export function httpMethodText(method: HttpMethod): string {
+  return `HttpMethod.${HttpMethod[method]}`;
+}
+
+const VERB: Readonly<Record<HttpMethod, HttpVerb>> = {
+  [HttpMethod.Get]: 'GET',
+  [HttpMethod.Post]: 'POST',
+  [HttpMethod.Put]: 'PUT',
+  [HttpMethod.Delete]: 'DELETE',
+};
+
+export interface RequestOptions {
+  /** JSON body of POST, PUT and DELETE; never sent with GET. */
+  body?: unknown;
+  /** Reply-cache address: read before sending, written after a good reply, stale fallback. */
+  cacheParam?: CacheParam | null;
+  /** Key text of the `latest` entry; required with `isFirstCache`. */
+  firstCacheKey?: string | null;
+  /** Also keep the raw reply as the `latest` entry of `firstCacheKey`. */
+  isFirstCache?: boolean;
+  isShowDisconnectingDialog?: boolean;
+  /** Query of a GET; logged but not sent with other methods. */
+  params?: Readonly<Record<string, string>> | null;
+  /** False: no `x-device-id` header. */
+  syncDeviceIdIfNeeded?: boolean;
+}
+
+/** Query text: UTF-8 percent-encoding with - . _ ~ kept and a space as "+". */
+export function encodeQuery(params: Readonly<Record<string, string>>): string {
+  const enc = (s: string) =>
+    encodeURIComponent(s)
+      .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+      .replace(/%20/g, '+');
+  return Object.entries(params)
+    .map(([k, v]) => `${enc(k)}=${enc(v)}`)
+    .join('&');
+}
+
+/** The charset named by a Content-Type header; JSON is UTF-8, so that is the default. */
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  if (charset) {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // An unknown charset name: fall through to UTF-8.
+    }
+  }
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+export const REQUEST_TIMEOUT_MS = 25_000;
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new TimeoutException(`TimeoutException after 0:00:${ms / 1000}: Future not completed`, ms)),
+      ms,
+    );
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+function text(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The app's only REST client, for one host; built at each call site. */
+export class APIRequest {
+  /** Set by the first readable HTTP 503; every later 503 raises it again. */
+  static pendingMaintenanceError: MaintainanceError | null = null;
+  /** Set by the first readable HTTP 403; every later 403 raises it again. */
+  static pendingForceUpdateError: ForceUpdateError | null = null;
+
+  /** The last reply received by this client. */
+  response: HttpResponse | null = null;
+
+  constructor(readonly host: string) {}
+
+  async request<T extends ResponseModel>(
+    method: HttpMethod,
+    path: string,
+    model: T,
+    options: RequestOptions = {},
+  ): Promise<T> {
+    const {
+      body = null,
+      cacheParam = null,
+      firstCacheKey = null,
+      isFirstCache = false,
+      isShowDisconnectingDialog = true,
+      params = null,
+      syncDeviceIdIfNeeded = true,
+    } = options;
+
+    const cached = await this._getCacheResponse(cacheParam, model);
+    if (cached) return cached;
+
+    const log = logger();
+    log.t(`apiRequest api [${path}][${params === null ? 'null' : JSON.stringify(redactSecrets(params))}]`);
+
+    try {
+      const users = new UserDataService();
+      const deviceId = await users.getAppSavedDeviceId({ syncDeviceIdIfNeeded });
+      const idToken = await users.getIdToken();
+
+      const env = new Environment();
+      const headers: Array<[string, string]> = [
+        ['Content-Type', 'application/json'],
+        ['User-Agent', await env.appUserAgent()],
+        ['x-api-key', env.prodApiKey],
+      ];
+      if (deviceId !== null) headers.push(['x-device-id', deviceId]);
+      if (idToken !== null) headers.push(['x-id-token', idToken]);
+
+      log.i(`request: [${httpMethodText(method)}] ${path}`);
+      if (params !== null) log.i(`params: ${JSON.stringify(redactSecrets(params))}`);
+      if (body !== null) log.i(`body: ${JSON.stringify(redactSecrets(body))}`);
+
+      const isGet = method === HttpMethod.Get;
+      let url = `https://${this.host}${path.startsWith('/') ? path : `/${path}`}`;
+      if (isGet && params !== null) url += `?${encodeQuery(params)}`;
+
+      const reply = await withTimeout(
+        platform().http.send({
+          method: VERB[method],
+          url,
+          headers,
+          body: !isGet && body !== null ? JSON.stringify(body) : undefined,
+        }),
+        REQUEST_TIMEOUT_MS,
+      );
+      this.response = reply;
+      const status = reply.status;
+
+      if (status === 200 || status === 201 || status === 204) {
+        if (model instanceof VoidModel) return model;
+        const bodyText = decodeBody(reply.bodyBytes, reply.headers['content-type']);
+        try {
+          model.parse(asJsonMap(jsonDecode(bodyText)));
+          // Only a reply that parsed is worth keeping: a stored broken reply would be served later.
+          if (isFirstCache && firstCacheKey !== null) {
+            void new CacheService().writeCache(CacheCategory.latest, CacheService.createKey(firstCacheKey), bodyText);
+          }
+          if (cacheParam) void new CacheService().writeCache(cacheParam.category, cacheParam.key, bodyText);
+          return model;
+        } catch (e) {
+          log.e(`${status} ${path} ${text(e)}`);
+          throw e;
+        }
+      }
+      if (status === 403) {
+        this._forceUpdateErrorLogic(path, reply);
+        throw APIRequest.pendingForceUpdateError!;
+      }
+      if (status === 503) {
+        await this._maintenanceErrorLogic(path, reply);
+        if (!APIRequest.pendingMaintenanceError) {
+          throw new ProgrammingError('Null check operator used on a null value: unreadable maintenance notice');
+        }
+        throw APIRequest.pendingMaintenanceError;
+      }
+      log.e(`${status} ${path} `);
+      let apiError: ApiError;
+      try {
+        apiError = new ApiError().parse(
+          asJsonMap(jsonDecode(decodeBody(reply.bodyBytes, reply.headers['content-type']))),
+        );
+      } catch (e) {
+        log.e(text(e));
+        throw e;
+      }
+      throw apiError;
+    } catch (e) {
+      if (e instanceof SocketException) {
+        if (isShowDisconnectingDialog) await DisconnectingDialog.show();
+        throw e;
+      }
+      if (e instanceof TimeoutException) {
+        log.e(`${path} Timeout ${e.message}`);
+        const stale = await this._getCacheResponse(cacheParam, model, { forceUseCache: true });
+        if (stale) return stale;
+        throw e;
+      }
+      if (
+        e instanceof ForceUpdateError ||
+        e instanceof DisconnectingError ||
+        e instanceof MaintainanceError ||
+        e instanceof ApiError
+      ) {
+        throw e;
+      }
+      if (isProgrammingError(e)) {
+        log.e(`${path} ${text(e)}`);
+        throw e;
+      }
+      log.e(`${path} ${text(e)}`);
+      const stale = await this._getCacheResponse(cacheParam, model, { forceUseCache: true });
+      if (stale) return stale;
+      throw e;
+    }
+  }
+
+  /**
+   * The cache step: a filled model from a valid (or, when forced, any) stored reply. An expired
+   * entry is a miss here but stays on disk, so a call that then times out or fails can still
+   * answer with it; the next good reply overwrites it.
+   */
+  async _getCacheResponse<T extends ResponseModel>(
+    cacheParam: CacheParam | null,
+    model: T,
+    options: { forceUseCache?: boolean } = {},
+  ): Promise<T | null> {
+    if (!cacheParam) return null;
+    if (options.forceUseCache) {
+      cacheParam.cacheValidTime = null;
+      cacheParam.resetHour = null;
+    }
+    const stored = await new CacheService().readCache(cacheParam, { keepExpired: true });
+    if (stored === null) return null;
+    try {
+      return model.parse(asJsonMap(jsonDecode(stored)));
+    } catch {
+      return null;
+    }
+  }
+
+  private _forceUpdateErrorLogic(path: string, reply: HttpResponse): void {
+    const context = GlobalVariable.naviagatorState.currentContext;
+    if (!context) throw new AppException('NullThrownError');
+    if (APIRequest.pendingForceUpdateError) throw APIRequest.pendingForceUpdateError;
+    try {
+      new ApiError().parse(asJsonMap(jsonDecode(decodeBody(reply.bodyBytes, reply.headers['content-type']))));
+      // Set before the dialog is asked for, in the same step: two 403s never open two dialogs.
+      APIRequest.pendingForceUpdateError = new ForceUpdateError();
+      void showForceUpdateDialog(context);
+    } catch (e) {
+      APIRequest.pendingForceUpdateError = null;
+      logger().e(`${reply.status} ${path} ${text(e)}`);
+      throw e;
+    }
+  }
+
+  private async _maintenanceErrorLogic(path: string, reply: HttpResponse): Promise<void> {
+    if (APIRequest.pendingMaintenanceError) throw APIRequest.pendingMaintenanceError;
+    let notice: MaintainanceError;
+    try {
+      const apiError = new ApiError().parse(
+        asJsonMap(jsonDecode(decodeBody(reply.bodyBytes, reply.headers['content-type']))),
+      );
+      if (apiError.userMessage === null) throw new ProgrammingError('Null check operator used on a null value');
+      notice = new MaintainanceError().parse(asJsonMap(jsonDecode(apiError.userMessage), 'maintenance notice'));
+      APIRequest.pendingMaintenanceError = notice;
+    } catch (e) {
+      APIRequest.pendingMaintenanceError = null;
+      logger().e(`${reply.status} ${path} ${text(e)}`);
+      return;
+    }
+    const nav = GlobalVariable.naviagatorState.currentState;
+    // Before the first screen exists start-up shows the bare maintenance app instead.
+    if (!nav) throw notice;
+    await nav.pushAndRemoveUntil(
+      new PageRoute({
+        builder: () => createElement(MaintainanceDisplay, { error: notice }),
+        fullscreenDialog: true,
+        settings: { name: '/maintenance' },
+      }),
+      (route) => route.isFirst,
+    );
+  }
+}

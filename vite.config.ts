@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { licensesPlugin } from './scripts/licenses_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -13,7 +15,7 @@ export const buildDefines = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), licensesPlugin(fileURLToPath(new URL('.', import.meta.url)))],
   define: buildDefines,
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -62,6 +62,27 @@ export class DemoStore {
     image_url: '/demo-images/splash-winter.svg',
   };
   private deviceSeq = 0;
+  private readonly customTokens = new Map<string, string>();
+  private readonly areas = new Map<string, unknown>();
+
+  /** The state of one API area, made at its first use (each area file owns its own state type). */
+  area<T>(name: string, make: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, make());
+    return this.areas.get(name) as T;
+  }
+
+  /** A custom sign-in token for a member, as the login endpoints hand it out. */
+  issueCustomToken(uid: string): string {
+    const token = `demo-custom-token-${uid}-${Math.random().toString(36).slice(2, 10)}`;
+    this.customTokens.set(token, uid);
+    return token;
+  }
+
+  /** The member a custom token was issued for; the demo authentication signs them in. */
+  redeemCustomToken(token: string): DemoMember | null {
+    const uid = this.customTokens.get(token);
+    return uid === undefined ? null : (this.members.find((m) => m.uid === uid) ?? null);
+  }
 
   failsFor(path: string): DemoFailureMode {
     if (this.failureMode === 'none') return 'none';

@@ -2,71 +2,124 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppMediaQuery } from './app_core/core/media_query';
 import { MaintainanceError } from './app_core/domain/model/response_model/error_model';
-import { SplashBanner } from './app_core/domain/model/response_model/promotion_model';
-import { Environment } from './constant/environment';
-import { GlobalVariable } from './core/global_variable';
+import { createAppStateObjects } from './bloc/stampcard_provider';
 import { logger } from './core/log';
-import { APIRequest, HttpMethod } from './domain/service/api_adaptor/api_request';
+import { PageFlagState } from './core/page_flag_state';
+import { AppDataService } from './domain/service/data_service/app_data_service';
+import type { SplashImage } from './domain/service/data_service/splash_image';
+import { UserDataService } from './domain/service/data_service/user_data_service';
+import { MyAppRoot } from './my_app';
 import { BrowserAppExit } from './platform/app_exit';
-import { createPlatform, detectAppMode, installPlatform, platform } from './platform/platform';
-import { ErrorBoundary, Navigator, PageRoute, setErrorReporter } from './toolkit';
+import { createPlatform, detectAppMode, installPlatform, platform, type DemoCloudBacking } from './platform/platform';
+import { ErrorBoundary, setErrorReporter } from './toolkit';
 import { AppClosed } from './view/page/etc/app_closed';
 import { MaintainanceDisplay } from './view/page/etc/maintainance_display';
-import { PlaceholderPage } from './view/page/etc/placeholder_page';
 import './style/global.css';
 
 const SPLASH_LIMIT_MS = 2000;
 
+/** Uncaught errors and rejections anywhere go to crash reporting and never stop the app. */
 function guardZone(): void {
   const crash = platform().crash;
   setErrorReporter((error) => crash.recordError(error, { reason: 'view' }));
   window.addEventListener('error', (e) => crash.recordError(e.error ?? e.message, { reason: 'uncaught' }));
-  window.addEventListener('unhandledrejection', (e) => crash.recordError(e.reason, { reason: 'unhandled rejection' }));
+  window.addEventListener('unhandledrejection', (e) => {
+    crash.recordError(e.reason, { reason: 'unhandled rejection' });
+    e.preventDefault();
+  });
 }
 
-/** The start-up call: a maintenance notice here starts the bare maintenance app instead. */
-async function fetchSplashBanner(): Promise<SplashBanner | null> {
-  const call = new APIRequest(new Environment().prodApiHost)
-    .request(HttpMethod.Get, '/v1/promotion/splash_banner', new SplashBanner(), {
-      isShowDisconnectingDialog: false,
-      syncDeviceIdIfNeeded: false,
-    })
-    .catch((e: unknown) => {
-      if (e instanceof MaintainanceError) throw e;
-      logger().e(`splash banner: ${String(e)}`);
-      return null;
-    });
+async function setupCrashlyticsUserID(): Promise<void> {
+  const users = new UserDataService();
+  if (!users.checkLogIn()) return;
+  const data = await users.getUserData();
+  if (data) platform().crash.setUserIdentifier(String(data.id ?? null));
+}
+
+/** The splash image within two seconds, or none; a maintenance notice is passed on. */
+async function splashImageInTime(): Promise<SplashImage | null> {
   const limit = new Promise<null>((resolve) => setTimeout(() => resolve(null), SPLASH_LIMIT_MS));
-  return Promise.race([call, limit]);
+  return Promise.race([new AppDataService().getSplashImage(), limit]);
 }
 
 function render(node: ReactNode): void {
   const root = createRoot(document.getElementById('root')!);
-  root.render(<StrictMode>{node}</StrictMode>);
-  const exit = platform().appExit;
+  root.render(
+    <StrictMode>
+      <ErrorBoundary>{node}</ErrorBoundary>
+    </StrictMode>,
+  );
+  let exit: unknown = null;
+  try {
+    exit = platform().appExit;
+  } catch {
+    return;
+  }
   if (exit instanceof BrowserAppExit) exit.onExit(() => root.render(<AppClosed />));
 }
 
-async function main(): Promise<void> {
-  installPlatform(createPlatform(detectAppMode()));
-  guardZone();
-  if (platform().mode === 'demo') {
-    const { startDemoApi } = await import('../demo/browser');
-    await startDemoApi();
-  }
+/** The bare app of a maintenance notice at start: no provider, no navigator key, nothing else. */
+function MaintenanceApp({ error }: { error: MaintainanceError }) {
   AppMediaQuery.setMq(AppMediaQuery.fromWindow());
-  try {
-    await fetchSplashBanner();
-  } catch (e) {
-    render(<MaintainanceDisplay error={e as MaintainanceError} />);
-    return;
-  }
-  const home = new PageRoute({ builder: () => <PlaceholderPage title="エンバーレーン" />, settings: { name: '/' } });
-  render(
-    <ErrorBoundary>
-      <Navigator navigatorKey={GlobalVariable.naviagatorState} initialRoute={home} />
-    </ErrorBoundary>,
+  return <MaintainanceDisplay error={error} />;
+}
+
+/** Start-up failed on the device itself (storage, the cloud start): say so and offer a retry. */
+function StartFailed() {
+  return (
+    <div style={{ padding: '48px 24px', textAlign: 'center' }}>
+      <p style={{ fontSize: 16, fontWeight: 700, margin: '0 0 12px' }}>アプリを起動できませんでした</p>
+      <p style={{ fontSize: 14, margin: '0 0 24px' }}>時間を置いて再度お試しください</p>
+      <button type="button" onClick={() => location.reload()} style={{ fontSize: 14, padding: '10px 24px' }}>
+        再読み込み
+      </button>
+    </div>
   );
 }
 
-void main();
+async function main(): Promise<void> {
+  const mode = detectAppMode();
+  let demo: DemoCloudBacking | null = null;
+  if (mode === 'demo') {
+    // The demo API runs before the platform exists: its store backs the in-memory cloud.
+    const [{ startDemoApi }, { connectDemoCloud }] = await Promise.all([
+      import('../demo/browser'),
+      import('../demo/cloud'),
+    ]);
+    demo = connectDemoCloud(await startDemoApi());
+  }
+  installPlatform(createPlatform(mode, { demo }));
+  guardZone();
+  // The cloud suite: the persisted sign-in is restored before anything asks who is signed in.
+  await platform().auth.ready();
+  void setupCrashlyticsUserID().catch((e: unknown) => platform().crash.recordError(e, { reason: 'crash user id' }));
+
+  await new UserDataService().initDeviceId();
+  let splash: SplashImage | null;
+  try {
+    splash = await splashImageInTime();
+  } catch (e) {
+    if (e instanceof MaintainanceError) {
+      render(<MaintenanceApp error={e} />);
+      return;
+    }
+    throw e;
+  }
+  // Made once per run, outside rendering: a twice-rendered tree must not make two of them.
+  const state = createAppStateObjects(new PageFlagState());
+  if (mode === 'demo') {
+    const { installDemoHooks } = await import('./demo_hooks');
+    installDemoHooks(state);
+  }
+  render(<MyAppRoot splashImage={splash?.src ?? null} state={state} />);
+}
+
+main().catch((e: unknown) => {
+  logger().e(`start-up failed: ${String(e)}`);
+  try {
+    platform().crash.recordError(e, { reason: 'start-up', fatal: true });
+  } catch {
+    // The platform itself failed to start.
+  }
+  render(<StartFailed />);
+});

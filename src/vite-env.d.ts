@@ -9,4 +9,14 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST_DEV?: string;
   readonly VITE_API_KEY?: string;
   readonly VITE_API_KEY_DEV?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+}
+
+declare module 'virtual:licenses' {
+  const licenses: ReadonlyArray<{ name: string; version: string; license: string; text: string }>;
+  export default licenses;
 }

@@ -1,13 +1,23 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserAppExit, CapacitorAppExit, type AppExit } from './app_exit';
-import { MemoryCloudAuth, type CloudAuth } from './cloud_auth';
+import { MemoryCloudAuth, type CloudAuth, type CustomTokenRedeemer } from './cloud_auth';
+import { MemoryCloudFunctions, type CallableHandler, type CloudFunctions } from './cloud_functions';
+import { MemoryCloudNetwork } from './cloud_network';
 import { CapacitorConnectivity, type Connectivity } from './connectivity';
 import { MemoryCrashReporting, type CrashReporting } from './crash_reporting';
 import { CapacitorDeviceInfo, type DeviceInfo } from './device_info';
+import { MemoryDocumentStore, type DocData, type DocumentStore } from './document_store';
+import { firebaseAppLoader, firebaseSettings } from './firebase_app';
+import { FirebaseCloudAuth } from './firebase_auth';
+import { FirebaseDocumentStore } from './firebase_documents';
+import { FirebaseCloudFunctions } from './firebase_functions';
 import { FetchHttpClient, NativeHttpClient, type HttpClient } from './http_client';
+import { MemoryLineLogin, type LineLogin } from './line_login';
 import { CapacitorPackageInfo, type PackageInfo } from './package_info';
 import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
+import { MemoryScreenBrightness, type ScreenBrightness } from './screen_brightness';
 import { CapacitorTempFileSystem, type TempFileSystem } from './temp_files';
+import { WindowUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** device: the Android shell; web: a browser on the real services; demo: a browser on the demo API. */
 export type AppMode = 'device' | 'web' | 'demo' | 'test';
@@ -24,6 +34,43 @@ export interface Platform {
   readonly crash: CrashReporting;
   readonly appExit: AppExit;
   readonly auth: CloudAuth;
+  readonly documents: DocumentStore;
+  readonly functions: CloudFunctions;
+  readonly lineLogin: LineLogin;
+  readonly brightness: ScreenBrightness;
+  readonly urlLauncher: UrlLauncher;
+}
+
+/** What the demo API lends the in-memory cloud: its custom tokens, its documents, its functions. */
+export interface DemoCloudBacking extends CustomTokenRedeemer {
+  readonly documents: Map<string, DocData>;
+  readonly callFunction: CallableHandler;
+}
+
+export interface PlatformOptions {
+  /** Demo mode: the in-memory cloud answers from the demo API's store. */
+  demo?: DemoCloudBacking | null;
+}
+
+/** The in-memory cloud of the demo and the tests, sharing one offline switch. */
+export function createMemoryCloud(demo: DemoCloudBacking | null = null) {
+  const network = new MemoryCloudNetwork();
+  const auth = new MemoryCloudAuth(demo, network);
+  return {
+    network,
+    auth,
+    documents: new MemoryDocumentStore(demo?.documents ?? new Map(), network),
+    functions: new MemoryCloudFunctions(auth, demo?.callFunction ?? null, network),
+  };
+}
+
+function firebaseCloud(native: boolean) {
+  const app = firebaseAppLoader(firebaseSettings());
+  return {
+    auth: new FirebaseCloudAuth(app, native),
+    documents: new FirebaseDocumentStore(app),
+    functions: new FirebaseCloudFunctions(app),
+  };
 }
 
 export function detectAppMode(): AppMode {
@@ -32,8 +79,10 @@ export function detectAppMode(): AppMode {
   return Capacitor.isNativePlatform() ? 'device' : 'web';
 }
 
-export function createPlatform(mode: AppMode): Platform {
+export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Platform {
   const native = mode === 'device';
+  const cloud =
+    mode === 'device' || mode === 'web' ? firebaseCloud(native) : createMemoryCloud(options.demo ?? null);
   return {
     mode,
     http: native ? new NativeHttpClient() : new FetchHttpClient(),
@@ -44,7 +93,12 @@ export function createPlatform(mode: AppMode): Platform {
     connectivity: new CapacitorConnectivity(),
     crash: new MemoryCrashReporting(import.meta.env.DEV),
     appExit: native ? new CapacitorAppExit() : new BrowserAppExit(),
-    auth: new MemoryCloudAuth(),
+    auth: cloud.auth,
+    documents: cloud.documents,
+    functions: cloud.functions,
+    lineLogin: new MemoryLineLogin(),
+    brightness: new MemoryScreenBrightness(),
+    urlLauncher: new WindowUrlLauncher(),
   };
 }
 

@@ -15,6 +15,9 @@ export interface TempFileSystem {
   readText(path: string): Promise<string>;
   /** Replaces the file's content; the parent directory must exist. Restarts its modification time. */
   writeText(path: string, text: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** As `writeText`, with the bytes unchanged. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   stat(path: string): Promise<TempFileStat>;
   /** Creates the directory and its missing parents; an existing one is fine. */
   mkdirs(path: string): Promise<void>;
@@ -28,6 +31,19 @@ export interface TempFileSystem {
 
 const dir = Directory.Cache;
 
+function bytesToBase64(bytes: Uint8Array): string {
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const bin = atob(text);
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return bytes;
+}
+
 /** Capacitor Filesystem in the app's cache directory (IndexedDB in the browser). */
 export class CapacitorTempFileSystem implements TempFileSystem {
   async readText(path: string): Promise<string> {
@@ -36,6 +52,14 @@ export class CapacitorTempFileSystem implements TempFileSystem {
   }
   async writeText(path: string, text: string): Promise<void> {
     await Filesystem.writeFile({ path, data: text, directory: dir, encoding: Encoding.UTF8 });
+  }
+  async readBytes(path: string): Promise<Uint8Array> {
+    // Without an encoding the plugin gives base64 on the device and a Blob in the browser.
+    const r = await Filesystem.readFile({ path, directory: dir });
+    return typeof r.data === 'string' ? base64ToBytes(r.data) : new Uint8Array(await r.data.arrayBuffer());
+  }
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path, data: bytesToBase64(bytes), directory: dir });
   }
   async stat(path: string): Promise<TempFileStat> {
     const s = await Filesystem.stat({ path, directory: dir });
@@ -80,9 +104,20 @@ class MissingEntry extends Error {
   }
 }
 
+/** One file of the in-memory directory; `text` reads its bytes as UTF-8. */
+export class MemoryFile {
+  constructor(
+    public bytes: Uint8Array,
+    public modifiedMs: number,
+  ) {}
+  get text(): string {
+    return new TextDecoder().decode(this.bytes);
+  }
+}
+
 /** In-memory temporary directory for tests and the demo; times follow Date.now(). */
 export class MemoryTempFileSystem implements TempFileSystem {
-  readonly files = new Map<string, { text: string; modifiedMs: number }>();
+  readonly files = new Map<string, MemoryFile>();
   readonly dirs = new Map<string, number>([['', 0]]);
 
   /** Test hook: pretend a file was last written at the given moment. */
@@ -93,14 +128,20 @@ export class MemoryTempFileSystem implements TempFileSystem {
   }
 
   async readText(path: string): Promise<string> {
-    const f = this.files.get(norm(path));
-    if (!f) throw new MissingEntry(path);
-    return f.text;
+    return new TextDecoder().decode(await this.readBytes(path));
   }
   async writeText(path: string, text: string): Promise<void> {
+    await this.writeBytes(path, new TextEncoder().encode(text));
+  }
+  async readBytes(path: string): Promise<Uint8Array> {
+    const f = this.files.get(norm(path));
+    if (!f) throw new MissingEntry(path);
+    return f.bytes.slice();
+  }
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const p = norm(path);
     if (!this.dirs.has(parentOf(p))) throw new MissingEntry(parentOf(p));
-    this.files.set(p, { text, modifiedMs: Date.now() });
+    this.files.set(p, new MemoryFile(bytes.slice(), Date.now()));
   }
   async stat(path: string): Promise<TempFileStat> {
     const p = norm(path);

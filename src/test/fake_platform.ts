@@ -1,13 +1,24 @@
 import { BrowserAppExit } from '../platform/app_exit';
-import { MemoryCloudAuth } from '../platform/cloud_auth';
+import type { MemoryCloudAuth } from '../platform/cloud_auth';
+import type { MemoryCloudFunctions } from '../platform/cloud_functions';
+import type { MemoryCloudNetwork } from '../platform/cloud_network';
 import { MemoryConnectivity } from '../platform/connectivity';
 import { MemoryCrashReporting } from '../platform/crash_reporting';
 import { FixedDeviceInfo } from '../platform/device_info';
+import type { MemoryDocumentStore } from '../platform/document_store';
 import { FetchHttpClient } from '../platform/http_client';
 import { FixedPackageInfo } from '../platform/package_info';
-import { installPlatform, type Platform } from '../platform/platform';
+import { MemoryLineLogin } from '../platform/line_login';
+import {
+  createMemoryCloud,
+  installPlatform,
+  type DemoCloudBacking,
+  type Platform,
+} from '../platform/platform';
 import { MemoryPreferenceStore } from '../platform/preferences';
+import { MemoryScreenBrightness } from '../platform/screen_brightness';
 import { MemoryTempFileSystem } from '../platform/temp_files';
+import { MemoryUrlLauncher } from '../platform/url_launcher';
 
 /** A platform made of in-memory facilities; HTTP goes through fetch, which the demo server intercepts. */
 export interface TestPlatform extends Platform {
@@ -19,9 +30,22 @@ export interface TestPlatform extends Platform {
   readonly crash: MemoryCrashReporting;
   readonly appExit: BrowserAppExit;
   readonly auth: MemoryCloudAuth;
+  readonly documents: MemoryDocumentStore;
+  readonly functions: MemoryCloudFunctions;
+  readonly lineLogin: MemoryLineLogin;
+  readonly brightness: MemoryScreenBrightness;
+  readonly urlLauncher: MemoryUrlLauncher;
+  /** The in-memory cloud's offline switch. */
+  readonly cloudNetwork: MemoryCloudNetwork;
 }
 
-export function createTestPlatform(): TestPlatform {
+export interface TestPlatformOptions {
+  /** Connects the in-memory cloud to a demo store (`connectDemoCloud(store)` of demo/cloud.ts). */
+  demo?: DemoCloudBacking;
+}
+
+export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const cloud = createMemoryCloud(options.demo ?? null);
   return {
     mode: 'test',
     http: new FetchHttpClient({ keepUserAgent: true }),
@@ -32,13 +56,19 @@ export function createTestPlatform(): TestPlatform {
     connectivity: new MemoryConnectivity(),
     crash: new MemoryCrashReporting(),
     appExit: new BrowserAppExit(),
-    auth: new MemoryCloudAuth(),
+    auth: cloud.auth,
+    documents: cloud.documents,
+    functions: cloud.functions,
+    lineLogin: new MemoryLineLogin(),
+    brightness: new MemoryScreenBrightness(),
+    urlLauncher: new MemoryUrlLauncher(),
+    cloudNetwork: cloud.network,
   };
 }
 
 /** Installs a fresh test platform and gives it back. */
-export function installTestPlatform(): TestPlatform {
-  const p = createTestPlatform();
+export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const p = createTestPlatform(options);
   installPlatform(p);
   return p;
 }

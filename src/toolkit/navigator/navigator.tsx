@@ -165,7 +165,12 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, hidden, covered,
     );
   }
 
-  const slide = route instanceof PageRoute && route.fullscreenDialog ? styles.enterUp : styles.enterSide;
+  const slide =
+    route instanceof PageRoute && route.enterClassName
+      ? route.enterClassName
+      : route instanceof PageRoute && route.fullscreenDialog
+        ? styles.enterUp
+        : styles.enterSide;
   return (
     <div
       {...layerProps}

@@ -86,9 +86,12 @@ export class NavigatorState {
     return this.back(true, undefined);
   }
 
-  /** Pops until `predicate` holds for the top route; the first route always stays. */
+  /**
+   * Pops until `predicate` holds for the top route; the first route always stays, and so does a
+   * route that holds its place (and everything beneath it).
+   */
   popUntil(predicate: RoutePredicate): void {
-    while (this.stack.length > 1 && !predicate(this.top)) this.pop();
+    while (this.stack.length > 1 && !predicate(this.top) && !this.top.holdsPlace) this.pop();
   }
 
   /** Replaces the top route; the old one's push completes with `result`. */
@@ -108,15 +111,21 @@ export class NavigatorState {
     return this.pushReplacement(this.namedRoute<T>(name, options?.arguments), options?.result);
   }
 
-  /** Removes routes from the top until `predicate` holds (possibly all of them), then pushes. */
+  /**
+   * Removes routes from the top until `predicate` holds (possibly all of them), then pushes.
+   * Routes that hold their place survive the removal and stay above the new route, unless the new
+   * route holds its place too.
+   */
   pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
     route._attach(this);
     const original = this.stack;
     let keep = original.length;
     while (keep > 0 && !predicate(original[keep - 1])) keep--;
-    const removed = original.slice(keep).reverse();
+    const above = original.slice(keep);
+    const held = route.holdsPlace ? [] : above.filter((r) => r.holdsPlace);
+    const removed = above.filter((r) => !held.includes(r)).reverse();
     const retained = original.slice(0, keep);
-    this.setStack([...retained, route]);
+    this.setStack([...retained, route, ...held]);
     for (const r of removed) r._complete(undefined);
     this.notify((o) => o.didPush?.(route, retained[retained.length - 1] ?? null));
     for (const r of removed) {

@@ -27,6 +27,13 @@ export abstract class Route<T = unknown> {
   /** An opaque route hides (but keeps mounted) everything beneath it. */
   abstract readonly opaque: boolean;
 
+  /**
+   * A route that holds its place (a blocking dialog, the maintenance screen) is left in place by
+   * popUntil and by the removal of pushAndRemoveUntil; only an explicit pop or removeRoute, or a
+   * pushAndRemoveUntil of another such route, takes it away.
+   */
+  holdsPlace = false;
+
   private navigatorState: NavigatorState | null = null;
   // Typed loosely so Route<T> stays assignable to Route<unknown>; the navigator passes pop results through.
   private resolvePopped!: (result: unknown) => void;
@@ -116,12 +123,16 @@ export interface PageRouteOptions {
   /** Slides up from the bottom instead of in from the side. */
   fullscreenDialog?: boolean;
   canPopByBack?: boolean;
+  holdsPlace?: boolean;
+  /** A CSS class with the page's own enter animation, in place of the standard slide. */
+  enterClassName?: string;
 }
 
 export class PageRoute<T = unknown> extends ModalRoute<T> {
   readonly presentation = 'page';
   readonly opaque = true;
   readonly fullscreenDialog: boolean;
+  readonly enterClassName: string | null;
   /** Mutable so a view can block the back action while, say, a form is dirty. */
   canPopByBack: boolean;
   private readonly builder: RouteBuilder;
@@ -131,6 +142,8 @@ export class PageRoute<T = unknown> extends ModalRoute<T> {
     this.builder = options.builder;
     this.fullscreenDialog = options.fullscreenDialog ?? false;
     this.canPopByBack = options.canPopByBack ?? true;
+    this.holdsPlace = options.holdsPlace ?? false;
+    this.enterClassName = options.enterClassName ?? null;
   }
 
   build(context: BuildContext): ReactNode {
@@ -170,6 +183,7 @@ export interface DialogRouteOptions {
   barrierDismissible?: boolean;
   backDismissible?: boolean;
   barrierColor?: string;
+  holdsPlace?: boolean;
 }
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0,0,0,0.54)';
@@ -185,6 +199,7 @@ export class DialogRoute<T = unknown> extends PopupRoute<T> {
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.backDismissible = options.backDismissible ?? true;
     this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
+    this.holdsPlace = options.holdsPlace ?? false;
   }
 }
 

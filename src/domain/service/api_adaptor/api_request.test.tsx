@@ -7,6 +7,8 @@ import { VoidModel } from '../../../app_core/domain/model/response_model/void_mo
 import { optString, type JsonMap } from '../../../app_core/core/class/json_reader';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { GlobalVariable } from '../../../core/global_variable';
+import { PageFlagState } from '../../../core/page_flag_state';
+import { createAppStateObjects, StampcardProvider } from '../../../bloc/stampcard_provider';
 import { DEMO_BASE_URL } from '../../../../demo/config';
 import { errorBody } from '../../../../demo/handlers';
 import { createDemoServer } from '../../../../demo/node';
@@ -63,6 +65,21 @@ function mountApp() {
       systemBack="none"
     />,
   );
+}
+
+/** The app with its state objects (the update dialog reads them), after their first fetches. */
+async function mountAppWithState() {
+  const state = createAppStateObjects(new PageFlagState());
+  render(
+    <StampcardProvider state={state}>
+      <Navigator
+        navigatorKey={GlobalVariable.naviagatorState}
+        initialRoute={new PageRoute({ builder: () => <p>root page</p> })}
+        systemBack="none"
+      />
+    </StampcardProvider>,
+  );
+  await vi.waitFor(() => expect(state.apiBloc.sytemUrlsModelStream.hasValue).toBe(true));
 }
 
 describe('headers', () => {
@@ -282,7 +299,7 @@ describe('time-out', () => {
 
 describe('dialogs and screens', () => {
   it('shows one update dialog for two 403 replies and raises the same error to both', async () => {
-    mountApp();
+    await mountAppWithState();
     store.failureMode = 'forceUpdate';
     const [a, b] = await Promise.all([
       api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel()).catch((e: unknown) => e),

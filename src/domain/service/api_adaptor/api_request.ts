@@ -306,6 +306,7 @@ export class APIRequest {
       new PageRoute({
         builder: () => createElement(MaintainanceDisplay, { error: notice }),
         fullscreenDialog: true,
+        holdsPlace: true,
         settings: { name: '/maintenance' },
       }),
       (route) => route.isFirst,

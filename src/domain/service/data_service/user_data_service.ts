@@ -1,47 +1,304 @@
-import { logger } from '../../../core/log';
-import { CloudAuthError } from '../../../platform/cloud_auth';
+import { EMPTY, Observable } from 'rxjs';
+import { ProgrammingError } from '../../../app_core/core/class/error_kind';
+import { asJsonMap, isJsonMap } from '../../../app_core/core/class/json_reader';
+import { UserSubCollectionPath } from '../../../app_core/constant/collection_path';
+import { AuthLineLoginPost } from '../../../app_core/domain/model/response_model/cloud_service_model';
+import { Environment } from '../../../constant/environment';
+import { GlobalVariable } from '../../../core/global_variable';
+import { logger, redactSecrets } from '../../../core/log';
+import type { CloudAuth } from '../../../platform/cloud_auth';
+import type { DocumentSnapshot, DocumentStore, QuerySnapshot } from '../../../platform/document_store';
 import { platform } from '../../../platform/platform';
 import { DisconnectingDialog } from '../../../view/component/organism/disconnecting_dialog';
 import { Loading } from '../../../view/component/organism/loading';
+import { UserData } from '../../model/data_model/user_data_model';
 import { DisconnectingError } from '../api_adaptor/api_errors';
+import { APIRequest } from '../api_adaptor/api_request';
+import { AppApiService } from '../api_service/app_api_service';
+import { DeviceIDApiService } from '../api_service/device_id_service';
+import { ShopApiService } from '../api_service/shop_api_service';
+import { CloudFunctionsService, isCloudOfflineError } from './cloud_functions_service';
 
 /** Preference key of the device id the server assigned to this installation. */
 export const DEVICE_ID_PREFERENCE_KEY = 'deviceIDSync';
 
-const OFFLINE_CODES = new Set(['auth/network-request-failed', 'network-request-failed', 'unavailable', 'functions/unavailable']);
+const USERS = 'users';
 
-/** The signed-in member and this installation's device id, as the device knows them. */
+function text(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function prodApi(): APIRequest {
+  return new APIRequest(new Environment().prodApiHost);
+}
+
+/** The LINE sign-in reply for the log: the token and every profile value masked. */
+export function redactLineLoginReply(value: unknown): unknown {
+  const out = redactSecrets(value);
+  if (isJsonMap(out) && isJsonMap(out.data) && isJsonMap(out.data.user)) {
+    out.data.user = Object.fromEntries(
+      Object.entries(out.data.user).map(([k, v]) => [k, v === null ? null : '***']),
+    );
+  }
+  return out;
+}
+
+/**
+ * The signed-in member and this installation's device id as the device knows them, and the
+ * member's documents in the document store. Holds no state but `uid`, which only the app-wide
+ * state object's instance sets.
+ */
 export class UserDataService {
+  /** The LINE SDK is set up at most once per process. */
+  static isLineSdkSetUp = false;
+
+  readonly subCollectionPath = new UserSubCollectionPath();
   uid: string | null = null;
+
+  get auth(): CloudAuth {
+    return platform().auth;
+  }
+
+  get documents(): DocumentStore {
+    return platform().documents;
+  }
 
   checkLogIn(): boolean {
     try {
-      return platform().auth.currentUser !== null;
+      return this.auth.currentUser !== null;
     } catch {
       return false;
     }
   }
 
+  _getUid(): string {
+    const user = new UserDataService().checkLogIn() ? this.auth.currentUser : null;
+    if (!user) throw new ProgrammingError('Null check operator used on a null value: nobody is signed in');
+    return user.uid;
+  }
+
   /** The current member's ID token, or null; a lost network shows the offline dialog and fails. */
   async getIdToken(): Promise<string | null> {
-    const user = platform().auth.currentUser;
+    const user = this.auth.currentUser;
     if (!user) return null;
     try {
       return await user.getIdToken();
     } catch (e) {
-      if (e instanceof CloudAuthError && OFFLINE_CODES.has(e.code)) {
+      if (isCloudOfflineError(e)) {
         await Loading.hide();
         await DisconnectingDialog.show();
         throw new DisconnectingError();
       }
-      logger().e(`getIdToken failed: ${String(e)}`);
+      logger().e(`getIdToken: ${text(e)}`);
       return null;
     }
   }
 
-  /** The saved device id; never contacts the server. */
+  /** The saved device id; never contacts the server, whatever the flag's name suggests. */
   async getAppSavedDeviceId(options: { syncDeviceIdIfNeeded?: boolean } = {}): Promise<string | null> {
     if (options.syncDeviceIdIfNeeded === false) return null;
     return platform().preferences.getString(DEVICE_ID_PREFERENCE_KEY);
   }
+
+  /** Asks the server for a new device id and saves it; null (logged) when that fails. */
+  async deviceIdSync(): Promise<string | null> {
+    try {
+      const reply = await new DeviceIDApiService(prodApi()).putDeviceIDSync();
+      await platform().preferences.setString(DEVICE_ID_PREFERENCE_KEY, reply.deviceId);
+      return reply.deviceId;
+    } catch (e) {
+      logger().e(`deviceIdSync: ${text(e)}`);
+      return null;
+    }
+  }
+
+  /** The saved device id, or a new one from the server. */
+  async initDeviceId(): Promise<string | null> {
+    try {
+      return (await this.getAppSavedDeviceId()) ?? (await this.deviceIdSync());
+    } catch (e) {
+      logger().e(`initDeviceId: ${text(e)}`);
+      throw e;
+    }
+  }
+
+  /**
+   * Signs in with a server-issued custom token. The result is the sign-in's: the member document's
+   * e-mail sync that follows is best effort and only logged when it fails.
+   */
+  async logInWithToken(token: string | null): Promise<boolean> {
+    if (token === null) return false;
+    try {
+      await this.auth.signInWithCustomToken(token);
+    } catch (e) {
+      logger().e(`logInWithToken: ${text(e)}`);
+      return false;
+    }
+    try {
+      const user = this.auth.currentUser;
+      const data = await this.getUserData();
+      // An account without an address has nothing to carry over; null must not wipe the document's.
+      if (user && data && user.email !== null && user.email !== data.mail) {
+        data.mail = user.email;
+        await this.setUserData(data);
+      }
+    } catch (e) {
+      logger().e(`logInWithToken: member document not synced: ${text(e)}`);
+    }
+    return true;
+  }
+
+  /** Applies an e-mail recovery code; true once the code has been applied. */
+  async recoverEmail(code: string): Promise<boolean> {
+    try {
+      await this.auth.checkActionCode(code);
+      await this.auth.applyActionCode(code);
+    } catch (e) {
+      logger().e(`recoverEmail: ${text(e)}`);
+      return false;
+    }
+    const user = this.auth.currentUser;
+    if (user) {
+      user.reload().catch((e: unknown) => logger().e(`recoverEmail reload: ${text(e)}`));
+    } else {
+      logger().i('recoverEmail: applied while nobody is signed in');
+    }
+    return true;
+  }
+
+  /** The ping's failure reaches the caller; the mail's own failure gives false. */
+  async sendPassChangeMail(email: string): Promise<boolean> {
+    await new AppApiService(prodApi()).getAppPing();
+    try {
+      await this.auth.sendPasswordResetEmail(email);
+      return true;
+    } catch (e) {
+      logger().e(`sendPassChangeMail: ${text(e)}`);
+      return false;
+    }
+  }
+
+  static async setupLineSDK(channelId: string): Promise<void> {
+    if (UserDataService.isLineSdkSetUp) return;
+    // Set before the wait, so a second tap during the set-up does not set the SDK up again.
+    UserDataService.isLineSdkSetUp = true;
+    await platform().lineLogin.setup(channelId);
+  }
+
+  /** Hands the LINE tokens to the sign-in function; null (logged) when the call fails. */
+  async authLineLoginPost(
+    accessToken: string,
+    idToken: string | null,
+    state: string | null,
+  ): Promise<AuthLineLoginPost | null> {
+    await new AppApiService(prodApi()).getAppPing();
+    try {
+      const deviceId = await this.getAppSavedDeviceId();
+      const result = await CloudFunctionsService.authLineLoginPost(deviceId, accessToken, idToken, state);
+      logger().i(`httpCallResult :  ${JSON.stringify(redactLineLoginReply(result.data))}`);
+      return new AuthLineLoginPost().parse(asJsonMap(result.data, 'authLineLoginPost'));
+    } catch (e) {
+      if (e instanceof DisconnectingError) throw e;
+      logger().e(`authLineLoginPost: ${text(e)}`);
+      return null;
+    }
+  }
+
+  // The member document and its sub-collections.
+
+  private userPath(uid: string): string {
+    return `${USERS}/${uid}`;
+  }
+
+  /** Writes the profile fields back to the existing member document; the ping's failure is raised. */
+  async setUserData(data: UserData): Promise<boolean> {
+    await new AppApiService(prodApi()).getAppPing();
+    try {
+      await this.documents.updateDocument(this.userPath(this._getUid()), data.toDocument());
+      logger().i('setUserData: member document updated');
+      return true;
+    } catch (e) {
+      logger().e(`setUserData: ${text(e)}`);
+      return false;
+    }
+  }
+
+  async getUserDocument(): Promise<DocumentSnapshot | null> {
+    let uid: string;
+    try {
+      uid = this._getUid();
+    } catch (e) {
+      logger().e(`error getUserDocument : ${text(e)}`);
+      return null;
+    }
+    return this.documents.getDocument(this.userPath(uid));
+  }
+
+  /**
+   * The member document, or null. A signed-in user without one is signed out again once a screen
+   * exists (before the first screen, only null is given).
+   */
+  async getUserData(): Promise<UserData | null> {
+    if (!new UserDataService().checkLogIn()) return null;
+    const snapshot = await this.getUserDocument();
+    if (!snapshot || !snapshot.exists || !snapshot.data) {
+      if (GlobalVariable.naviagatorState.currentContext) {
+        this.auth.signOut().catch((e: unknown) => logger().e(`getUserData sign-out: ${text(e)}`));
+      }
+      return null;
+    }
+    return new UserData().parse(snapshot.data);
+  }
+
+  async checkShopFavStatus(shopId: number): Promise<boolean> {
+    if (!this.checkLogIn()) return false;
+    const found = await this.documents.getQuery(
+      `${this.userPath(this._getUid())}/${this.subCollectionPath.favoriteShops}`,
+      {
+        whereEqual: { field: 'shopId', value: shopId },
+      },
+    );
+    return found.docs.length > 0;
+  }
+
+  async addFavoriteShop(shopId: number): Promise<boolean> {
+    try {
+      await new ShopApiService(prodApi()).putFavoriteShop(shopId);
+      return true;
+    } catch (e) {
+      console.log(e);
+      return false;
+    }
+  }
+
+  async removeFavoriteShop(shopId: number): Promise<boolean> {
+    try {
+      await new ShopApiService(prodApi()).deleteFavoriteShop(shopId);
+      console.log('削除成功');
+      return true;
+    } catch (e) {
+      console.log(e);
+      return false;
+    }
+  }
+
+  /** The member's latest three visited shops, live; ends at once on an instance without `uid`. */
+  getVisitedStream(): Observable<QuerySnapshot> {
+    const uid = this.uid;
+    if (uid === null) return EMPTY;
+    const path = `${this.userPath(uid)}/${this.subCollectionPath.visitedShops}`;
+    return new Observable<QuerySnapshot>((subscriber) =>
+      this.documents.watchQuery(
+        path,
+        { limit: 3 },
+        (s) => subscriber.next(s),
+        (e) => subscriber.error(e),
+      ),
+    );
+  }
+}
+
+/** Whether someone is signed in, asked anew at every read. */
+export function isLogin(): boolean {
+  return new UserDataService().checkLogIn();
 }

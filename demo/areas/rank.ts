@@ -1,0 +1,272 @@
+import { http, HttpResponse, type HttpHandler } from 'msw';
+import { PrefectureData } from '../../src/app_core/core/class/prefecture';
+import { endpoint } from '../endpoint';
+import type { JsonObject } from '../fixtures/json';
+import {
+  grwnClassesReply,
+  grwnFaqReply,
+  rankClasses,
+  rankMemberFixture,
+  type RankClassFixture,
+} from '../fixtures/rank';
+import { at } from '../handlers';
+import type { DemoStore } from '../store';
+import { couponState } from './coupon';
+import { fail, jsonBody, jstText, timeOf } from './reply_util';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+// The application body's keys, in the order the server checks them.
+const APPLICATION_KEYS = [
+  'class_code',
+  'full_name',
+  'gender_code',
+  'birth_year',
+  'birth_month',
+  'birth_date',
+  'occupation_code',
+  'shipping_address_postal_code',
+  'shipping_address_state',
+  'shipping_address_city_and_street',
+  'shipping_address_building',
+  'shipping_address_full_name',
+  'shipping_address_phone_number',
+] as const;
+
+type Application = Record<(typeof APPLICATION_KEYS)[number], string>;
+
+const GENDER_CODES = ['male', 'female', 'others'];
+const OCCUPATION_CODES = ['employee', 'student', 'others'];
+const PREFECTURES = new Set(PrefectureData.getPrefectureList().map((p) => p.name));
+
+export interface GiftApplication {
+  uid: string;
+  application: Application;
+  appliedAt: string;
+}
+
+interface MemberRank {
+  visits: number;
+  exchanged: Set<string>;
+}
+
+/** The rank program of each member: visits, gifts received, applications sent. */
+export class RankState {
+  private readonly members = new Map<string, MemberRank>();
+  readonly applications: GiftApplication[] = [];
+
+  of(uid: string): MemberRank {
+    let m = this.members.get(uid);
+    if (!m) {
+      m = { visits: rankMemberFixture.visits, exchanged: new Set(rankMemberFixture.exchangedClassCodes) };
+      this.members.set(uid, m);
+    }
+    return m;
+  }
+
+  currentClass(uid: string): RankClassFixture {
+    const visits = this.of(uid).visits;
+    return [...rankClasses].reverse().find((c) => visits >= c.requiredVisits) ?? rankClasses[0];
+  }
+
+  myClass(uid: string): JsonObject {
+    const current = this.currentClass(uid);
+    const top = rankClasses[rankClasses.length - 1];
+    // In the top class the program points at its own gift again.
+    const next = rankClasses[current.level] ?? top;
+    return {
+      grwn_my_class: {
+        class_name: current.className,
+        class_description: current.description,
+        next_class_name: next.className,
+        next_class_description: next.description,
+        next_class_gift_name: next.gift?.name ?? null,
+        num_to_next_class: Math.max(0, next.requiredVisits - this.of(uid).visits),
+        round: rankMemberFixture.round,
+        current_class_level: current.level,
+        max_class_level: top.level,
+      },
+    };
+  }
+
+  /** The gifts up to the next class: those reached may be applied for until received. */
+  gifts(uid: string, now = Date.now()): JsonObject {
+    const m = this.of(uid);
+    const nextLevel = Math.min(this.currentClass(uid).level + 1, rankClasses.length);
+    return {
+      grwn_gift: rankClasses
+        .filter((c) => c.gift !== null && c.level <= nextLevel)
+        .map((c) => ({
+          gift_name: c.gift!.name,
+          gift_type: c.gift!.type,
+          gift_description: c.gift!.description,
+          gift_image_url: c.gift!.imageUrl,
+          class_code: c.classCode,
+          class_name: c.className,
+          required_shop_visited_count: c.requiredVisits,
+          is_available: m.visits >= c.requiredVisits && (timeOf(c.gift!.expiredAt) ?? Infinity) > now,
+          is_exchanged: m.exchanged.has(c.classCode),
+          expired_at: c.gift!.expiredAt,
+        })),
+    };
+  }
+
+  /** A gift the member may receive now, or the message why not. */
+  offeredGift(uid: string, classCode: unknown, type: 1 | 2): RankClassFixture | string {
+    const c = rankClasses.find((k) => k.classCode === classCode);
+    if (!c || c.gift === null || c.gift.type !== type) return '応募対象のアイテムが見つかりません。';
+    const gift = (this.gifts(uid).grwn_gift as JsonObject[]).find((g) => g.class_code === c.classCode);
+    if (gift?.is_exchanged === true) return 'このアイテムは交換済みです。';
+    if (gift?.is_available !== true) return 'このアイテムは現在お申し込みいただけません。';
+    return c;
+  }
+
+  /** The messages the server gives for an application; empty when it may be sent. */
+  check(uid: string, a: Application): string[] {
+    const messages: string[] = [];
+    const blank = (v: string) => v.trim() === '';
+    const gift = this.offeredGift(uid, a.class_code, 1);
+    if (typeof gift === 'string') messages.push(gift);
+    if (blank(a.full_name)) messages.push('名前を入力してください。');
+    if (!GENDER_CODES.includes(a.gender_code)) messages.push('性別を選択してください。');
+    if (blank(a.birth_year) || blank(a.birth_month) || blank(a.birth_date)) {
+      messages.push('生年月日を選択してください。');
+    } else if (!isPastDate(a.birth_year, a.birth_month, a.birth_date)) {
+      messages.push('生年月日を正しく入力してください。');
+    }
+    if (!OCCUPATION_CODES.includes(a.occupation_code)) messages.push('ご職業を選択してください。');
+    if (blank(a.shipping_address_postal_code)) {
+      messages.push('郵便番号を入力してください。');
+    } else if (!/^[0-9]{7}$/.test(a.shipping_address_postal_code)) {
+      messages.push('郵便番号はハイフンなしの7桁の数字で入力してください。');
+    }
+    if (blank(a.shipping_address_state)) {
+      messages.push('都道府県を選択してください。');
+    } else if (!PREFECTURES.has(a.shipping_address_state)) {
+      messages.push('都道府県を正しく選択してください。');
+    }
+    if (blank(a.shipping_address_city_and_street)) messages.push('市区町村・番地を入力してください。');
+    if (blank(a.shipping_address_full_name)) messages.push('送付先名前を入力してください。');
+    if (blank(a.shipping_address_phone_number)) {
+      messages.push('送付先電話番号を入力してください。');
+    } else if (!/^0[0-9]{9,10}$/.test(a.shipping_address_phone_number)) {
+      messages.push('送付先電話番号はハイフンなしの10桁または11桁の数字で入力してください。');
+    }
+    return messages;
+  }
+}
+
+/** yyyy, MM, dd of a real calendar day before today. */
+function isPastDate(year: string, month: string, day: string): boolean {
+  if (!/^[0-9]{4}$/.test(year) || !/^[0-9]{1,2}$/.test(month) || !/^[0-9]{1,2}$/.test(day)) return false;
+  const [y, m, d] = [Number(year), Number(month), Number(day)];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  const real = date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+  return real && y >= 1900 && date.getTime() < Date.now();
+}
+
+export const rankState = (store: DemoStore) => store.area('rank', () => new RankState());
+
+/** The application of a body, or the detail of why it is not one: thirteen texts, absent ones "". */
+async function readApplication(request: Request): Promise<Application | string> {
+  const body = await jsonBody(request);
+  if (!body) return 'body must be a JSON object';
+  const application = {} as Application;
+  for (const key of APPLICATION_KEYS) {
+    const value = body[key] ?? '';
+    if (typeof value !== 'string') return `${key} must be a string`;
+    application[key] = value;
+  }
+  return application;
+}
+
+/** The demo endpoints of the rank program (/v1/grwn/...). */
+export function rankHandlers(store: DemoStore): HttpHandler[] {
+  const state = () => rankState(store);
+  return [
+    http.get(
+      at('/v1/grwn/class'),
+      endpoint(store, () => HttpResponse.json(grwnClassesReply)),
+    ),
+    http.get(
+      at('/v1/grwn/my_class'),
+      endpoint(store, ({ member }) => HttpResponse.json(state().myClass(member!.uid)), { member: true }),
+    ),
+    http.get(
+      at('/v1/grwn/rank'),
+      endpoint(
+        store,
+        () =>
+          HttpResponse.json({
+            grwn_rank: { rank: rankMemberFixture.rank, number_of_users: rankMemberFixture.numberOfUsers },
+          }),
+        { member: true },
+      ),
+    ),
+    http.get(
+      at('/v1/grwn/gift'),
+      endpoint(store, ({ member }) => HttpResponse.json(state().gifts(member!.uid)), { member: true }),
+    ),
+    http.get(
+      at('/v1/grwn/faq'),
+      endpoint(store, () => HttpResponse.json(grwnFaqReply)),
+    ),
+    http.post(
+      at('/v1/grwn/gift/item/request/validate'),
+      endpoint(
+        store,
+        async ({ request, member }) => {
+          const application = await readApplication(request);
+          if (typeof application === 'string') return fail(400, null, application);
+          return HttpResponse.json({ error_messages: state().check(member!.uid, application) });
+        },
+        { member: true },
+      ),
+    ),
+    http.post(
+      at('/v1/grwn/gift/item/request'),
+      endpoint(
+        store,
+        async ({ request, member }) => {
+          const application = await readApplication(request);
+          if (typeof application === 'string') return fail(400, null, application);
+          const uid = member!.uid;
+          // The application is checked again: the check endpoint is advice, not a promise.
+          const messages = state().check(uid, application);
+          if (messages.length > 0) return fail(400, messages.join('\n'), 'invalid gift application');
+          state().of(uid).exchanged.add(application.class_code);
+          state().applications.push({ uid, application, appliedAt: jstText(Date.now()) });
+          return HttpResponse.json({});
+        },
+        { member: true },
+      ),
+    ),
+    http.post(
+      at('/v1/grwn/gift/coupon/request'),
+      endpoint(
+        store,
+        async ({ request, member }) => {
+          const body = await jsonBody(request);
+          if (typeof body?.class_code !== 'string') return fail(400, null, 'class_code must be a string');
+          const uid = member!.uid;
+          const c = state().offeredGift(uid, body.class_code, 2);
+          if (typeof c === 'string') return fail(400, c, `gift of ${body.class_code} not offered`);
+          state().of(uid).exchanged.add(c.classCode);
+          const now = Date.now();
+          couponState(store).issue(uid, {
+            coupon_id: `CP-GRWN-${c.classCode.toUpperCase()}`,
+            name: c.gift!.name,
+            caution: '※1会計につき1枚限り有効です。',
+            description: `${c.className}昇格の特典です。${c.gift!.description}`,
+            image: c.gift!.imageUrl,
+            barcode: `9012027${String(c.level).padStart(6, '0')}`,
+            expired_at: jstText(now + 90 * DAY_MS),
+            max_barcode_scan_duration_time_in_minutes: 30,
+          });
+          return HttpResponse.json({});
+        },
+        { member: true },
+      ),
+    ),
+  ];
+}

@@ -1,0 +1,38 @@
+import { HttpResponse } from 'msw';
+import { errorBody } from '../endpoint';
+import type { JsonObject, JsonValue } from '../fixtures/json';
+
+const MINUTE_MS = 60_000;
+
+/** A moment as the server writes it: Japan time with its offset. */
+export function jstText(ms: number): string {
+  return `${new Date(ms + 9 * 60 * MINUTE_MS).toISOString().slice(0, 19)}+09:00`;
+}
+
+/** The moment of a date text of a fixture, or null when there is none. */
+export function timeOf(value: JsonValue | undefined): number | null {
+  return typeof value === 'string' ? Date.parse(value) : null;
+}
+
+const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 401: 'Unauthorized', 404: 'Not Found' };
+
+/** An error reply with the server's error object. */
+export function fail(status: number, userMessage: string | null, detail: string) {
+  return HttpResponse.json(errorBody(status, STATUS_TEXT[status] ?? 'Error', userMessage, detail), {
+    status,
+  });
+}
+
+/** The JSON object of a request body, or null when it is anything else. */
+export async function jsonBody(request: Request): Promise<JsonObject | null> {
+  try {
+    const value = (await request.json()) as JsonValue;
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

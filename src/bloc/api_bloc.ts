@@ -1,0 +1,253 @@
+import { BannerList } from '../app_core/domain/model/response_model/promotion_model';
+import type { NewMemberBannerModel } from '../app_core/domain/model/response_model/new_member_banner_model';
+import {
+  ShopList,
+  type FavoriteShopList,
+  type VisitedShopList,
+} from '../app_core/domain/model/response_model/shop_model';
+import type { UserCouponDetail } from '../app_core/domain/model/response_model/user_coupon_model';
+import type { V2SystemUrlsModel } from '../app_core/domain/model/response_model/system_url_list_model';
+import type { MapPosition } from '../constant/const_data';
+import { Environment } from '../constant/environment';
+import { logger } from '../core/log';
+import { APIRequest } from '../domain/service/api_adaptor/api_request';
+import { CacheService } from '../domain/service/api_adaptor/cache_service';
+import { PromotionApiService } from '../domain/service/api_service/promotion_api_service';
+import { ShopApiService } from '../domain/service/api_service/shop_api_service';
+import { UserCouponApiService } from '../domain/service/api_service/user_coupon_api_service';
+import { V2ShopApiService } from '../domain/service/api_service/v2/v2_shop_api_service';
+import { V2SystemUrlService } from '../domain/service/api_service/v2/v2_system_url_service';
+import { UserDataService } from '../domain/service/data_service/user_data_service';
+import { LatestValueSubject } from '../toolkit';
+
+const request = () => new APIRequest(new Environment().prodApiHost);
+
+const DISPLAY_BANNER = '/v1/promotion/display_banner';
+const CAROUSEL_BANNER = '/v1/promotion/carousel_banner';
+
+/**
+ * Adds a stored reply only while no fresh reply of the same call has been added: the stored one is
+ * read from a file and normally comes first, but a late one must never hide fresher data.
+ */
+class FreshnessGate {
+  private generation = 0;
+  private freshIn = -1;
+  begin(): number {
+    return ++this.generation;
+  }
+  markFresh(generation: number): void {
+    this.freshIn = Math.max(this.freshIn, generation);
+  }
+  mayAddStored(generation: number): boolean {
+    return this.freshIn < generation && generation === this.generation;
+  }
+}
+
+/** The app-wide state of data that is nobody's own: banners, shop lists, the system URL list. */
+export class ApiBloc {
+  readonly promotionApiService = new PromotionApiService(request());
+  readonly systemUrlService = new V2SystemUrlService(request());
+  readonly _homeContentList = new LatestValueSubject<BannerList>();
+  readonly _carouselHomeContentList = new LatestValueSubject<BannerList>();
+  readonly shopApiService = new V2ShopApiService(request());
+  readonly userCouponApiService = new UserCouponApiService(request());
+  readonly _shopList = new LatestValueSubject<ShopList>();
+  readonly _nearShopList = new LatestValueSubject<ShopList | null>();
+  readonly _nearShopListForHome = new LatestValueSubject<ShopList | null>();
+  readonly _searchShopList = new LatestValueSubject<ShopList | null>();
+  readonly _favoriteShopList = new LatestValueSubject<FavoriteShopList | null>();
+  readonly _visitedShopList = new LatestValueSubject<VisitedShopList>();
+  readonly _systemUrlsModel = new LatestValueSubject<V2SystemUrlsModel>();
+
+  private readonly displayGate = new FreshnessGate();
+  private readonly carouselGate = new FreshnessGate();
+  private readonly nearestGate = new FreshnessGate();
+
+  constructor() {
+    this.fetchBannerList({ isCacheDelete: false });
+    void this.getSystemUrlsModel();
+  }
+
+  get homeContentListStream() {
+    return this._homeContentList;
+  }
+  get carouselHomeContentListStream() {
+    return this._carouselHomeContentList;
+  }
+  get shopListStream() {
+    return this._shopList;
+  }
+  get nearShopListStream() {
+    return this._nearShopList;
+  }
+  get nearShopListForHomeStream() {
+    return this._nearShopListForHome;
+  }
+  get searchShopListStream() {
+    return this._searchShopList;
+  }
+  get favoriteShopListStream() {
+    return this._favoriteShopList;
+  }
+  get visitedShopListStream() {
+    return this._visitedShopList;
+  }
+  get sytemUrlsModelStream() {
+    return this._systemUrlsModel;
+  }
+
+  /** Renews both banner subjects: the stored reply first (or empty), then the fresh one. Returns at once. */
+  fetchBannerList(options: { isCacheDelete?: boolean } = {}): void {
+    const isCacheDelete = options.isCacheDelete ?? false;
+    const load = (
+      path: string,
+      subject: LatestValueSubject<BannerList>,
+      gate: FreshnessGate,
+      fresh: () => Promise<BannerList>,
+    ) => {
+      const generation = gate.begin();
+      void new CacheService()
+        .getLatestCache(path, new BannerList())
+        .catch(() => null)
+        .then((stored) => {
+          if (gate.mayAddStored(generation)) subject.add(isCacheDelete || !stored ? new BannerList() : stored);
+        });
+      // A failed fresh request leaves what is shown; its error goes to the uncaught-error handler.
+      void fresh().then((list) => {
+        gate.markFresh(generation);
+        subject.add(list);
+      });
+    };
+    load(DISPLAY_BANNER, this._homeContentList, this.displayGate, () =>
+      this.promotionApiService.getPromotionBanner(),
+    );
+    load(CAROUSEL_BANNER, this._carouselHomeContentList, this.carouselGate, () =>
+      this.promotionApiService.getPromotionCarouselBanner(),
+    );
+  }
+
+  async getSystemUrlsModel(): Promise<V2SystemUrlsModel | null> {
+    try {
+      const model = await this.systemUrlService.getSystemUrl();
+      this._systemUrlsModel.add(model);
+      return model;
+    } catch (e) {
+      logger().e(`getSystemUrlsModel error : ${String(e)}`);
+      return null;
+    }
+  }
+
+  async getNewMemberBannerModel(): Promise<NewMemberBannerModel | null> {
+    try {
+      return await this.promotionApiService.getNewMemberBanner();
+    } catch (e) {
+      logger().e(`getNewMemberBannerModel error : ${String(e)}`);
+      return null;
+    }
+  }
+
+  async fetchShopList(): Promise<void> {
+    try {
+      this._shopList.add(await this.shopApiService.getShopList());
+    } catch (e) {
+      this._shopList.addError(e);
+    }
+  }
+
+  async fetchNearestShopList(
+    pos: MapPosition | null,
+    locationEnabled: boolean,
+    withWaiting: boolean,
+    options: { allData?: boolean; useLatestCache?: boolean } = {},
+  ): Promise<void> {
+    const allData = options.allData ?? true;
+    const useLatestCache = options.useLatestCache ?? false;
+    const targets = allData ? [this._nearShopList, this._nearShopListForHome] : [this._nearShopListForHome];
+    const addToTargets = (v: ShopList | null) => targets.forEach((t) => t.add(v));
+    const generation = this.nearestGate.begin();
+
+    if (!useLatestCache || pos === null) {
+      addToTargets(null);
+    } else {
+      const key = this.shopApiService.createShopListNearestFirstCacheKey(pos);
+      void this.readLatestByKey(key).then((stored) => {
+        if (this.nearestGate.mayAddStored(generation)) addToTargets(stored);
+      });
+    }
+
+    try {
+      const list = await this.shopApiService.getShopListNearest(pos, locationEnabled, { isFirstCache: true });
+      this.nearestGate.markFresh(generation);
+      if (withWaiting && list.shops.length > 0) {
+        if (!allData) list.shops = list.shops.slice(0, 3);
+        addToTargets(list);
+        const ids = list.shops.map((s) => s.id);
+        const info = await new ShopApiService(request()).getWaitingReservationShops(ids);
+        for (const shop of list.shops) {
+          try {
+            shop.waitingReservation = info.waitingReservations.find((w) => w.shopId === shop.id) ?? null;
+          } catch (e) {
+            logger().e(`waiting state of shop ${shop.id}: ${String(e)}`);
+          }
+        }
+      }
+      addToTargets(list);
+    } catch (e) {
+      logger().e(`fetchNearestShopList error : ${String(e)}`);
+      const check = allData ? this._nearShopList : this._nearShopListForHome;
+      if (!check.valueOrUndefined) check.addError(new ShopList());
+    }
+  }
+
+  private async readLatestByKey(firstCacheKey: string): Promise<ShopList | null> {
+    try {
+      return await new CacheService().getLatestCache(firstCacheKey, new ShopList());
+    } catch {
+      return null;
+    }
+  }
+
+  async fetchSearchShopList(keyword: string | null, pos: MapPosition | null, locationEnabled: boolean): Promise<void> {
+    this._searchShopList.add(null);
+    try {
+      this._searchShopList.add(await this.shopApiService.getShopListSearch(keyword ?? '', pos, locationEnabled));
+    } catch (e) {
+      logger().e(`fetchSearchShopList error : ${String(e)}`);
+      this._searchShopList.addError(new ShopList());
+    }
+  }
+
+  async fetchFavoriteShopList(
+    pos: MapPosition | null,
+    locationEnabled: boolean,
+    options: { usableCache?: boolean } = {},
+  ): Promise<void> {
+    if (!new UserDataService().checkLogIn()) return;
+    const shown = this._favoriteShopList.valueOrUndefined;
+    if (shown) {
+      for (const shop of shown.favoriteShops) shop.waitingReservation = null;
+      this._favoriteShopList.add(shown);
+    }
+    try {
+      this._favoriteShopList.add(
+        await this.shopApiService.getFavoriteShopList(pos, locationEnabled, options.usableCache ?? true),
+      );
+    } catch (e) {
+      logger().e(`fetchFavoriteShopList error : ${String(e)}`);
+      this._favoriteShopList.addError(e);
+    }
+  }
+
+  async fetchVistiedShopList(): Promise<void> {
+    if (!new UserDataService().checkLogIn()) return;
+    try {
+      this._visitedShopList.add(await this.shopApiService.getVisitedShopList());
+    } catch (e) {
+      this._visitedShopList.addError(e);
+    }
+  }
+
+  fetchCouponDetail(userCouponId: string): Promise<UserCouponDetail> {
+    return this.userCouponApiService.getUserCouponDetail(userCouponId);
+  }
+}

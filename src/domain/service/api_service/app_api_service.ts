@@ -1,0 +1,14 @@
+import { VoidModel } from '../../../app_core/domain/model/response_model/void_model';
+import { HttpMethod, type APIRequest } from '../api_adaptor/api_request';
+
+/** The app ping, asked before cloud writes and account actions so a server block stops them first. */
+export class AppApiService {
+  constructor(readonly apiRequest: APIRequest) {}
+
+  /** Every failure reaches the caller; the ping never shows the offline dialog. */
+  getAppPing(): Promise<VoidModel> {
+    return this.apiRequest.request(HttpMethod.Get, '/v1/app/ping', new VoidModel(), {
+      isShowDisconnectingDialog: false,
+    });
+  }
+}

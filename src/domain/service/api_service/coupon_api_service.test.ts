@@ -1,0 +1,63 @@
+import { ApiError } from '../../../app_core/domain/model/response_model/error_model';
+import { DEVICE_ID, offlineDialogShown, setUpDemoApi } from './api_service_test_kit';
+import { CouponApiService, QR_CODE_SCANED_AT_PREFERENCE_KEY } from './coupon_api_service';
+
+const ctx = setUpDemoApi();
+const service = () => new CouponApiService(ctx.api());
+
+beforeEach(() => ctx.signIn());
+
+describe('getCouponFlyer', () => {
+  it('sends GET /v1/coupon/flyer/<id> without a query when no scan time is stored', async () => {
+    const flyer = await service().getCouponFlyer('8571');
+    expect(flyer).toMatchObject({
+      id: 8571,
+      couponImageUrl: '/demo-images/coupons/flyer-8571.png',
+      isAvailable: true,
+      isExchanged: false,
+      postalCode: null,
+    });
+    expect(ctx.sent('/v1/coupon/flyer/8571')).toMatchObject({ method: 'GET', search: '', body: null });
+    expect(ctx.sent('/v1/coupon/flyer/8571').headers).toMatchObject({
+      'x-id-token': ctx.member().idToken,
+      'x-device-id': DEVICE_ID,
+    });
+    expect(ctx.cachePaths()).toEqual([]);
+  });
+
+  it('carries the stored scan time unchanged as qr_code_scaned_at', async () => {
+    await ctx.p.preferences.setString(QR_CODE_SCANED_AT_PREFERENCE_KEY, '2026-12-21T18:30:00+09:00');
+    await service().getCouponFlyer('8571');
+    const { search } = ctx.sent('/v1/coupon/flyer/8571');
+    expect(search).toBe('?qr_code_scaned_at=2026-12-21T18%3A30%3A00%2B09%3A00');
+    expect(new URLSearchParams(search).get('qr_code_scaned_at')).toBe('2026-12-21T18:30:00+09:00');
+  });
+
+  it('reads a flyer already received as not available', async () => {
+    expect(await service().getCouponFlyer('8572')).toMatchObject({ isAvailable: false, isExchanged: true });
+  });
+
+  it('passes the server error of an unknown flyer on', async () => {
+    const error = await service()
+      .getCouponFlyer('9999')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).userMessage).toBeNull();
+  });
+
+  it.each(['grwn', '85a1', '', '-1', '+8571', '８５７１', '../user/coupon', '8571?x=1', '8571/'])(
+    'fails the flyer id "%s" as an unknown flyer without sending anything',
+    async (flyerId) => {
+      const error = await service()
+        .getCouponFlyer(flyerId)
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect((error as ApiError).userMessage).toBeNull();
+      expect(ctx.store.requests).toHaveLength(0);
+    },
+  );
+
+  it('shows the offline dialog', async () => {
+    expect((await offlineDialogShown(ctx, () => service().getCouponFlyer('8571'))).shown).toBe(true);
+  });
+});

@@ -1,0 +1,6 @@
+import { RouteAwareObserver } from './toolkit';
+
+export const MyApp = {
+  /** Route-aware views (the barcode brightness) learn here when their page is covered. */
+  routeObserver: new RouteAwareObserver(),
+};

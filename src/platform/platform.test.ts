@@ -1,0 +1,29 @@
+import { connectDemoCloud } from '../../demo/cloud';
+import { DemoStore } from '../../demo/store';
+import { MemoryCloudAuth } from './cloud_auth';
+import { MemoryCloudFunctions } from './cloud_functions';
+import { MemoryDocumentStore } from './document_store';
+import { FirebaseCloudAuth } from './firebase_auth';
+import { FirebaseDocumentStore } from './firebase_documents';
+import { FirebaseCloudFunctions } from './firebase_functions';
+import { createPlatform, type AppMode } from './platform';
+
+describe('createPlatform cloud', () => {
+  it.each<AppMode>(['web', 'device'])('uses Firebase in %s mode', (mode) => {
+    const p = createPlatform(mode);
+    expect(p.auth).toBeInstanceOf(FirebaseCloudAuth);
+    expect(p.documents).toBeInstanceOf(FirebaseDocumentStore);
+    expect(p.functions).toBeInstanceOf(FirebaseCloudFunctions);
+  });
+
+  it('uses the in-memory cloud over the demo store in demo mode', async () => {
+    const store = new DemoStore();
+    const p = createPlatform('demo', { demo: connectDemoCloud(store) });
+    expect(p.auth).toBeInstanceOf(MemoryCloudAuth);
+    expect(p.documents).toBeInstanceOf(MemoryDocumentStore);
+    expect(p.functions).toBeInstanceOf(MemoryCloudFunctions);
+    await p.auth.signInWithCustomToken(store.issueCustomToken(store.members[0].uid));
+    expect(await p.auth.currentUser!.getIdToken()).toBe(store.members[0].idToken);
+    expect((await p.documents.getDocument('system/appVersion')).data).toEqual({ AndroidArbitrary: '1.0.0' });
+  });
+});

@@ -14,7 +14,7 @@ const shared = {
 };
 
 export default mergeConfig(
-  viteConfig,
+  viteConfig({ mode: 'test', command: 'serve' }),
   defineConfig({
     test: {
       projects: [

@@ -1,8 +1,10 @@
-import { setupWorker } from 'msw/browser';
 import { createHandlers } from './handlers';
+import { DemoHttpClient } from './http_client';
 import { DEMO_FAILURE_MODES, DemoStore, type DemoFailureMode } from './store';
 
 const MODE_KEY = 'emberlane-demo-failure';
+const PATHS_KEY = 'emberlane-demo-failure-paths';
+const SPLASH_KEY = 'emberlane-demo-splash';
 
 declare global {
   interface Window {
@@ -12,19 +14,28 @@ declare global {
 }
 
 /**
- * Starts the demo API in the page's service worker. The failure mode comes from the page address
+ * Starts the demo API inside the page and gives its store and the HTTP client that reaches it.
+ * The failure mode comes from the page address
  * (`?demo=maintenance`, `forceUpdate`, `slow`, `offline`, `notJson`, `none`) and is kept for the
  * tab's later reloads.
  */
-export async function startDemoApi(): Promise<DemoStore> {
+export async function startDemoApi(): Promise<{ store: DemoStore; http: DemoHttpClient }> {
   const store = new DemoStore();
-  const asked = new URLSearchParams(location.search).get('demo') ?? sessionStorage.getItem(MODE_KEY);
+  const params = new URLSearchParams(location.search);
+  const asked = params.get('demo') ?? sessionStorage.getItem(MODE_KEY);
   if (asked && (DEMO_FAILURE_MODES as readonly string[]).includes(asked)) {
     store.failureMode = asked as DemoFailureMode;
     sessionStorage.setItem(MODE_KEY, asked);
   }
+  // `?demoPaths=/v1/a,/v1/b` limits the failure to those paths; `?splash=0` serves no splash banner.
+  const paths = params.get('demoPaths') ?? sessionStorage.getItem(PATHS_KEY);
+  if (paths !== null) {
+    store.failurePaths = paths.split(',').filter(Boolean);
+    sessionStorage.setItem(PATHS_KEY, paths);
+  }
+  const splash = params.get('splash') ?? sessionStorage.getItem(SPLASH_KEY);
+  if (splash !== null) sessionStorage.setItem(SPLASH_KEY, splash);
+  if (splash === '0') store.splashBanner = null;
   window.emberlaneDemo = store;
-  const worker = setupWorker(...createHandlers(store));
-  await worker.start({ onUnhandledFrame: 'bypass', quiet: true });
-  return store;
+  return { store, http: new DemoHttpClient(createHandlers(store)) };
 }

@@ -10,9 +10,9 @@ test('maintenance at start shows only the maintenance notice, and closing ends t
   await expect(page.getByText('アプリを終了しました')).toBeVisible();
 });
 
-test('in normal mode the placeholder root page shows', async ({ page }) => {
-  await page.goto('/?demo=none');
-  await expect(page.getByRole('heading', { name: 'エンバーレーン' })).toBeVisible();
+test('in normal mode the root tab screen shows', async ({ page }) => {
+  await page.goto('/?demo=none&splash=0');
+  await expect(page.getByRole('navigation', { name: 'メインメニュー' })).toBeVisible();
   await expect(page.getByText('ただいまメンテナンス中です')).toHaveCount(0);
 });
 

@@ -33,6 +33,7 @@ function demoHooks(state: AppStateObjects) {
       const ok = await new UserDataService().logInWithToken(token);
       return ok;
     },
+    loadCardNumber: () => state.stampcardBloc.getUserCardNumber(),
     routes: () => GlobalVariable.naviagatorState.currentState?.routes.map((r) => r.settings.name ?? r.constructor.name),
   };
 }

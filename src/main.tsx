@@ -10,6 +10,7 @@ import type { SplashImage } from './domain/service/data_service/splash_image';
 import { UserDataService } from './domain/service/data_service/user_data_service';
 import { MyAppRoot } from './my_app';
 import { BrowserAppExit } from './platform/app_exit';
+import type { HttpClient } from './platform/http_client';
 import { createPlatform, detectAppMode, installPlatform, platform, type DemoCloudBacking } from './platform/platform';
 import { ErrorBoundary, setErrorReporter } from './toolkit';
 import { AppClosed } from './view/page/etc/app_closed';
@@ -34,6 +35,20 @@ async function setupCrashlyticsUserID(): Promise<void> {
   if (!users.checkLogIn()) return;
   const data = await users.getUserData();
   if (data) platform().crash.setUserIdentifier(String(data.id ?? null));
+}
+
+/**
+ * The browser's plugin implementations load on their first use; asking each once, side by side,
+ * fetches them together instead of one after another along the start-up chain.
+ */
+function warmUpPlatform(): void {
+  const p = platform();
+  void Promise.allSettled([
+    p.device.getInfo(),
+    p.packageInfo.getInfo(),
+    p.preferences.getString('deviceIDSync'),
+    p.tempFiles.stat('caches'),
+  ]);
 }
 
 /** The splash image within two seconds, or none; a maintenance notice is passed on. */
@@ -78,23 +93,31 @@ function StartFailed() {
 }
 
 async function main(): Promise<void> {
+  performance.mark('start:main');
   const mode = detectAppMode();
   let demo: DemoCloudBacking | null = null;
+  let http: HttpClient | undefined;
   if (mode === 'demo') {
     // The demo API runs before the platform exists: its store backs the in-memory cloud.
     const [{ startDemoApi }, { connectDemoCloud }] = await Promise.all([
       import('../demo/browser'),
       import('../demo/cloud'),
     ]);
-    demo = connectDemoCloud(await startDemoApi());
+    const api = await startDemoApi();
+    demo = connectDemoCloud(api.store);
+    http = api.http;
   }
-  installPlatform(createPlatform(mode, { demo }));
+  performance.mark('start:api');
+  installPlatform(createPlatform(mode, { demo, http }));
+  warmUpPlatform();
   guardZone();
   // The cloud suite: the persisted sign-in is restored before anything asks who is signed in.
   await platform().auth.ready();
   void setupCrashlyticsUserID().catch((e: unknown) => platform().crash.recordError(e, { reason: 'crash user id' }));
 
+  performance.mark('start:cloud');
   await new UserDataService().initDeviceId();
+  performance.mark('start:device-id');
   let splash: SplashImage | null;
   try {
     splash = await splashImageInTime();
@@ -105,6 +128,7 @@ async function main(): Promise<void> {
     }
     throw e;
   }
+  performance.mark('start:splash');
   // Made once per run, outside rendering: a twice-rendered tree must not make two of them.
   const state = createAppStateObjects(new PageFlagState());
   if (mode === 'demo') {

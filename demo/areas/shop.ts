@@ -9,6 +9,7 @@ import {
   waitingReservationEntries,
 } from '../fixtures/shops';
 import { at } from '../handlers';
+import { demoCloud } from '../cloud';
 import type { DemoMember, DemoStore } from '../store';
 import { fail } from './reply_util';
 
@@ -143,7 +144,10 @@ export function shopHandlers(store: DemoStore): HttpHandler[] {
         const shopId = idOf(params.shopId);
         if (shopId === null || !isKnownShop(shopId))
           return fail(404, SHOP_NOT_FOUND, `no shop ${String(params.shopId)}`);
-        change(state().favoritesOf(member!.uid), shopId);
+        const list = state().favoritesOf(member!.uid);
+        change(list, shopId);
+        // The member's favourite documents follow, as the real backend keeps them in step.
+        demoCloud(store).setFavorite(member!.uid, shopId, list.includes(shopId));
         return new HttpResponse(null, { status: 204 });
       },
       { member: true },

@@ -1,9 +1,9 @@
 import { BannerList } from '../app_core/domain/model/response_model/promotion_model';
 import type { NewMemberBannerModel } from '../app_core/domain/model/response_model/new_member_banner_model';
 import {
+  FavoriteShopList,
   ShopList,
-  type FavoriteShopList,
-  type VisitedShopList,
+  VisitedShopList,
 } from '../app_core/domain/model/response_model/shop_model';
 import type { UserCouponDetail } from '../app_core/domain/model/response_model/user_coupon_model';
 import type { V2SystemUrlsModel } from '../app_core/domain/model/response_model/system_url_list_model';
@@ -62,6 +62,8 @@ export class ApiBloc {
   private readonly displayGate = new FreshnessGate();
   private readonly carouselGate = new FreshnessGate();
   private readonly nearestGate = new FreshnessGate();
+  /** Counts the members gone; a reply asked for an earlier member is dropped. */
+  private memberGeneration = 0;
 
   constructor() {
     this.fetchBannerList({ isCacheDelete: false });
@@ -228,23 +230,36 @@ export class ApiBloc {
       for (const shop of shown.favoriteShops) shop.waitingReservation = null;
       this._favoriteShopList.add(shown);
     }
+    const generation = this.memberGeneration;
     try {
-      this._favoriteShopList.add(
-        await this.shopApiService.getFavoriteShopList(pos, locationEnabled, options.usableCache ?? true),
+      const list = await this.shopApiService.getFavoriteShopList(
+        pos,
+        locationEnabled,
+        options.usableCache ?? true,
       );
+      if (generation === this.memberGeneration) this._favoriteShopList.add(list);
     } catch (e) {
       logger().e(`fetchFavoriteShopList error : ${String(e)}`);
-      this._favoriteShopList.addError(e);
+      if (generation === this.memberGeneration) this._favoriteShopList.addError(e);
     }
   }
 
   async fetchVistiedShopList(): Promise<void> {
     if (!new UserDataService().checkLogIn()) return;
+    const generation = this.memberGeneration;
     try {
-      this._visitedShopList.add(await this.shopApiService.getVisitedShopList());
+      const list = await this.shopApiService.getVisitedShopList();
+      if (generation === this.memberGeneration) this._visitedShopList.add(list);
     } catch (e) {
-      this._visitedShopList.addError(e);
+      if (generation === this.memberGeneration) this._visitedShopList.addError(e);
     }
+  }
+
+  /** The member has gone (signed out or replaced): their favourite and visited shops go with them. */
+  resetMemberData(): void {
+    this.memberGeneration += 1;
+    this._favoriteShopList.add(new FavoriteShopList());
+    this._visitedShopList.add(new VisitedShopList());
   }
 
   fetchCouponDetail(userCouponId: string): Promise<UserCouponDetail> {

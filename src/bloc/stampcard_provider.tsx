@@ -18,6 +18,8 @@ export interface AppStateObjects {
 export function createAppStateObjects(pageFlagState: PageFlagState): AppStateObjects {
   const stampcardBloc = new StampcardBloc();
   const apiBloc = new ApiBloc();
+  // A member's favourites and visited shops leave with them.
+  stampcardBloc.addMemberResetListener(() => apiBloc.resetMemberData());
   return { stampcardBloc, apiBloc, pageFlagState };
 }
 

@@ -11,10 +11,14 @@ import { firebaseAppLoader, firebaseSettings } from './firebase_app';
 import { FirebaseCloudAuth } from './firebase_auth';
 import { FirebaseDocumentStore } from './firebase_documents';
 import { FirebaseCloudFunctions } from './firebase_functions';
+import { BrowserGeolocator, type Geolocator } from './geolocation';
 import { FetchHttpClient, NativeHttpClient, type HttpClient } from './http_client';
 import { MemoryLineLogin, type LineLogin } from './line_login';
 import { CapacitorPackageInfo, type PackageInfo } from './package_info';
 import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
+import { MemoryPushMessaging, UnavailablePushMessaging, type PushMessaging } from './push_messaging';
+import { BrowserAppLifecycle, CapacitorAppLifecycle, MemoryAppBadge, type AppBadge, type AppLifecycle } from './app_lifecycle';
+import { ViewportKeyboardVisibility, type KeyboardVisibility } from './keyboard_visibility';
 import { MemoryScreenBrightness, type ScreenBrightness } from './screen_brightness';
 import { CapacitorTempFileSystem, type TempFileSystem } from './temp_files';
 import { WindowUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -39,6 +43,11 @@ export interface Platform {
   readonly lineLogin: LineLogin;
   readonly brightness: ScreenBrightness;
   readonly urlLauncher: UrlLauncher;
+  readonly lifecycle: AppLifecycle;
+  readonly keyboard: KeyboardVisibility;
+  readonly badge: AppBadge;
+  readonly geolocation: Geolocator;
+  readonly pushMessaging: PushMessaging;
 }
 
 /** What the demo API lends the in-memory cloud: its custom tokens, its documents, its functions. */
@@ -48,6 +57,8 @@ export interface DemoCloudBacking extends CustomTokenRedeemer {
 }
 
 export interface PlatformOptions {
+  /** Demo mode: the client that reaches the demo API inside the page. */
+  http?: HttpClient;
   /** Demo mode: the in-memory cloud answers from the demo API's store. */
   demo?: DemoCloudBacking | null;
 }
@@ -85,7 +96,7 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     mode === 'device' || mode === 'web' ? firebaseCloud(native) : createMemoryCloud(options.demo ?? null);
   return {
     mode,
-    http: native ? new NativeHttpClient() : new FetchHttpClient(),
+    http: options.http ?? (native ? new NativeHttpClient() : new FetchHttpClient()),
     preferences: new CapacitorPreferenceStore(),
     tempFiles: new CapacitorTempFileSystem(),
     device: new CapacitorDeviceInfo(),
@@ -99,6 +110,13 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     lineLogin: new MemoryLineLogin(),
     brightness: new MemoryScreenBrightness(),
     urlLauncher: new WindowUrlLauncher(),
+    lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
+    keyboard: new ViewportKeyboardVisibility(),
+    badge: new MemoryAppBadge(),
+    geolocation: new BrowserGeolocator(),
+    // No messaging plugin in the shell yet: the device and the browser get no token; the demo a demo one.
+    pushMessaging:
+      mode === 'demo' || mode === 'test' ? new MemoryPushMessaging() : new UnavailablePushMessaging(),
   };
 }
 

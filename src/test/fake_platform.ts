@@ -6,6 +6,7 @@ import { MemoryConnectivity } from '../platform/connectivity';
 import { MemoryCrashReporting } from '../platform/crash_reporting';
 import { FixedDeviceInfo } from '../platform/device_info';
 import type { MemoryDocumentStore } from '../platform/document_store';
+import { MemoryGeolocator } from '../platform/geolocation';
 import { FetchHttpClient } from '../platform/http_client';
 import { FixedPackageInfo } from '../platform/package_info';
 import { MemoryLineLogin } from '../platform/line_login';
@@ -16,6 +17,9 @@ import {
   type Platform,
 } from '../platform/platform';
 import { MemoryPreferenceStore } from '../platform/preferences';
+import { MemoryPushMessaging } from '../platform/push_messaging';
+import { MemoryAppBadge, MemoryAppLifecycle } from '../platform/app_lifecycle';
+import { MemoryKeyboardVisibility } from '../platform/keyboard_visibility';
 import { MemoryScreenBrightness } from '../platform/screen_brightness';
 import { MemoryTempFileSystem } from '../platform/temp_files';
 import { MemoryUrlLauncher } from '../platform/url_launcher';
@@ -35,6 +39,11 @@ export interface TestPlatform extends Platform {
   readonly lineLogin: MemoryLineLogin;
   readonly brightness: MemoryScreenBrightness;
   readonly urlLauncher: MemoryUrlLauncher;
+  readonly lifecycle: MemoryAppLifecycle;
+  readonly keyboard: MemoryKeyboardVisibility;
+  readonly badge: MemoryAppBadge;
+  readonly geolocation: MemoryGeolocator;
+  readonly pushMessaging: MemoryPushMessaging;
   /** The in-memory cloud's offline switch. */
   readonly cloudNetwork: MemoryCloudNetwork;
 }
@@ -62,6 +71,11 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     lineLogin: new MemoryLineLogin(),
     brightness: new MemoryScreenBrightness(),
     urlLauncher: new MemoryUrlLauncher(),
+    lifecycle: new MemoryAppLifecycle(),
+    keyboard: new MemoryKeyboardVisibility(),
+    badge: new MemoryAppBadge(),
+    geolocation: new MemoryGeolocator(),
+    pushMessaging: new MemoryPushMessaging(),
     cloudNetwork: cloud.network,
   };
 }

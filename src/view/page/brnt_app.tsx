@@ -1,6 +1,335 @@
-import { PlaceholderPage } from './etc/placeholder_page';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { deviceWidth } from '../../app_core/core/media_query';
+import { OverlayLoadingMolecules } from '../../app_core/view/component/molecule/overlay_loading_molecules';
+import { useApiBloc, useApplicationProvider, useStampcardBloc } from '../../bloc/stampcard_provider';
+import { BrightnessState } from '../../core/brightness_state';
+import { GlobalVariable } from '../../core/global_variable';
+import { logger } from '../../core/log';
+import { UserDataService } from '../../domain/service/data_service/user_data_service';
+import { TabIndex } from '../../domain/type/tab_index';
+import { platform } from '../../platform/platform';
+import type { AppLifecycleState } from '../../platform/app_lifecycle';
+import { openLoginPage } from '../../router/open_page_service';
+import { assetUrl, bookingicon, couponIcon, homeicon, storesearchicon } from '../../style/app_style';
+import { CouponPage } from './coupon_stamp/coupon_page';
+import { GarrowIdPage } from './garrow/garrow_id_page';
+import { HomePage } from './home/home_page';
+import { ReserveStatusAndVisitPage } from './reservation/reserve_status_and_visit_page';
+import {
+  checkLoginInduction,
+  checkNotReadCampaign,
+  checkRateApp,
+  checkUpdateVersion,
+  handleShowingDialog,
+  initDynamicLinks,
+  initPlatformStateForUriUniLinks,
+  uriLinksController,
+} from './root_checks';
+import { ShopPage } from './shop/shop_page';
+import styles from './brnt_app.module.css';
 
-/** The root tab screen. */
+const AUTH_REFRESH_GUARD_MS = 2000;
+const SELECTED = '#bc0e14';
+
+// The start checks and link handlers run once per run, however often the root's effects rerun.
+let startedOnce = false;
+
+type Bloc = ReturnType<typeof useStampcardBloc>;
+type Api = ReturnType<typeof useApiBloc>;
+
+/** Refreshes the data the given tab shows; nothing is awaited. */
+export function updateDataForTab(tab: TabIndex, bloc: Bloc, api: Api): void {
+  const pos = bloc.currentPos.valueOrUndefined ?? null;
+  const locationEnabled = bloc.isLocationEnabled.valueOrUndefined ?? false;
+  switch (tab) {
+    case TabIndex.Home:
+      void checkNotReadCampaign();
+      void api.fetchNearestShopList(pos, locationEnabled, true, { useLatestCache: true, allData: false });
+      void bloc.fetchUserCoupon({ reset: false });
+      void bloc.getGrwnMyClass();
+      void bloc.getGrwnGift();
+      break;
+    case TabIndex.Coupon:
+      void bloc.getUserCardNumber();
+      void bloc.fetchUserCoupon({ reset: false });
+      break;
+    case TabIndex.Member:
+      void bloc.getUserCardNumber();
+      void bloc.getUserProfile().catch((e: unknown) => logger().e(`getUserProfile error : ${String(e)}`));
+      void bloc.getGrwnMyClass();
+      void bloc.getGrwnClass();
+      break;
+    case TabIndex.SearchShop:
+      if ((bloc.shopTabIndex.valueOrUndefined ?? 0) !== 0) void api.fetchFavoriteShopList(pos, locationEnabled);
+      else void api.fetchShopList();
+      break;
+    case TabIndex.ReserveStatusAndVisit:
+      if ((bloc.visitTabIndex.valueOrUndefined ?? 0) !== 0) void api.fetchVistiedShopList();
+      else void bloc.updateReserveStatus();
+      break;
+  }
+}
+
+interface TabItemProps {
+  icon: ReactElement;
+  label: string;
+  tab: TabIndex;
+  itemWidth: number;
+  current: TabIndex;
+  onTap: (tab: TabIndex) => void;
+}
+
+function TabItem({ icon, label, tab, itemWidth, current, onTap }: TabItemProps) {
+  const selected = tab === current;
+  return (
+    <button
+      type="button"
+      className={styles.item}
+      style={{ width: itemWidth, height: (itemWidth * 5) / 6, color: selected ? SELECTED : '#000' }}
+      aria-current={selected ? 'page' : undefined}
+      onClick={() => onTap(tab)}
+    >
+      <span className={styles.icon} style={{ '--icon-size': `${itemWidth * 0.45}px` } as Record<string, string>}>
+        {icon}
+      </span>
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
+}
+
+/**
+ * The root tab screen: five tab pages made once and kept (a hidden tab keeps its state and scroll
+ * position), the bottom bar with the centre member-card button, and the app-wide reactions to
+ * tabs, sign-in changes, brightness requests and the app's lifecycle.
+ */
 export function BrntApp() {
-  return <PlaceholderPage title="エンバーレーン" />;
+  const bloc = useStampcardBloc();
+  const api = useApiBloc();
+  const provider = useApplicationProvider();
+  const [currentTab, setCurrentTab] = useState(TabIndex.Home);
+  const currentTabRef = useRef(TabIndex.Home);
+  const [keyboardVisible, setKeyboardVisible] = useState(false);
+  const [changingCoupon, setChangingCoupon] = useState(false);
+  // In TabIndex order; never made again.
+  const [pages] = useState<ReactNode[]>(() => [
+    <HomePage key="home" />,
+    <CouponPage key="coupon" />,
+    <GarrowIdPage key="member" />,
+    <ShopPage key="shop" />,
+    <ReserveStatusAndVisitPage key="reserve" />,
+  ]);
+
+  useEffect(() => {
+    if (startedOnce) return;
+    startedOnce = true;
+    void handleShowingDialog(GlobalVariable.naviagatorState.currentContext);
+    void initPlatformStateForUriUniLinks().then(() => initDynamicLinks());
+  }, []);
+
+  useEffect(() => {
+    const subscriptions: Array<{ unsubscribe(): void }> = [];
+    const keep = (s: { unsubscribe(): void }) => subscriptions.push(s);
+    const refresh = () => updateDataForTab(currentTabRef.current, bloc, api);
+
+    keep(
+      bloc.customSchemeStream.listen((url) => {
+        if (url === null) return;
+        try {
+          uriLinksController(new URL(url));
+        } catch (e) {
+          logger().e(`customScheme: ${String(e)}`);
+        }
+        // Handled once: the subject would replay it to the next listener.
+        bloc.customSchemeStream.add(null);
+      }),
+    );
+    keep(
+      bloc.needBrightness.listen((need) => {
+        if (need && !BrightnessState.isBrightnessRaised) void BrightnessState.raise();
+        else if (!need && BrightnessState.isBrightnessRaised) void BrightnessState.reset();
+      }),
+    );
+    keep(
+      bloc.shopTabIndex.listen((index) => {
+        if (bloc.selectedTabIndex.valueOrUndefined !== TabIndex.SearchShop) return;
+        const pos = bloc.currentPos.valueOrUndefined ?? null;
+        if (index !== 0) void api.fetchFavoriteShopList(pos, bloc.isLocationEnabled.valueOrUndefined ?? false);
+        else void api.fetchShopList();
+      }),
+    );
+    keep(
+      bloc.visitTabIndex.listen((index) => {
+        if (bloc.selectedTabIndex.valueOrUndefined !== TabIndex.ReserveStatusAndVisit) return;
+        if (index !== 0) void api.fetchVistiedShopList();
+        else void bloc.updateReserveStatus();
+      }),
+    );
+    let replayed = false;
+    keep(
+      bloc.isChangingFavorite.listen(() => {
+        // The first event is the subject's replay of its current value.
+        if (!replayed) {
+          replayed = true;
+          return;
+        }
+        const pos = bloc.currentPos.valueOrUndefined ?? null;
+        void api.fetchFavoriteShopList(pos, bloc.isLocationEnabled.valueOrUndefined ?? false, { usableCache: false });
+      }),
+    );
+    let authRefreshEnabled = true;
+    let authTimer: ReturnType<typeof setTimeout> | undefined;
+    keep(
+      bloc.isAuthChange.listen((changed) => {
+        logger().d(`isAuthChange ${changed}`);
+        if (!changed || !authRefreshEnabled) return;
+        authRefreshEnabled = false;
+        bloc.postUserCoupons();
+        refresh();
+        authTimer = setTimeout(() => (authRefreshEnabled = true), AUTH_REFRESH_GUARD_MS);
+      }),
+    );
+    keep(
+      bloc.selectedTabIndex.listen((tab) => {
+        if (tab === currentTabRef.current) return;
+        currentTabRef.current = tab;
+        setCurrentTab(tab);
+        refresh();
+        provider?.pageFlagState.resetShowCouponInputPage();
+        void checkLoginInduction();
+      }),
+    );
+    keep(bloc.isChangingCoupon.listen((busy) => setChangingCoupon(busy)));
+
+    keep({ unsubscribe: platform().keyboard.subscribe(setKeyboardVisible) });
+    keep({ unsubscribe: platform().lifecycle.subscribe((state) => void onLifecycle(state, bloc, api, refresh)) });
+
+    return () => {
+      clearTimeout(authTimer);
+      for (const s of subscriptions) {
+        try {
+          s.unsubscribe();
+        } catch (e) {
+          logger().e(`root dispose: ${String(e)}`);
+        }
+      }
+    };
+  }, [bloc, api, provider]);
+
+  const w = deviceWidth();
+  const itemWidth = 0.16 * w;
+  const gap = 0.24 * w;
+  const d = 0.24 * w;
+  const barHeight = (itemWidth * 5) / 6;
+  const tap = (tab: TabIndex) => {
+    void bloc.changedTab(tab);
+    if (tab === TabIndex.ReserveStatusAndVisit) void bloc.changeVisitTab(0);
+  };
+  const memberCard = () => {
+    if (new UserDataService().checkLogIn()) void bloc.changedTab(TabIndex.Member);
+    else {
+      const context = GlobalVariable.naviagatorState.currentContext;
+      if (context) void openLoginPage(context, false);
+    }
+  };
+
+  return (
+    <div className={styles.root}>
+      <div className={styles.stack} style={{ bottom: keyboardVisible ? 0 : `calc(${barHeight}px + env(safe-area-inset-bottom))` }}>
+        {pages.map((page, index) => (
+          <div
+            key={index}
+            className={styles.tabPage}
+            style={index === currentTab ? undefined : { visibility: 'hidden' }}
+            aria-hidden={index === currentTab ? undefined : true}
+            inert={index === currentTab ? undefined : true}
+          >
+            {page}
+          </div>
+        ))}
+        <OverlayLoadingMolecules isBusy={changingCoupon} />
+      </div>
+      {!keyboardVisible && (
+        <nav className={styles.bar} aria-label="メインメニュー">
+          <div className={styles.row} style={{ height: barHeight }}>
+            <span className={styles.flex} />
+            <TabItem icon={homeicon} label="ホーム" tab={TabIndex.Home} itemWidth={itemWidth} current={currentTab} onTap={tap} />
+            <span style={{ width: 3 }} />
+            <TabItem icon={couponIcon} label="クーポン" tab={TabIndex.Coupon} itemWidth={itemWidth} current={currentTab} onTap={tap} />
+            <span style={{ width: gap, flex: 'none' }} />
+            <TabItem
+              icon={bookingicon}
+              label="予約状況"
+              tab={TabIndex.ReserveStatusAndVisit}
+              itemWidth={itemWidth}
+              current={currentTab}
+              onTap={tap}
+            />
+            <span style={{ width: 3 }} />
+            <TabItem
+              icon={storesearchicon}
+              label="店舗検索"
+              tab={TabIndex.SearchShop}
+              itemWidth={itemWidth}
+              current={currentTab}
+              onTap={tap}
+            />
+            <span className={styles.flex} />
+          </div>
+          <div className={styles.fabBox} style={{ width: d, height: d + d / 9, top: -d / 2 }}>
+            <button
+              type="button"
+              className={styles.fab}
+              style={{ width: d, height: d }}
+              aria-label="会員証"
+              onClick={memberCard}
+            >
+              <img src={assetUrl('assets/btn_membercard.png')} alt="" width={d} height={d} draggable={false} />
+            </button>
+          </div>
+        </nav>
+      )}
+    </div>
+  );
+}
+
+/** The app's lifecycle as the root follows it. */
+async function onLifecycle(state: AppLifecycleState, bloc: Bloc, api: Api, refresh: () => void): Promise<void> {
+  void platform().badge.clear();
+  switch (state) {
+    case 'resumed': {
+      logger().i('didChangeAppLifecycleState resumed');
+      try {
+        await new UserDataService().initDeviceId();
+        void bloc.getUserCardNumber();
+        void checkUpdateVersion().then(async (ok) => {
+          if (!ok) return;
+          // Only once the push set-up has run; only a changed token is sent.
+          void bloc.refreshPushTokenOnResume();
+          if (bloc.selectedTabIndex.valueOrUndefined === TabIndex.SearchShop) {
+            if (bloc.isLocationEnabled.valueOrUndefined) void bloc.changeSubscLocation();
+            else logger().i('resume: location disabled');
+          }
+          await checkRateApp();
+          void checkNotReadCampaign();
+          void checkLoginInduction();
+          api.fetchBannerList();
+        });
+        refresh();
+      } catch (e) {
+        logger().e(`didChangeAppLifecycleState catch error ${String(e)}`);
+      }
+      if (!BrightnessState.isBrightnessRaised && bloc.needBrightnessRequesters.length > 0) {
+        void BrightnessState.raise();
+      }
+      break;
+    }
+    case 'inactive':
+      if (BrightnessState.isBrightnessRaised) void BrightnessState.reset();
+      break;
+    case 'paused':
+      void bloc.changeSubscLocation({ isPositionStream: false });
+      break;
+    default:
+      break;
+  }
 }

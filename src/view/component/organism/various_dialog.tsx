@@ -56,7 +56,7 @@ function BarcodeDialog({ message, title, actions }: { message: string; title: st
                 <BarcodeWidget />
               </div>
             )}
-            {actions ?? <div />}
+            <div className={styles.actions}>{actions ?? <div />}</div>
           </div>
         }
       />

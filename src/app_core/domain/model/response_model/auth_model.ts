@@ -1,3 +1,4 @@
+import { coreLogger } from '../../../core/class/log';
 import { ProgrammingError } from '../../../core/class/error_kind';
 import {
   asJsonMap,
@@ -35,7 +36,7 @@ export class FormValidationErrors extends ResponseModel {
     const errors: FormValidationError[] = [];
     for (const item of list) {
       // The raw complaint goes to the log first, so a malformed one is still on record.
-      if (import.meta.env.DEV) console.debug(JSON.stringify(item));
+      coreLogger().d(JSON.stringify(item));
       errors.push(new FormValidationError().parse(asJsonMap(item, 'form_validation_errors item')));
     }
     this.formValidationErrors = errors;

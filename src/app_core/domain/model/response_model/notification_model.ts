@@ -11,7 +11,7 @@ import {
   reqString,
   type JsonMap,
 } from '../../../core/class/json_reader';
-import { TransitionType, transitionTypeFromIndex } from '../../../constant/enum_promotion';
+import { TransitionType, transitionTypeFromIndex } from '../../../constant/enum';
 import { ResponseModel } from './reponse_model';
 
 /** The member's notification list. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProgrammingError } from '../../../core/class/error_kind';
 import type { JsonMap } from '../../../core/class/json_reader';
-import { TransitionType } from '../../../constant/enum_promotion';
+import { TransitionType } from '../../../constant/enum';
 import { BannerList, HomeContent, SplashBanner } from './promotion_model';
 
 const banner: JsonMap = {

@@ -11,7 +11,7 @@ import {
   TransitionType,
   transitionTypeFromIndex,
   transitionTypeToString,
-} from '../../../constant/enum_promotion';
+} from '../../../constant/enum';
 import { ResponseModel } from './reponse_model';
 
 const USER_ID_PLACEHOLDER = '{{user.id}}';

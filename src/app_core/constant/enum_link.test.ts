@@ -11,7 +11,7 @@ import {
   transitionTypeFromIndex,
   transitionTypeIndex,
   transitionTypeToString,
-} from './enum_promotion';
+} from './enum';
 
 describe('TransitionType', () => {
   it.each([

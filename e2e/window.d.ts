@@ -1,0 +1,23 @@
+// What the demo build lends its page to the tests (see demo/browser.ts and src/demo_hooks.ts).
+export {};
+
+declare global {
+  interface Window {
+    emberlaneDemo?: {
+      failureMode: string;
+      failurePaths: string[];
+      splashBanner: unknown;
+      members: Array<{ uid: string; email: string; idToken: string; memberCardNumber: string }>;
+      requests: Array<{ method: string; path: string; search: string }>;
+      issueCustomToken(uid: string): string;
+    };
+    emberlaneApp?: {
+      Loading: { show(): Promise<void>; hide(): Promise<void>; isShowing: boolean };
+      ping(): Promise<string>;
+      pingAsUser(): Promise<string>;
+      signIn(token: string): Promise<boolean>;
+      loadCardNumber(): Promise<void>;
+      routes(): string[] | undefined;
+    };
+  }
+}

@@ -1,0 +1,403 @@
+import { http, HttpResponse } from 'msw';
+import { connectDemoCloud, demoCloud } from '../../demo/cloud';
+import { createHandlers, errorBody, at } from '../../demo/handlers';
+import { createDemoServer } from '../../demo/node';
+import { DemoStore, type DemoMember } from '../../demo/store';
+import { ApiError } from '../app_core/domain/model/response_model/error_model';
+import { DisconnectingError } from '../domain/service/api_adaptor/api_errors';
+import { CacheCategory, CacheParam, CacheService } from '../domain/service/api_adaptor/cache_service';
+import { CloudFunctionsError } from '../platform/cloud_functions';
+import { installTestPlatform, type TestPlatform } from '../test/fake_platform';
+import { ApiBloc } from './api_bloc';
+import { StampcardBloc } from './stampcard_bloc';
+
+const { server } = createDemoServer();
+let store: DemoStore;
+let p: TestPlatform;
+
+beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  store = new DemoStore();
+  store.members.push({
+    uid: 'demo-member-0002',
+    email: 'taro.suzuki@example.com',
+    idToken: 'demo-id-token-demo-member-0002',
+    memberCardNumber: '2400987654321098',
+  });
+  server.resetHandlers(...createHandlers(store));
+  p = installTestPlatform({ demo: connectDemoCloud(store) });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const memberA = () => store.members[0];
+const memberB = () => store.members[1];
+const signIn = (m: DemoMember) => p.auth.signInAs(m.uid, m.email, m.idToken);
+const CARD_PATH = '/v1/user/member_card_number';
+
+const events = <T>(subject: { listen(v: (x: T) => void, e?: (e: unknown) => void): unknown }) => {
+  const seen: unknown[] = [];
+  subject.listen(
+    (v) => seen.push(v),
+    (e) => seen.push({ error: e }),
+  );
+  return seen;
+};
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+/** A bloc whose listener has taken in the signed-in member (or the guest). */
+async function settledBloc(): Promise<StampcardBloc> {
+  const bloc = new StampcardBloc();
+  await vi.waitFor(() => expect(bloc.uid.hasValue).toBe(true));
+  return bloc;
+}
+
+async function signedInBloc(m: DemoMember = memberA()): Promise<StampcardBloc> {
+  signIn(m);
+  const bloc = await settledBloc();
+  await vi.waitFor(() => expect(bloc.isAuthChange.value).toBe(true));
+  return bloc;
+}
+
+describe('sign-in state listener', () => {
+  it('at a start without a member empties the member subjects and keeps the cache', async () => {
+    const deleteAll = vi.spyOn(CacheService.prototype, 'deleteAllCache');
+    const bloc = new StampcardBloc();
+    const uid = events(bloc.uid);
+    const barcode = events(bloc.stampcardBarcode);
+    const authChange = events(bloc.isAuthChange);
+    await vi.waitFor(() => expect(uid).toEqual([null]));
+    await tick();
+    expect(barcode).toEqual(['', '']);
+    expect(authChange).toEqual([false, false]);
+    expect(deleteAll).not.toHaveBeenCalled();
+    expect(bloc.notificationList.hasValue).toBe(false);
+  });
+
+  it('adds the uid once for two events of the same member', async () => {
+    signIn(memberA());
+    const bloc = new StampcardBloc();
+    const uid = events(bloc.uid);
+    await vi.waitFor(() => expect(bloc.isAuthChange.value).toBe(true));
+    signIn(memberA());
+    await tick();
+    expect(uid).toEqual([memberA().uid]);
+    expect(bloc.userDataService.uid).toBe(memberA().uid);
+  });
+
+  it('opens the visited-shops query for each member who signs in', async () => {
+    const bloc = await signedInBloc();
+    const first = bloc.visitedShopsSubscription;
+    expect(first).not.toBeNull();
+    await p.auth.signOut();
+    await vi.waitFor(() => expect(bloc.visitedShopsSubscription).toBeNull());
+    signIn(memberB());
+    await vi.waitFor(() => expect(bloc.uid.value).toBe(memberB().uid));
+    expect(bloc.visitedShopsSubscription).not.toBeNull();
+    expect(bloc.visitedShopsSubscription).not.toBe(first);
+  });
+});
+
+describe('member data goes with the member', () => {
+  /** Fills every member subject and the shop lists of the ApiBloc for member A. */
+  async function filledBlocs() {
+    const bloc = await signedInBloc();
+    const api = new ApiBloc();
+    bloc.addMemberResetListener(() => api.resetMemberData());
+    await Promise.all([
+      bloc.getUserCardNumber(),
+      bloc.fetchUserCoupon(),
+      bloc.getUserProfile(),
+      bloc.getGrwnClass(),
+      bloc.getGrwnMyClass(),
+      bloc.getGrwnRank(),
+      bloc.getGrwnGift(),
+      bloc.loadNotificationInfo(),
+      bloc.updateReserveStatus(),
+      api.fetchFavoriteShopList(null, false),
+      api.fetchVistiedShopList(),
+    ]);
+    expect(bloc.stampcardBarcode.value).toBe(memberA().memberCardNumber);
+    expect(bloc.grwnRank.value).not.toBeNull();
+    expect(api.favoriteShopListStream.value!.favoriteShops.length).toBeGreaterThan(0);
+    expect(api.visitedShopListStream.value.visitedShops.length).toBeGreaterThan(0);
+    return { bloc, api };
+  }
+
+  it.each([
+    ['the member-document guard signs them out', (_: StampcardBloc) => p.auth.signOut()],
+    ['they log out', (bloc: StampcardBloc) => bloc.signOutLogic()],
+  ])('when %s: subjects, shop lists and the cached card number are emptied', async (_, signOut) => {
+    const { bloc, api } = await filledBlocs();
+    await signOut(bloc);
+    await vi.waitFor(() => expect(bloc.isAuthChange.value).toBe(false));
+    await vi.waitFor(async () => expect(await new CacheService().readCache(cardCacheParam())).toBeNull());
+    expect({
+      uid: bloc.uid.value,
+      stampcardBarcode: bloc.stampcardBarcode.value,
+      userProfile: bloc.userProfile.value,
+      grwnClassList: bloc.grwnClassList.value,
+      grwnMyClass: bloc.grwnMyClass.value,
+      grwnRank: bloc.grwnRank.value,
+      grwnGift: bloc.grwnGift.value,
+      userReservationInfoList: bloc.userReservationInfoList.value,
+      notificationList: bloc.notificationList.value,
+      unreadNotificationCount: bloc.unreadNotificationCount.value,
+      favoriteShops: api.favoriteShopListStream.value!.favoriteShops,
+      visitedShops: api.visitedShopListStream.value.visitedShops,
+    }).toEqual({
+      uid: null,
+      stampcardBarcode: '',
+      userProfile: null,
+      grwnClassList: null,
+      grwnMyClass: null,
+      grwnRank: null,
+      grwnGift: [],
+      userReservationInfoList: [],
+      notificationList: [],
+      unreadNotificationCount: 0,
+      favoriteShops: [],
+      visitedShops: [],
+    });
+    // The listener's reset and the sign-out's own step are not ordered: either may come last.
+    expect([null, []]).toContainEqual(bloc.couponList.value);
+  });
+
+  const cardCacheParam = () => new CacheParam(CacheCategory.user, CacheService.createKey(CARD_PATH));
+
+  it.each([
+    ['after the guard signed member A out', async () => void (await p.auth.signOut())],
+    ['when member B signs in over member A', async () => {}],
+  ])('member A’s card number never reaches member B %s', async (_, between) => {
+    const bloc = await signedInBloc();
+    await bloc.getUserCardNumber();
+    expect(bloc.stampcardBarcode.value).toBe(memberA().memberCardNumber);
+    const seen = events(bloc.stampcardBarcode);
+    await tick();
+    seen.length = 0;
+
+    await between();
+    signIn(memberB());
+    await vi.waitFor(() => expect(bloc.uid.value).toBe(memberB().uid));
+    store.requests.length = 0;
+    await bloc.getUserCardNumber();
+    await tick();
+
+    expect(bloc.stampcardBarcode.value).toBe(memberB().memberCardNumber);
+    expect(seen).not.toContain(memberA().memberCardNumber);
+    // Asked of the server with B's token, not answered from A's cache.
+    expect(store.lastRequest(CARD_PATH)!.headers['x-id-token']).toBe(memberB().idToken);
+  });
+
+  it('drops a reply for member A that arrives after member B signed in, and what it cached', async () => {
+    const bloc = await signedInBloc();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let reached = false;
+    server.use(
+      http.get(at(CARD_PATH), async ({ request }) => {
+        if (request.headers.get('x-id-token') !== memberA().idToken) return undefined;
+        reached = true;
+        await gate;
+        return HttpResponse.json({ member_card_number: memberA().memberCardNumber });
+      }),
+    );
+    const seen = events(bloc.stampcardBarcode);
+    const late = bloc.getUserCardNumber();
+    await vi.waitFor(() => expect(reached).toBe(true));
+
+    signIn(memberB());
+    await vi.waitFor(() => expect(bloc.uid.value).toBe(memberB().uid));
+    release();
+    await late;
+    await bloc.getUserCardNumber();
+    await tick();
+
+    expect(seen).not.toContain(memberA().memberCardNumber);
+    expect(bloc.stampcardBarcode.value).toBe(memberB().memberCardNumber);
+  });
+});
+
+describe('push token', () => {
+  it('sends a token already stored without adding it again', async () => {
+    const bloc = await signedInBloc();
+    await bloc.updatePushRegistrationId('push-1');
+    const seen = events(bloc.pushRegistrationToken);
+    await tick();
+    expect(await bloc.updatePushRegistrationId('push-1')).toBe('push-1');
+    await tick();
+    expect(seen).toEqual(['push-1']);
+    expect(p.functions.calls.map((c) => [c.name, c.data])).toEqual([
+      ['updatePushRegistrationId', { registrationId: 'push-1' }],
+      ['updatePushRegistrationId', { registrationId: 'push-1' }],
+    ]);
+  });
+
+  it('stops at a failed ping, storing and sending nothing', async () => {
+    const bloc = await signedInBloc();
+    store.failureMode = 'maintenance';
+    store.failurePaths = ['/v1/app/ping'];
+    await expect(bloc.updatePushRegistrationId('push-1')).rejects.toBeTruthy();
+    expect(bloc.pushRegistrationToken.hasValue).toBe(false);
+    expect(p.functions.calls).toEqual([]);
+  });
+
+  it('registers the stored token again when a member signs in', async () => {
+    const bloc = await settledBloc();
+    // Signed out, the function refuses it; the token is kept for the sign-in.
+    expect(await bloc.updatePushRegistrationId('push-1')).toBeNull();
+    signIn(memberA());
+    await vi.waitFor(() =>
+      expect(demoCloud(store).pushRegistrations).toEqual([{ uid: memberA().uid, registrationId: 'push-1' }]),
+    );
+  });
+
+  it('refreshes on resume only after the push set-up, and only a changed token', async () => {
+    const bloc = await signedInBloc();
+    await bloc.refreshPushTokenOnResume();
+    expect(p.functions.calls).toEqual([]);
+    await bloc.registerDevicePushToken();
+    await bloc.refreshPushTokenOnResume();
+    p.pushMessaging.refreshToken('push-2');
+    await bloc.refreshPushTokenOnResume();
+    expect(p.functions.calls.map((c) => c.data)).toEqual([
+      { registrationId: 'demo-push-token-0001' },
+      { registrationId: 'push-2' },
+    ]);
+  });
+});
+
+describe('logout and withdrawal', () => {
+  const PREFERENCES = ['qrcodescanedat', 'satisfiedVisitedShopCountForReviewRequest', 'deviceIDSync'];
+
+  /** A signed-in member with a registered token, a saved device id and the three preferences. */
+  async function readyToLeave() {
+    const bloc = await signedInBloc();
+    await bloc.updatePushRegistrationId('push-1');
+    for (const key of PREFERENCES)
+      await p.preferences.setString(key, key === 'deviceIDSync' ? store.newDeviceId() : '1');
+    return bloc;
+  }
+
+  /** Records the steps of a sign-out as they happen. */
+  function record(bloc: StampcardBloc): string[] {
+    const log: string[] = [];
+    const send = p.http.send.bind(p.http);
+    vi.spyOn(p.http, 'send').mockImplementation((req) => {
+      log.push(`${req.method} ${new URL(req.url).pathname}`);
+      return send(req);
+    });
+    const call = p.functions.call.bind(p.functions);
+    vi.spyOn(p.functions, 'call').mockImplementation((name, data) => {
+      log.push(`callable ${name}`);
+      return call(name, data);
+    });
+    const signOut = p.auth.signOut.bind(p.auth);
+    vi.spyOn(p.auth, 'signOut').mockImplementation(() => {
+      log.push('auth sign-out');
+      return signOut();
+    });
+    const add = bloc.couponList.add.bind(bloc.couponList);
+    vi.spyOn(bloc.couponList, 'add').mockImplementation((v) => {
+      // The listener's own reset (null) is not ordered against the sign-out's steps.
+      if (v !== null) log.push(`coupons ${JSON.stringify(v)}`);
+      add(v);
+    });
+    const deleteAll = CacheService.prototype.deleteAllCache;
+    vi.spyOn(CacheService.prototype, 'deleteAllCache').mockImplementation(function (this: CacheService) {
+      log.push('caches');
+      return deleteAll.call(this);
+    });
+    const remove = p.preferences.remove.bind(p.preferences);
+    vi.spyOn(p.preferences, 'remove').mockImplementation((key) => {
+      log.push(`remove ${key}`);
+      return remove(key);
+    });
+    return log;
+  }
+
+  const localSteps = [
+    'auth sign-out',
+    'coupons []',
+    'caches',
+    'remove qrcodescanedat',
+    'remove satisfiedVisitedShopCountForReviewRequest',
+    'remove deviceIDSync',
+    'PUT /v1/device_id/sync',
+  ];
+
+  it.each([
+    ['logout', true, ['GET /v1/app/ping', 'callable authLogoutPost', ...localSteps]],
+    [
+      'withdrawal',
+      false,
+      ['GET /v1/app/ping', 'callable unregistPushRegistrationId', 'PUT /v2/auth/unsubscribe', ...localSteps],
+    ],
+  ])('%s runs its steps in order', async (_, isLogoutLogic, steps) => {
+    const bloc = await readyToLeave();
+    const deviceId = await p.preferences.getString('deviceIDSync');
+    const log = record(bloc);
+    await bloc.signOutLogic({ isLogoutLogic });
+    expect(log).toEqual(steps);
+    expect(p.auth.currentUser).toBeNull();
+    const newId = await p.preferences.getString('deviceIDSync');
+    expect(newId).not.toBeNull();
+    expect(newId).not.toBe(deviceId);
+    if (isLogoutLogic) {
+      expect(p.functions.calls.at(-1)!.data).toEqual({ deviceID: deviceId, deviceToken: 'push-1' });
+    } else {
+      expect(p.functions.calls.at(-1)!.data).toBe('push-1');
+    }
+  });
+
+  it('logs out without a saved device id: no logout function, the sign-out still happens', async () => {
+    const bloc = await signedInBloc();
+    await bloc.updatePushRegistrationId('push-1');
+    const log = record(bloc);
+    await bloc.signOutLogic();
+    expect(log.filter((s) => s.startsWith('callable'))).toEqual([]);
+    expect(p.auth.currentUser).toBeNull();
+  });
+
+  it('reports a failed withdrawal and leaves the member signed in', async () => {
+    const bloc = await readyToLeave();
+    server.use(
+      http.put(at('/v2/auth/unsubscribe'), () =>
+        HttpResponse.json(errorBody(500, 'Internal Server Error', '退会できませんでした'), { status: 500 }),
+      ),
+    );
+    const log = record(bloc);
+    const error = await bloc.signOutLogic({ isLogoutLogic: false }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(log).not.toContain('auth sign-out');
+    expect(p.auth.currentUser?.uid).toBe(memberA().uid);
+  });
+
+  it('completes the local sign-out after a withdrawal even when the first sign-out fails', async () => {
+    const bloc = await readyToLeave();
+    const signOut = p.auth.signOut.bind(p.auth);
+    vi.spyOn(p.auth, 'signOut')
+      .mockRejectedValueOnce(new Error('sign-out failed'))
+      .mockImplementation(() => signOut());
+    await expect(bloc.signOutLogic({ isLogoutLogic: false })).resolves.toBeUndefined();
+    expect(p.auth.currentUser).toBeNull();
+    expect(await p.preferences.getString('qrcodescanedat')).toBeNull();
+    expect(store.lastRequest('/v1/device_id/sync')).toBeDefined();
+  });
+
+  it('stops at a lost connection while releasing the token', async () => {
+    const bloc = await readyToLeave();
+    vi.spyOn(p.functions, 'call').mockImplementation(() => {
+      throw new CloudFunctionsError('unavailable');
+    });
+    await expect(bloc.signOutLogic({ isLogoutLogic: false })).rejects.toBeInstanceOf(DisconnectingError);
+    expect(store.lastRequest('/v2/auth/unsubscribe')).toBeUndefined();
+    expect(p.auth.currentUser).not.toBeNull();
+  });
+
+  it('does nothing while the uid subject holds null', async () => {
+    const bloc = await settledBloc();
+    await bloc.signOutLogic();
+    expect(store.requests).toEqual([]);
+  });
+});

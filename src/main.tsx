@@ -131,10 +131,12 @@ async function main(): Promise<void> {
   performance.mark('start:splash');
   // Made once per run, outside rendering: a twice-rendered tree must not make two of them.
   const state = createAppStateObjects(new PageFlagState());
+  performance.mark('start:state');
   if (mode === 'demo') {
     const { installDemoHooks } = await import('./demo_hooks');
     installDemoHooks(state);
   }
+  performance.mark('start:render');
   render(<MyAppRoot splashImage={splash?.src ?? null} state={state} />);
 }
 

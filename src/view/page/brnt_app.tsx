@@ -122,6 +122,7 @@ export function BrntApp() {
   useEffect(() => {
     if (startedOnce) return;
     startedOnce = true;
+    performance.mark('app:root-shown');
     void handleShowingDialog(GlobalVariable.naviagatorState.currentContext);
     void initPlatformStateForUriUniLinks().then(() => initDynamicLinks());
   }, []);

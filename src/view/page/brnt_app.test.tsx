@@ -1,0 +1,116 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { connectDemoCloud } from '../../../demo/cloud';
+import { createDemoServer } from '../../../demo/node';
+import { AppMediaQuery } from '../../app_core/core/media_query';
+import { createAppStateObjects, StampcardProvider, type AppStateObjects } from '../../bloc/stampcard_provider';
+import { BrightnessState } from '../../core/brightness_state';
+import { GlobalVariable } from '../../core/global_variable';
+import { PageFlagState } from '../../core/page_flag_state';
+import { TabIndex } from '../../domain/type/tab_index';
+import { installTestPlatform, type TestPlatform } from '../../test/fake_platform';
+import { Navigator, PageRoute } from '../../toolkit';
+import { BrntApp } from './brnt_app';
+
+const { server, store } = createDemoServer();
+let p: TestPlatform;
+let state: AppStateObjects;
+
+beforeAll(() => server.listen({ onUnhandledFrame: 'bypass' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  p = installTestPlatform({ demo: connectDemoCloud(store) });
+  AppMediaQuery.resetForTest();
+  AppMediaQuery.setMq({ width: 393, height: 851 });
+  BrightnessState.isBrightnessRaised = false;
+  state = createAppStateObjects(new PageFlagState());
+  render(
+    <StampcardProvider state={state}>
+      <Navigator
+        navigatorKey={GlobalVariable.naviagatorState}
+        initialRoute={new PageRoute({ builder: () => <BrntApp /> })}
+        systemBack="none"
+      />
+    </StampcardProvider>,
+  );
+});
+afterEach(() => server.resetHandlers());
+
+const tick = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+describe('BrntApp', () => {
+  it('refreshes once for a burst of sign-in events, and again after two seconds', async () => {
+    const post = vi.spyOn(state.stampcardBloc, 'postUserCoupons').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => {
+        state.stampcardBloc.isAuthChange.add(true);
+        await vi.advanceTimersByTimeAsync(1000);
+        state.stampcardBloc.isAuthChange.add(true);
+        await vi.advanceTimersByTimeAsync(2000);
+        state.stampcardBloc.isAuthChange.add(true);
+        await vi.advanceTimersByTimeAsync(10);
+      });
+      expect(post).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('skips the replayed favourite event and refetches without the cache on the next one', async () => {
+    const fetch = vi.spyOn(state.apiBloc, 'fetchFavoriteShopList').mockResolvedValue();
+    await tick(10);
+    expect(fetch).not.toHaveBeenCalled();
+    act(() => state.stampcardBloc.notifyChangingFavorite());
+    await tick(10);
+    expect(fetch).toHaveBeenCalledWith(null, false, { usableCache: false });
+  });
+
+  it('hands an app-scheme address over once and clears it', async () => {
+    act(() => state.stampcardBloc.customSchemeStream.add('emberlane-brionet-app://login?token=x'));
+    await tick(10);
+    expect(state.stampcardBloc.customSchemeStream.value).toBeNull();
+  });
+
+  it('hides the bar while the keyboard is up', async () => {
+    expect(screen.getByRole('navigation', { name: 'メインメニュー' })).toBeInTheDocument();
+    act(() => p.keyboard.set(true));
+    expect(screen.queryByRole('navigation', { name: 'メインメニュー' })).toBeNull();
+    act(() => p.keyboard.set(false));
+    expect(screen.getByRole('navigation', { name: 'メインメニュー' })).toBeInTheDocument();
+  });
+
+  it('follows the brightness requests, gives the brightness back when inactive and takes it again on resume', async () => {
+    const requester = {};
+    act(() => state.stampcardBloc.addNeedBrightness(requester));
+    await tick(10);
+    expect(p.brightness.isFull).toBe(true);
+    act(() => p.lifecycle.goTo('paused'));
+    await tick(10);
+    expect(p.brightness.isFull).toBe(false);
+    expect(p.badge.clears).toBeGreaterThanOrEqual(2);
+    act(() => p.lifecycle.goTo('resumed'));
+    await tick(50);
+    expect(p.brightness.isFull).toBe(true);
+  });
+
+  it('does not refresh when the tab already shown is tapped', async () => {
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'クーポン' }));
+    await tick(10);
+    expect(state.stampcardBloc.selectedTabIndex.value).toBe(TabIndex.Coupon);
+    const refresh = vi.spyOn(state.stampcardBloc, 'getUserCardNumber');
+    await user.click(screen.getByRole('button', { name: 'クーポン' }));
+    await tick(10);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('opens the reservation tab on its status sub-tab', async () => {
+    act(() => void state.stampcardBloc.changeVisitTab(1));
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: '予約状況' }));
+    await tick(10);
+    expect(state.stampcardBloc.visitTabIndex.value).toBe(0);
+    expect(screen.getByRole('button', { name: '予約状況' })).toHaveAttribute('aria-current', 'page');
+  });
+});

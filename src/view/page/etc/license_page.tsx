@@ -46,7 +46,7 @@ export function LicensePage() {
                   aria-expanded={open === key}
                   onClick={() => setOpen(open === key ? null : key)}
                 >
-                  <span className={styles.name}>{l.name}</span>
+                  <span className={styles.name}>{l.name}</span>{' '}
                   <span className={styles.meta}>
                     {l.version} · {l.license}
                   </span>

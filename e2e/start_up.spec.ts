@@ -10,6 +10,7 @@ test('the splash banner shows for two seconds, then the root slides up', async (
   await expect(bar(page)).toBeVisible({ timeout: 6000 });
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
   await expect(splash).toHaveCount(0);
+  await page.waitForFunction(() => window.emberlaneApp !== undefined);
   expect(await page.evaluate(() => window.emberlaneApp!.routes())).toEqual(['/home']);
 });
 

@@ -11,6 +11,7 @@ import { expect, type Page } from '@playwright/test';
 /** Opens the app on the demo API in a failure mode and waits for the root tab screen (no splash). */
 export async function openApp(page: Page, demo = 'none'): Promise<void> {
   await page.goto(`/?demo=${demo}&splash=0`);
+  await page.waitForFunction(() => window.emberlaneApp !== undefined);
   await expect(page.getByRole('navigation', { name: 'メインメニュー' })).toBeVisible({ timeout: 10_000 });
 }
 

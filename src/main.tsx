@@ -132,12 +132,10 @@ async function main(): Promise<void> {
   // Made once per run, outside rendering: a twice-rendered tree must not make two of them.
   const state = createAppStateObjects(new PageFlagState());
   performance.mark('start:state');
-  if (mode === 'demo') {
-    const { installDemoHooks } = await import('./demo_hooks');
-    installDemoHooks(state);
-  }
   performance.mark('start:render');
   render(<MyAppRoot splashImage={splash?.src ?? null} state={state} />);
+  // The demo's handles for trying things by hand are not needed for the first screen.
+  if (mode === 'demo') void import('./demo_hooks').then((m) => m.installDemoHooks(state));
 }
 
 main().catch((e: unknown) => {

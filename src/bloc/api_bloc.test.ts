@@ -1,21 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { DEMO_BASE_URL } from '../../demo/config';
-import { createDemoServer } from '../../demo/node';
 import { BannerList } from '../app_core/domain/model/response_model/promotion_model';
 import { CacheCategory, CacheService } from '../domain/service/api_adaptor/cache_service';
-import { installTestPlatform, type TestPlatform } from '../test/fake_platform';
+import { setUpDemoApi } from '../test/demo_api';
 import { ApiBloc } from './api_bloc';
 
-const { server, store } = createDemoServer();
-let p: TestPlatform;
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  p = installTestPlatform();
-  store.failureMode = 'none';
-});
-afterEach(() => server.resetHandlers());
+const demo = setUpDemoApi();
 
 const banners = (names: string[]) =>
   JSON.stringify({ banners: names.map((name) => ({ name, image_url: `/demo-images/banners/${name}.png`, transition_type: 0 })) });
@@ -29,7 +19,7 @@ describe('ApiBloc banners', () => {
       CacheService.createKey('/v1/promotion/display_banner'),
       banners(['stored']),
     );
-    server.use(http.get(`${DEMO_BASE_URL}/v1/promotion/display_banner`, async () => {
+    demo.server.use(http.get(`${DEMO_BASE_URL}/v1/promotion/display_banner`, async () => {
       await tick(20);
       return new HttpResponse(banners(['fresh']), { headers: { 'Content-Type': 'application/json' } });
     }));
@@ -47,13 +37,13 @@ describe('ApiBloc banners', () => {
       banners(['stored']),
     );
     // The stored read is made slow, so it arrives after the fresh reply.
-    const files = p.tempFiles;
+    const files = demo.p.tempFiles;
     const readText = files.readText.bind(files);
     vi.spyOn(files, 'readText').mockImplementation(async (path) => {
       await tick(50);
       return readText(path);
     });
-    server.use(http.get(`${DEMO_BASE_URL}/v1/promotion/display_banner`, () =>
+    demo.server.use(http.get(`${DEMO_BASE_URL}/v1/promotion/display_banner`, () =>
       new HttpResponse(banners(['fresh']), { headers: { 'Content-Type': 'application/json' } }),
     ));
     const bloc = new ApiBloc();
@@ -86,7 +76,7 @@ describe('ApiBloc system URLs', () => {
     const bloc = new ApiBloc();
     await vi.waitFor(() => expect(bloc.sytemUrlsModelStream.hasValue).toBe(true));
     const good = bloc.sytemUrlsModelStream.value;
-    store.failureMode = 'notJson';
+    demo.store.failureMode = 'notJson';
     expect(await bloc.getSystemUrlsModel()).toBeNull();
     expect(bloc.sytemUrlsModelStream.value).toBe(good);
   });

@@ -1,18 +1,8 @@
-import { createDemoServer } from '../../demo/node';
-import { installTestPlatform, type TestPlatform } from '../test/fake_platform';
+import { setUpDemoApi } from '../test/demo_api';
 import { TabIndex } from '../domain/type/tab_index';
 import { StampcardBloc } from './stampcard_bloc';
 
-const { server, store } = createDemoServer();
-let p: TestPlatform;
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  p = installTestPlatform();
-  store.failureMode = 'none';
-});
-afterEach(() => server.resetHandlers());
+const demo = setUpDemoApi();
 
 const events = <T>(subject: { listen(v: (x: T) => void, e?: (e: unknown) => void): unknown }) => {
   const seen: unknown[] = [];
@@ -50,10 +40,8 @@ describe('StampcardBloc tabs and brightness', () => {
 });
 
 describe('StampcardBloc fetches', () => {
-  const member = () => store.members[0];
-
   it('leaves the coupons alone while the uid subject holds null, even with a signed-in user', async () => {
-    p.auth.signInAs(member().uid, member().email, member().idToken);
+    demo.p.auth.signInAs(demo.member().uid, demo.member().email, demo.member().idToken);
     const bloc = new StampcardBloc();
     bloc.uid.add(null);
     await bloc.fetchUserCoupon();
@@ -61,31 +49,31 @@ describe('StampcardBloc fetches', () => {
   });
 
   it('replaces a shown card number with null when a later read fails', async () => {
-    p.auth.signInAs(member().uid, member().email, member().idToken);
+    demo.p.auth.signInAs(demo.member().uid, demo.member().email, demo.member().idToken);
     const bloc = new StampcardBloc();
     await bloc.getUserCardNumber();
-    expect(bloc.stampcardBarcode.value).toBe(member().memberCardNumber);
+    expect(bloc.stampcardBarcode.value).toBe(demo.member().memberCardNumber);
     // The number is cached; a new cache (a new member's device) and a failing server give null.
-    p.tempFiles.files.clear();
-    store.failureMode = 'notJson';
+    demo.p.tempFiles.files.clear();
+    demo.store.failureMode = 'notJson';
     await bloc.getUserCardNumber();
     expect(bloc.stampcardBarcode.value).toBeNull();
   });
 
   it('puts null into the ranking on failure and leaves the other rank data', async () => {
-    p.auth.signInAs(member().uid, member().email, member().idToken);
+    demo.p.auth.signInAs(demo.member().uid, demo.member().email, demo.member().idToken);
     const bloc = new StampcardBloc();
-    bloc.uid.add(member().uid);
+    bloc.uid.add(demo.member().uid);
     await bloc.getGrwnMyClass();
     const myClass = bloc.grwnMyClass.value;
-    store.failureMode = 'notJson';
+    demo.store.failureMode = 'notJson';
     await bloc.getGrwnRank();
     expect(bloc.grwnRank.value).toBeNull();
     expect(bloc.grwnMyClass.value).toBe(myClass);
   });
 
   it('renews only the unread count when asked', async () => {
-    p.auth.signInAs(member().uid, member().email, member().idToken);
+    demo.p.auth.signInAs(demo.member().uid, demo.member().email, demo.member().idToken);
     const bloc = new StampcardBloc();
     await bloc.loadNotificationInfo({ isList: false });
     expect(bloc.notificationList.hasValue).toBe(false);

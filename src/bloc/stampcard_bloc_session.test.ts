@@ -1,39 +1,30 @@
 import { http, HttpResponse } from 'msw';
-import { connectDemoCloud, demoCloud } from '../../demo/cloud';
-import { createHandlers, errorBody, at } from '../../demo/handlers';
-import { createDemoServer } from '../../demo/node';
-import { DemoStore, type DemoMember } from '../../demo/store';
+import { demoCloud } from '../../demo/cloud';
+import { errorBody, at } from '../../demo/handlers';
+import type { DemoMember } from '../../demo/store';
 import { ApiError } from '../app_core/domain/model/response_model/error_model';
 import { DisconnectingError } from '../domain/service/api_adaptor/api_errors';
 import { CacheCategory, CacheParam, CacheService } from '../domain/service/api_adaptor/cache_service';
 import { CloudFunctionsError } from '../platform/cloud_functions';
-import { installTestPlatform, type TestPlatform } from '../test/fake_platform';
+import { CARD_PATH, setUpDemoApi } from '../test/demo_api';
 import { ApiBloc } from './api_bloc';
 import { StampcardBloc } from './stampcard_bloc';
 
-const { server } = createDemoServer();
-let store: DemoStore;
-let p: TestPlatform;
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  store = new DemoStore();
-  store.members.push({
-    uid: 'demo-member-0002',
-    email: 'taro.suzuki@example.com',
-    idToken: 'demo-id-token-demo-member-0002',
-    memberCardNumber: '2400987654321098',
-  });
-  server.resetHandlers(...createHandlers(store));
-  p = installTestPlatform({ demo: connectDemoCloud(store) });
+// A second member, to switch accounts on the same device.
+const demo = setUpDemoApi({
+  cloud: true,
+  seed: (store) =>
+    store.members.push({
+      uid: 'demo-member-0002',
+      email: 'taro.suzuki@example.com',
+      idToken: 'demo-id-token-demo-member-0002',
+      memberCardNumber: '2400987654321098',
+    }),
 });
-afterEach(() => vi.restoreAllMocks());
 
-const memberA = () => store.members[0];
-const memberB = () => store.members[1];
-const signIn = (m: DemoMember) => p.auth.signInAs(m.uid, m.email, m.idToken);
-const CARD_PATH = '/v1/user/member_card_number';
+const memberA = () => demo.store.members[0];
+const memberB = () => demo.store.members[1];
+const signIn = (m: DemoMember) => demo.p.auth.signInAs(m.uid, m.email, m.idToken);
 
 const events = <T>(subject: { listen(v: (x: T) => void, e?: (e: unknown) => void): unknown }) => {
   const seen: unknown[] = [];
@@ -89,7 +80,7 @@ describe('sign-in state listener', () => {
     const bloc = await signedInBloc();
     const first = bloc.visitedShopsSubscription;
     expect(first).not.toBeNull();
-    await p.auth.signOut();
+    await demo.p.auth.signOut();
     await vi.waitFor(() => expect(bloc.visitedShopsSubscription).toBeNull());
     signIn(memberB());
     await vi.waitFor(() => expect(bloc.uid.value).toBe(memberB().uid));
@@ -125,7 +116,7 @@ describe('member data goes with the member', () => {
   }
 
   it.each([
-    ['the member-document guard signs them out', (_: StampcardBloc) => p.auth.signOut()],
+    ['the member-document guard signs them out', (_: StampcardBloc) => demo.p.auth.signOut()],
     ['they log out', (bloc: StampcardBloc) => bloc.signOutLogic()],
   ])('when %s: subjects, shop lists and the cached card number are emptied', async (_, signOut) => {
     const { bloc, api } = await filledBlocs();
@@ -166,7 +157,7 @@ describe('member data goes with the member', () => {
   const cardCacheParam = () => new CacheParam(CacheCategory.user, CacheService.createKey(CARD_PATH));
 
   it.each([
-    ['after the guard signed member A out', async () => void (await p.auth.signOut())],
+    ['after the guard signed member A out', async () => void (await demo.p.auth.signOut())],
     ['when member B signs in over member A', async () => {}],
   ])('member A’s card number never reaches member B %s', async (_, between) => {
     const bloc = await signedInBloc();
@@ -179,14 +170,14 @@ describe('member data goes with the member', () => {
     await between();
     signIn(memberB());
     await vi.waitFor(() => expect(bloc.uid.value).toBe(memberB().uid));
-    store.requests.length = 0;
+    demo.store.requests.length = 0;
     await bloc.getUserCardNumber();
     await tick();
 
     expect(bloc.stampcardBarcode.value).toBe(memberB().memberCardNumber);
     expect(seen).not.toContain(memberA().memberCardNumber);
     // Asked of the server with B's token, not answered from A's cache.
-    expect(store.lastRequest(CARD_PATH)!.headers['x-id-token']).toBe(memberB().idToken);
+    expect(demo.store.lastRequest(CARD_PATH)!.headers['x-id-token']).toBe(memberB().idToken);
   });
 
   it('drops a reply for member A that arrives after member B signed in, and what it cached', async () => {
@@ -194,7 +185,7 @@ describe('member data goes with the member', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     let reached = false;
-    server.use(
+    demo.server.use(
       http.get(at(CARD_PATH), async ({ request }) => {
         if (request.headers.get('x-id-token') !== memberA().idToken) return undefined;
         reached = true;
@@ -227,7 +218,7 @@ describe('push token', () => {
     expect(await bloc.updatePushRegistrationId('push-1')).toBe('push-1');
     await tick();
     expect(seen).toEqual(['push-1']);
-    expect(p.functions.calls.map((c) => [c.name, c.data])).toEqual([
+    expect(demo.p.functions.calls.map((c) => [c.name, c.data])).toEqual([
       ['updatePushRegistrationId', { registrationId: 'push-1' }],
       ['updatePushRegistrationId', { registrationId: 'push-1' }],
     ]);
@@ -235,11 +226,11 @@ describe('push token', () => {
 
   it('stops at a failed ping, storing and sending nothing', async () => {
     const bloc = await signedInBloc();
-    store.failureMode = 'maintenance';
-    store.failurePaths = ['/v1/app/ping'];
+    demo.store.failureMode = 'maintenance';
+    demo.store.failurePaths = ['/v1/app/ping'];
     await expect(bloc.updatePushRegistrationId('push-1')).rejects.toBeTruthy();
     expect(bloc.pushRegistrationToken.hasValue).toBe(false);
-    expect(p.functions.calls).toEqual([]);
+    expect(demo.p.functions.calls).toEqual([]);
   });
 
   it('registers the stored token again when a member signs in', async () => {
@@ -248,19 +239,21 @@ describe('push token', () => {
     expect(await bloc.updatePushRegistrationId('push-1')).toBeNull();
     signIn(memberA());
     await vi.waitFor(() =>
-      expect(demoCloud(store).pushRegistrations).toEqual([{ uid: memberA().uid, registrationId: 'push-1' }]),
+      expect(demoCloud(demo.store).pushRegistrations).toEqual([
+        { uid: memberA().uid, registrationId: 'push-1' },
+      ]),
     );
   });
 
   it('refreshes on resume only after the push set-up, and only a changed token', async () => {
     const bloc = await signedInBloc();
     await bloc.refreshPushTokenOnResume();
-    expect(p.functions.calls).toEqual([]);
+    expect(demo.p.functions.calls).toEqual([]);
     await bloc.registerDevicePushToken();
     await bloc.refreshPushTokenOnResume();
-    p.pushMessaging.refreshToken('push-2');
+    demo.p.pushMessaging.refreshToken('push-2');
     await bloc.refreshPushTokenOnResume();
-    expect(p.functions.calls.map((c) => c.data)).toEqual([
+    expect(demo.p.functions.calls.map((c) => c.data)).toEqual([
       { registrationId: 'demo-push-token-0001' },
       { registrationId: 'push-2' },
     ]);
@@ -275,25 +268,25 @@ describe('logout and withdrawal', () => {
     const bloc = await signedInBloc();
     await bloc.updatePushRegistrationId('push-1');
     for (const key of PREFERENCES)
-      await p.preferences.setString(key, key === 'deviceIDSync' ? store.newDeviceId() : '1');
+      await demo.p.preferences.setString(key, key === 'deviceIDSync' ? demo.store.newDeviceId() : '1');
     return bloc;
   }
 
   /** Records the steps of a sign-out as they happen. */
   function record(bloc: StampcardBloc): string[] {
     const log: string[] = [];
-    const send = p.http.send.bind(p.http);
-    vi.spyOn(p.http, 'send').mockImplementation((req) => {
+    const send = demo.p.http.send.bind(demo.p.http);
+    vi.spyOn(demo.p.http, 'send').mockImplementation((req) => {
       log.push(`${req.method} ${new URL(req.url).pathname}`);
       return send(req);
     });
-    const call = p.functions.call.bind(p.functions);
-    vi.spyOn(p.functions, 'call').mockImplementation((name, data) => {
+    const call = demo.p.functions.call.bind(demo.p.functions);
+    vi.spyOn(demo.p.functions, 'call').mockImplementation((name, data) => {
       log.push(`callable ${name}`);
       return call(name, data);
     });
-    const signOut = p.auth.signOut.bind(p.auth);
-    vi.spyOn(p.auth, 'signOut').mockImplementation(() => {
+    const signOut = demo.p.auth.signOut.bind(demo.p.auth);
+    vi.spyOn(demo.p.auth, 'signOut').mockImplementation(() => {
       log.push('auth sign-out');
       return signOut();
     });
@@ -308,8 +301,8 @@ describe('logout and withdrawal', () => {
       log.push('caches');
       return deleteAll.call(this);
     });
-    const remove = p.preferences.remove.bind(p.preferences);
-    vi.spyOn(p.preferences, 'remove').mockImplementation((key) => {
+    const remove = demo.p.preferences.remove.bind(demo.p.preferences);
+    vi.spyOn(demo.p.preferences, 'remove').mockImplementation((key) => {
       log.push(`remove ${key}`);
       return remove(key);
     });
@@ -335,18 +328,18 @@ describe('logout and withdrawal', () => {
     ],
   ])('%s runs its steps in order', async (_, isLogoutLogic, steps) => {
     const bloc = await readyToLeave();
-    const deviceId = await p.preferences.getString('deviceIDSync');
+    const deviceId = await demo.p.preferences.getString('deviceIDSync');
     const log = record(bloc);
     await bloc.signOutLogic({ isLogoutLogic });
     expect(log).toEqual(steps);
-    expect(p.auth.currentUser).toBeNull();
-    const newId = await p.preferences.getString('deviceIDSync');
+    expect(demo.p.auth.currentUser).toBeNull();
+    const newId = await demo.p.preferences.getString('deviceIDSync');
     expect(newId).not.toBeNull();
     expect(newId).not.toBe(deviceId);
     if (isLogoutLogic) {
-      expect(p.functions.calls.at(-1)!.data).toEqual({ deviceID: deviceId, deviceToken: 'push-1' });
+      expect(demo.p.functions.calls.at(-1)!.data).toEqual({ deviceID: deviceId, deviceToken: 'push-1' });
     } else {
-      expect(p.functions.calls.at(-1)!.data).toBe('push-1');
+      expect(demo.p.functions.calls.at(-1)!.data).toBe('push-1');
     }
   });
 
@@ -356,12 +349,12 @@ describe('logout and withdrawal', () => {
     const log = record(bloc);
     await bloc.signOutLogic();
     expect(log.filter((s) => s.startsWith('callable'))).toEqual([]);
-    expect(p.auth.currentUser).toBeNull();
+    expect(demo.p.auth.currentUser).toBeNull();
   });
 
   it('reports a failed withdrawal and leaves the member signed in', async () => {
     const bloc = await readyToLeave();
-    server.use(
+    demo.server.use(
       http.put(at('/v2/auth/unsubscribe'), () =>
         HttpResponse.json(errorBody(500, 'Internal Server Error', '退会できませんでした'), { status: 500 }),
       ),
@@ -370,34 +363,34 @@ describe('logout and withdrawal', () => {
     const error = await bloc.signOutLogic({ isLogoutLogic: false }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(log).not.toContain('auth sign-out');
-    expect(p.auth.currentUser?.uid).toBe(memberA().uid);
+    expect(demo.p.auth.currentUser?.uid).toBe(memberA().uid);
   });
 
   it('completes the local sign-out after a withdrawal even when the first sign-out fails', async () => {
     const bloc = await readyToLeave();
-    const signOut = p.auth.signOut.bind(p.auth);
-    vi.spyOn(p.auth, 'signOut')
+    const signOut = demo.p.auth.signOut.bind(demo.p.auth);
+    vi.spyOn(demo.p.auth, 'signOut')
       .mockRejectedValueOnce(new Error('sign-out failed'))
       .mockImplementation(() => signOut());
     await expect(bloc.signOutLogic({ isLogoutLogic: false })).resolves.toBeUndefined();
-    expect(p.auth.currentUser).toBeNull();
-    expect(await p.preferences.getString('qrcodescanedat')).toBeNull();
-    expect(store.lastRequest('/v1/device_id/sync')).toBeDefined();
+    expect(demo.p.auth.currentUser).toBeNull();
+    expect(await demo.p.preferences.getString('qrcodescanedat')).toBeNull();
+    expect(demo.store.lastRequest('/v1/device_id/sync')).toBeDefined();
   });
 
   it('stops at a lost connection while releasing the token', async () => {
     const bloc = await readyToLeave();
-    vi.spyOn(p.functions, 'call').mockImplementation(() => {
+    vi.spyOn(demo.p.functions, 'call').mockImplementation(() => {
       throw new CloudFunctionsError('unavailable');
     });
     await expect(bloc.signOutLogic({ isLogoutLogic: false })).rejects.toBeInstanceOf(DisconnectingError);
-    expect(store.lastRequest('/v2/auth/unsubscribe')).toBeUndefined();
-    expect(p.auth.currentUser).not.toBeNull();
+    expect(demo.store.lastRequest('/v2/auth/unsubscribe')).toBeUndefined();
+    expect(demo.p.auth.currentUser).not.toBeNull();
   });
 
   it('does nothing while the uid subject holds null', async () => {
     const bloc = await settledBloc();
     await bloc.signOutLogic();
-    expect(store.requests).toEqual([]);
+    expect(demo.store.requests).toEqual([]);
   });
 });

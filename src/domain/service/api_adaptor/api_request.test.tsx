@@ -2,53 +2,25 @@ import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { ProgrammingError, TimeoutException, FormatException, isProgrammingError } from '../../../app_core/core/class/error_kind';
 import { ApiError, MaintainanceError } from '../../../app_core/domain/model/response_model/error_model';
-import { ResponseModel } from '../../../app_core/domain/model/response_model/reponse_model';
 import { VoidModel } from '../../../app_core/domain/model/response_model/void_model';
-import { optString, type JsonMap } from '../../../app_core/core/class/json_reader';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { GlobalVariable } from '../../../core/global_variable';
 import { PageFlagState } from '../../../core/page_flag_state';
 import { createAppStateObjects, StampcardProvider } from '../../../bloc/stampcard_provider';
 import { DEMO_BASE_URL } from '../../../../demo/config';
 import { errorBody } from '../../../../demo/handlers';
-import { createDemoServer } from '../../../../demo/node';
 import { SocketException } from '../../../platform/http_client';
-import { installTestPlatform, type TestPlatform } from '../../../test/fake_platform';
+import { CardModel, setUpDemoApi } from '../../../test/demo_api';
 import { Navigator, PageRoute } from '../../../toolkit';
-import { DisconnectingDialog } from '../../../view/component/organism/disconnecting_dialog';
 import { APIRequest, decodeBody, encodeQuery, ForceUpdateError, HttpMethod, REQUEST_TIMEOUT_MS } from './api_request';
 import { CacheCategory, CacheParam, CacheService } from './cache_service';
 
-const { server, store } = createDemoServer();
-const HOST = new URL(DEMO_BASE_URL).host;
-let p: TestPlatform;
+const demo = setUpDemoApi();
+beforeEach(() => AppMediaQuery.setMq({ width: 393, height: 851 }));
 
-/** A tiny reply model of the tests. */
-class CardModel extends ResponseModel {
-  number: string | null = null;
-  parse(json: JsonMap): this {
-    this.number = optString(json, 'member_card_number');
-    return this;
-  }
-}
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  p = installTestPlatform();
-  APIRequest.pendingForceUpdateError = null;
-  APIRequest.pendingMaintenanceError = null;
-  DisconnectingDialog.isShowing = false;
-  store.failureMode = 'none';
-  store.failurePaths = [];
-  store.requests.length = 0;
-  AppMediaQuery.setMq({ width: 393, height: 851 });
-});
-afterEach(() => server.resetHandlers());
-
-const api = () => new APIRequest(HOST);
+const api = () => demo.api();
 const reply = (path: string, status: number, body: string | object, contentType = 'application/json') =>
-  server.use(
+  demo.server.use(
     http.all(`${DEMO_BASE_URL}${path}`, () =>
       new HttpResponse(typeof body === 'string' ? body : JSON.stringify(body), {
         status,
@@ -84,11 +56,11 @@ async function mountAppWithState() {
 
 describe('headers', () => {
   it('sends content type, user agent, API key, device id and ID token in that order', async () => {
-    await p.preferences.setString('deviceIDSync', 'dev-123');
-    p.auth.signInAs('demo-member-0001', 'hanako.yamada@example.com', 'demo-id-token-demo-member-0001');
+    await demo.p.preferences.setString('deviceIDSync', 'dev-123');
+    demo.p.auth.signInAs('demo-member-0001', 'hanako.yamada@example.com', 'demo-id-token-demo-member-0001');
     const model = await api().request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel());
     expect(model.number).toBe('2400123456789012');
-    const sent = store.lastRequest('/v1/user/member_card_number')!;
+    const sent = demo.store.lastRequest('/v1/user/member_card_number')!;
     expect(sent.headers['content-type']).toBe('application/json');
     expect(sent.headers['user-agent']).toBe(
       'brionet/app:jp.emberlane.brionet/ua:v2/appVer:1.0.0/osName:android/osVer:14/modelName:Pixel 7',
@@ -99,18 +71,18 @@ describe('headers', () => {
   });
 
   it('leaves out the device id when asked and the ID token when nobody is signed in', async () => {
-    await p.preferences.setString('deviceIDSync', 'dev-123');
+    await demo.p.preferences.setString('deviceIDSync', 'dev-123');
     await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel(), { syncDeviceIdIfNeeded: false });
-    const sent = store.lastRequest('/v1/app/ping')!;
+    const sent = demo.store.lastRequest('/v1/app/ping')!;
     expect(sent.headers).not.toHaveProperty('x-device-id');
     expect(sent.headers).not.toHaveProperty('x-id-token');
   });
 
   it('computes a model name with spaces and a pre-release version into the user agent unchanged', async () => {
-    p.device.details = { model: 'SC-51D Galaxy S23', osVersion: '15' };
-    p.packageInfo.details = { packageName: 'jp.emberlane.brionet', version: '2.1.0-beta.1' };
+    demo.p.device.details = { model: 'SC-51D Galaxy S23', osVersion: '15' };
+    demo.p.packageInfo.details = { packageName: 'jp.emberlane.brionet', version: '2.1.0-beta.1' };
     await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel());
-    expect(store.lastRequest('/v1/app/ping')!.headers['user-agent']).toBe(
+    expect(demo.store.lastRequest('/v1/app/ping')!.headers['user-agent']).toBe(
       'brionet/app:jp.emberlane.brionet/ua:v2/appVer:2.1.0-beta.1/osName:android/osVer:15/modelName:SC-51D Galaxy S23',
     );
   });
@@ -126,7 +98,7 @@ describe('URL and query', () => {
   });
 
   it('adds the query to a GET, a bare "?" for an empty map, and nothing to a POST', async () => {
-    const send = vi.spyOn(p.http, 'send');
+    const send = vi.spyOn(demo.p.http, 'send');
     await api().request(HttpMethod.Get, 'v1/app/ping', new VoidModel(), { params: { keyword: 'a b' } });
     await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel(), { params: {} });
     await api().request(HttpMethod.Post, '/v1/app/ping', new VoidModel(), { params: { q: 'x' } }).catch(() => {});
@@ -139,7 +111,7 @@ describe('URL and query', () => {
 
   it('sends the JSON body with POST and none with GET', async () => {
     const bodies: (string | null)[] = [];
-    server.use(
+    demo.server.use(
       http.all(`${DEMO_BASE_URL}/v1/x`, async ({ request }) => {
         bodies.push(request.method === 'GET' ? null : await request.text());
         return HttpResponse.json({});
@@ -192,7 +164,7 @@ describe('outcomes', () => {
     );
     const param = () => new CacheParam(CacheCategory.user, 'card', 1000);
     await new CacheService().writeCache(CacheCategory.user, 'card', '{"member_card_number":"stale"}');
-    p.tempFiles.setModified('caches/user/card', Date.now() - 7 * 24 * 3600 * 1000);
+    demo.p.tempFiles.setModified('caches/user/card', Date.now() - 7 * 24 * 3600 * 1000);
     const model = await api().request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel(), {
       cacheParam: param(),
     });
@@ -202,7 +174,7 @@ describe('outcomes', () => {
   it('raises a programming error for JSON of the wrong shape and does not answer from the cache', async () => {
     reply('/v1/user/member_card_number', 200, '[1,2]');
     await new CacheService().writeCache(CacheCategory.user, 'card', '{"member_card_number":"stale"}');
-    p.tempFiles.setModified('caches/user/card', Date.now() - 60_000);
+    demo.p.tempFiles.setModified('caches/user/card', Date.now() - 60_000);
     const err = await api()
       .request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel(), {
         cacheParam: new CacheParam(CacheCategory.user, 'card', 1000),
@@ -237,13 +209,13 @@ describe('outcomes', () => {
       })
       .catch(() => {});
     await new Promise((r) => setTimeout(r, 10));
-    expect(p.tempFiles.files.has(`caches/latest/${key}`)).toBe(false);
+    expect(demo.p.tempFiles.files.has(`caches/latest/${key}`)).toBe(false);
     reply('/v1/promotion/display_banner', 200, { member_card_number: 'ok' });
     await api().request(HttpMethod.Get, '/v1/promotion/display_banner', new CardModel(), {
       isFirstCache: true,
       firstCacheKey: '/v1/promotion/display_banner',
     });
-    await vi.waitFor(() => expect(p.tempFiles.files.get(`caches/latest/${key}`)?.text).toContain('ok'));
+    await vi.waitFor(() => expect(demo.p.tempFiles.files.get(`caches/latest/${key}`)?.text).toContain('ok'));
   });
 
   it('answers from a valid cache entry without sending anything', async () => {
@@ -252,13 +224,13 @@ describe('outcomes', () => {
       cacheParam: new CacheParam(CacheCategory.user, 'card', 60_000),
     });
     expect(model.number).toBe('cached');
-    expect(store.requests).toHaveLength(0);
+    expect(demo.store.requests).toHaveLength(0);
   });
 });
 
 describe('time-out', () => {
   beforeEach(() => {
-    server.use(http.all(`${DEMO_BASE_URL}/v1/slow`, () => new Promise<Response>(() => {})));
+    demo.server.use(http.all(`${DEMO_BASE_URL}/v1/slow`, () => new Promise<Response>(() => {})));
   });
 
   async function runTimedOut<T>(call: Promise<T>) {
@@ -282,7 +254,7 @@ describe('time-out', () => {
 
   it('answers with a stale entry, however old', async () => {
     await new CacheService().writeCache(CacheCategory.user, 'slow', '{"member_card_number":"old"}');
-    p.tempFiles.setModified('caches/user/slow', Date.now() - 365 * 24 * 3600 * 1000);
+    demo.p.tempFiles.setModified('caches/user/slow', Date.now() - 365 * 24 * 3600 * 1000);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
       const r = await runTimedOut(
@@ -300,7 +272,7 @@ describe('time-out', () => {
 describe('dialogs and screens', () => {
   it('shows one update dialog for two 403 replies and raises the same error to both', async () => {
     await mountAppWithState();
-    store.failureMode = 'forceUpdate';
+    demo.store.failureMode = 'forceUpdate';
     const [a, b] = await Promise.all([
       api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel()).catch((e: unknown) => e),
       api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel()).catch((e: unknown) => e),
@@ -312,7 +284,7 @@ describe('dialogs and screens', () => {
 
   it('pushes the maintenance screen on 503 and keeps the call pending; a later 503 raises the notice', async () => {
     mountApp();
-    store.failureMode = 'maintenance';
+    demo.store.failureMode = 'maintenance';
     let settled = false;
     void api()
       .request(HttpMethod.Get, '/v1/app/ping', new VoidModel())
@@ -327,7 +299,7 @@ describe('dialogs and screens', () => {
   });
 
   it('raises the notice at once before any screen exists', async () => {
-    store.failureMode = 'maintenance';
+    demo.store.failureMode = 'maintenance';
     const err = await api().request(HttpMethod.Get, '/v1/promotion/splash_banner', new VoidModel()).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(MaintainanceError);
     expect(APIRequest.pendingMaintenanceError).toBe(err);
@@ -343,7 +315,7 @@ describe('dialogs and screens', () => {
 
   it('shows the offline dialog for a socket error and raises it once the user closes it', async () => {
     mountApp();
-    store.failureMode = 'offline';
+    demo.store.failureMode = 'offline';
     let error: unknown;
     const call = api()
       .request(HttpMethod.Get, '/v1/app/ping', new VoidModel())
@@ -360,7 +332,7 @@ describe('dialogs and screens', () => {
 
   it('raises the socket error without a dialog when asked', async () => {
     mountApp();
-    store.failureMode = 'offline';
+    demo.store.failureMode = 'offline';
     await expect(
       api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel(), { isShowDisconnectingDialog: false }),
     ).rejects.toBeInstanceOf(SocketException);

@@ -3,7 +3,7 @@ import { Gender } from '../../../app_core/constant/enum';
 import { DateTime } from '../../../app_core/core/class/date_time';
 import { ReqPostLogin, ReqPostSignup, ReqPutPassword } from '../../model/request_model/req_auth_model';
 import { AuthApiService } from './auth_api_service';
-import { APP_HEADERS, headersTo, sentTo, setUpDemoApi } from './demo_api_test_util';
+import { APP_HEADERS, setUpDemoApi } from '../../../test/demo_api';
 import { V2AuthApiService } from './v2/v2_auth_api_service';
 
 const demo = setUpDemoApi();
@@ -30,13 +30,13 @@ describe('AuthApiService.getConfig', () => {
     ['8571', '?os_type=2&referer=8571'],
   ])('referer %s sends %s and reads the LINE settings', async (referer, search) => {
     const config = await service().getConfig(referer);
-    expect(sentTo(demo.store, '/v1/auth/config')).toEqual({
+    expect(demo.sentJson('/v1/auth/config')).toEqual({
       method: 'GET',
       path: '/v1/auth/config',
       search,
       body: null,
     });
-    expect(headersTo(demo.store, '/v1/auth/config')).toMatchObject(APP_HEADERS);
+    expect(demo.sent('/v1/auth/config').headers).toMatchObject(APP_HEADERS);
     expect([config.lineClientId, [...config.lineScope]]).toEqual(['2001234567', ['profile', 'openid']]);
   });
 });
@@ -45,7 +45,7 @@ describe('AuthApiService.postSignupValidate', () => {
   it('posts the sign-up body and gets an empty list for good input', async () => {
     const model = goodSignup();
     const reply = await service().postSignupValidate(model);
-    expect(sentTo(demo.store, '/v1/auth/signup/validate')).toMatchObject({
+    expect(demo.sentJson('/v1/auth/signup/validate')).toMatchObject({
       method: 'POST',
       body: model.getParam(),
     });
@@ -112,13 +112,13 @@ describe('AuthApiService.postSignupValidate', () => {
 
 describe('AuthApiService.putPassword', () => {
   it('changes the signed-in member password and returns a custom token', async () => {
-    const member = demo.signIn();
+    const member = await demo.signIn();
     const token = await service().putPassword(new ReqPutPassword('new-pass-99'));
-    expect(sentTo(demo.store, '/v1/auth/user/password')).toMatchObject({
+    expect(demo.sentJson('/v1/auth/user/password')).toMatchObject({
       method: 'PUT',
       body: { password: 'new-pass-99' },
     });
-    expect(headersTo(demo.store, '/v1/auth/user/password')['x-id-token']).toBe(member.idToken);
+    expect(demo.sent('/v1/auth/user/password').headers['x-id-token']).toBe(member.idToken);
     expect(demo.store.redeemCustomToken(token.token!)?.uid).toBe(member.uid);
 
     const login = await new V2AuthApiService(demo.api()).postLogin(
@@ -131,7 +131,7 @@ describe('AuthApiService.putPassword', () => {
     ['without a signed-in member', false, 'secret99', 'ログインしてください'],
     ['with a short password', true, 'abc', 'パスワードは6文字以上の半角英数字・半角記号で入力してください'],
   ])('fails %s with the server error', async (_label, signedIn, password, message) => {
-    if (signedIn) demo.signIn();
+    if (signedIn) await demo.signIn();
     const error = await service()
       .putPassword(new ReqPutPassword(password))
       .catch((e: unknown) => e);

@@ -1,11 +1,11 @@
 import { ApiError } from '../../../app_core/domain/model/response_model/error_model';
-import { DEVICE_ID, offlineDialogShown, setUpDemoApi } from './api_service_test_kit';
+import { DEVICE_ID, setUpDemoApi } from '../../../test/demo_api';
 import { CouponApiService, QR_CODE_SCANED_AT_PREFERENCE_KEY } from './coupon_api_service';
 
-const ctx = setUpDemoApi();
-const service = () => new CouponApiService(ctx.api());
+const demo = setUpDemoApi();
+const service = () => new CouponApiService(demo.api());
 
-beforeEach(() => ctx.signIn());
+beforeEach(() => demo.signIn());
 
 describe('getCouponFlyer', () => {
   it('sends GET /v1/coupon/flyer/<id> without a query when no scan time is stored', async () => {
@@ -17,18 +17,18 @@ describe('getCouponFlyer', () => {
       isExchanged: false,
       postalCode: null,
     });
-    expect(ctx.sent('/v1/coupon/flyer/8571')).toMatchObject({ method: 'GET', search: '', body: null });
-    expect(ctx.sent('/v1/coupon/flyer/8571').headers).toMatchObject({
-      'x-id-token': ctx.member().idToken,
+    expect(demo.sent('/v1/coupon/flyer/8571')).toMatchObject({ method: 'GET', search: '', body: null });
+    expect(demo.sent('/v1/coupon/flyer/8571').headers).toMatchObject({
+      'x-id-token': demo.member().idToken,
       'x-device-id': DEVICE_ID,
     });
-    expect(ctx.cachePaths()).toEqual([]);
+    expect(demo.cachePaths()).toEqual([]);
   });
 
   it('carries the stored scan time unchanged as qr_code_scaned_at', async () => {
-    await ctx.p.preferences.setString(QR_CODE_SCANED_AT_PREFERENCE_KEY, '2026-12-21T18:30:00+09:00');
+    await demo.p.preferences.setString(QR_CODE_SCANED_AT_PREFERENCE_KEY, '2026-12-21T18:30:00+09:00');
     await service().getCouponFlyer('8571');
-    const { search } = ctx.sent('/v1/coupon/flyer/8571');
+    const { search } = demo.sent('/v1/coupon/flyer/8571');
     expect(search).toBe('?qr_code_scaned_at=2026-12-21T18%3A30%3A00%2B09%3A00');
     expect(new URLSearchParams(search).get('qr_code_scaned_at')).toBe('2026-12-21T18:30:00+09:00');
   });
@@ -53,11 +53,11 @@ describe('getCouponFlyer', () => {
         .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiError);
       expect((error as ApiError).userMessage).toBeNull();
-      expect(ctx.store.requests).toHaveLength(0);
+      expect(demo.store.requests).toHaveLength(0);
     },
   );
 
   it('shows the offline dialog', async () => {
-    expect((await offlineDialogShown(ctx, () => service().getCouponFlyer('8571'))).shown).toBe(true);
+    expect((await demo.offlineDialogShown(() => service().getCouponFlyer('8571'))).shown).toBe(true);
   });
 });

@@ -6,11 +6,11 @@ import {
   type GrwnGiftRequestValues,
 } from '../../model/request_model/grwn_gift_request_param';
 import { DAY_MS } from '../api_adaptor/cache_service';
-import { DEVICE_ID, offlineDialogShown, setUpDemoApi } from './api_service_test_kit';
+import { DEVICE_ID, setUpDemoApi } from '../../../test/demo_api';
 import { GrwnApiService } from './grwn_api_service';
 
-const ctx = setUpDemoApi();
-const service = () => new GrwnApiService(ctx.api());
+const demo = setUpDemoApi();
+const service = () => new GrwnApiService(demo.api());
 const HOUR_MS = 60 * 60 * 1000;
 
 const application: GrwnGiftRequestValues = {
@@ -31,7 +31,7 @@ const application: GrwnGiftRequestValues = {
 const param = (patch: Partial<GrwnGiftRequestValues> = {}) =>
   new GrwnGiftRequestParam({ ...application, ...patch });
 
-beforeEach(() => ctx.signIn());
+beforeEach(() => demo.signIn());
 
 describe('member fetches', () => {
   const fetches = [
@@ -124,40 +124,40 @@ describe('member fetches', () => {
     '$name sends GET $path with the member headers and caches the reply in $dir',
     async (f) => {
       f.check(await f.call());
-      const sent = ctx.sent(f.path);
+      const sent = demo.sent(f.path);
       expect(sent).toMatchObject({ method: 'GET', search: '', body: null });
       expect(sent.headers).toMatchObject({
         'x-api-key': 'Tq7mWz2RkB9xLc4NvH6pJd3FsY8gQa5e',
-        'x-id-token': ctx.member().idToken,
+        'x-id-token': demo.member().idToken,
         'x-device-id': DEVICE_ID,
       });
-      const stored = await ctx.cacheFile(f.dir, f.path);
+      const stored = await demo.cacheFile(f.dir, f.path);
       expect(JSON.parse(stored)).toEqual(await (await fetchJson(f.path)).json());
-      expect(ctx.cachePaths()).toHaveLength(1);
+      expect(demo.cachePaths()).toHaveLength(1);
     },
   );
 
   it.each(fetches)('$name answers from the cache while it is valid, then asks again', async (f) => {
     await f.call();
-    await ctx.cacheFile(f.dir, f.path);
-    const file = ctx.cachePaths()[0];
-    ctx.store.requests.length = 0;
-    ctx.p.tempFiles.setModified(file, Date.now() - f.validMs + 60_000);
+    await demo.cacheFile(f.dir, f.path);
+    const file = demo.cachePaths()[0];
+    demo.store.requests.length = 0;
+    demo.p.tempFiles.setModified(file, Date.now() - f.validMs + 60_000);
     f.check(await f.call());
-    expect(ctx.store.requests).toHaveLength(0);
-    ctx.p.tempFiles.setModified(file, Date.now() - f.validMs - 60_000);
+    expect(demo.store.requests).toHaveLength(0);
+    demo.p.tempFiles.setModified(file, Date.now() - f.validMs - 60_000);
     f.check(await f.call());
-    expect(ctx.store.requests).toHaveLength(1);
+    expect(demo.store.requests).toHaveLength(1);
   });
 
   it.each(fetches)('$name shows the offline dialog: $dialog', async (f) => {
-    const { shown, error } = await offlineDialogShown(ctx, f.call);
+    const { shown, error } = await demo.offlineDialogShown(f.call);
     expect(error).toBeInstanceOf(Error);
     expect(shown).toBe(f.dialog);
   });
 
   it('needs a signed-in member for the own class', async () => {
-    ctx.p.auth.currentUser = null;
+    demo.p.auth.currentUser = null;
     const error = await service()
       .getMyClass()
       .catch((e: unknown) => e);
@@ -169,7 +169,7 @@ describe('member fetches', () => {
 /** The demo's reply to a path, as a signed-in app would get it. */
 function fetchJson(path: string) {
   return fetch(`${DEMO_BASE_URL}${path}`, {
-    headers: { 'x-api-key': DEMO_API_KEY, 'x-id-token': ctx.member().idToken },
+    headers: { 'x-api-key': DEMO_API_KEY, 'x-id-token': demo.member().idToken },
   });
 }
 
@@ -184,8 +184,8 @@ describe('gift application', () => {
   it('checks the thirteen texts in body order and finds nothing to report for a good form', async () => {
     const reply = await service().postGiftItemValidateRequest(param());
     expect(reply.errorMessages).toEqual([]);
-    expect(ctx.sent('/v1/grwn/gift/item/request/validate')).toMatchObject({ method: 'POST', body: BODY });
-    expect(ctx.cachePaths()).toEqual([]);
+    expect(demo.sent('/v1/grwn/gift/item/request/validate')).toMatchObject({ method: 'POST', body: BODY });
+    expect(demo.cachePaths()).toEqual([]);
   });
 
   it.each<[string, Partial<GrwnGiftRequestValues>, string[]]>([
@@ -253,36 +253,36 @@ describe('gift application', () => {
   it('records the application, drops the gift cache and shows the gift received', async () => {
     await service().getGifts();
     await service().getMyClass();
-    await ctx.cacheFile('grwn_gift', '/v1/grwn/gift');
+    await demo.cacheFile('grwn_gift', '/v1/grwn/gift');
     await service().postGiftItemRequest(param());
-    expect(ctx.sent('/v1/grwn/gift/item/request')).toMatchObject({ method: 'POST', body: BODY });
-    expect(ctx.cachePaths().some((p) => p.startsWith('caches/grwn_gift/'))).toBe(false);
-    expect(ctx.cachePaths().some((p) => p.startsWith('caches/grwn_myclass/'))).toBe(true);
-    expect(rankState(ctx.store).applications).toMatchObject([
-      { uid: ctx.member().uid, application: JSON.parse(BODY) as object },
+    expect(demo.sent('/v1/grwn/gift/item/request')).toMatchObject({ method: 'POST', body: BODY });
+    expect(demo.cachePaths().some((p) => p.startsWith('caches/grwn_gift/'))).toBe(false);
+    expect(demo.cachePaths().some((p) => p.startsWith('caches/grwn_myclass/'))).toBe(true);
+    expect(rankState(demo.store).applications).toMatchObject([
+      { uid: demo.member().uid, application: JSON.parse(BODY) as object },
     ]);
-    ctx.store.requests.length = 0;
+    demo.store.requests.length = 0;
     const gifts = await service().getGifts();
-    expect(ctx.store.requests).toHaveLength(1);
+    expect(demo.store.requests).toHaveLength(1);
     expect(gifts.gifts.find((g) => g.classCode === 'level03')).toMatchObject({ isExchanged: true });
   });
 
   it('keeps the gift cache when the application is refused', async () => {
     await service().getGifts();
-    await ctx.cacheFile('grwn_gift', '/v1/grwn/gift');
+    await demo.cacheFile('grwn_gift', '/v1/grwn/gift');
     const error = await service()
       .postGiftItemRequest(param({ shippingAddressPostalCode: '' }))
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).userMessage).toBe('郵便番号を入力してください。');
-    expect(ctx.cachePaths().some((p) => p.startsWith('caches/grwn_gift/'))).toBe(true);
+    expect(demo.cachePaths().some((p) => p.startsWith('caches/grwn_gift/'))).toBe(true);
   });
 
   it('sends nothing for a form with a member unset', async () => {
     await expect(service().postGiftItemValidateRequest(new GrwnGiftRequestParam())).rejects.toThrow(
       /classCode/,
     );
-    expect(ctx.store.requests).toHaveLength(0);
+    expect(demo.store.requests).toHaveLength(0);
   });
 
   it.each([
@@ -290,27 +290,27 @@ describe('gift application', () => {
     ['postGiftItemRequest', () => service().postGiftItemRequest(param())],
     ['postGiftCouponRequest', () => service().postGiftCouponRequest('level04')],
   ])('%s shows the offline dialog', async (_name, call) => {
-    expect((await offlineDialogShown(ctx, call)).shown).toBe(true);
+    expect((await demo.offlineDialogShown(call)).shown).toBe(true);
   });
 });
 
 describe('coupon gift', () => {
   it('issues the coupon at once: the gift cache goes and the coupon is listed', async () => {
     await service().getGifts();
-    await ctx.cacheFile('grwn_gift', '/v1/grwn/gift');
-    ctx.store.requests.length = 0;
+    await demo.cacheFile('grwn_gift', '/v1/grwn/gift');
+    demo.store.requests.length = 0;
     await service().getGifts();
-    expect(ctx.store.requests).toHaveLength(0);
+    expect(demo.store.requests).toHaveLength(0);
 
     await service().postGiftCouponRequest('level04');
-    expect(ctx.sent('/v1/grwn/gift/coupon/request')).toMatchObject({
+    expect(demo.sent('/v1/grwn/gift/coupon/request')).toMatchObject({
       method: 'POST',
       body: '{"class_code":"level04"}',
     });
-    expect(ctx.cachePaths()).toEqual([]);
+    expect(demo.cachePaths()).toEqual([]);
 
     const gifts = await service().getGifts();
-    expect(ctx.sent('/v1/grwn/gift').method).toBe('GET');
+    expect(demo.sent('/v1/grwn/gift').method).toBe('GET');
     expect(gifts.gifts.find((g) => g.classCode === 'level04')).toMatchObject({
       isExchanged: true,
       canExchange: false,

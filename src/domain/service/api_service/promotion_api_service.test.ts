@@ -1,12 +1,12 @@
 import { BannerList } from '../../../app_core/domain/model/response_model/promotion_model';
 import { carouselBannerReply, displayBannerReply } from '../../../../demo/fixtures/promotions';
-import { DEVICE_ID, offlineDialogShown, setUpDemoApi } from './api_service_test_kit';
+import { DEVICE_ID, setUpDemoApi } from '../../../test/demo_api';
 import { PromotionApiService } from './promotion_api_service';
 
-const ctx = setUpDemoApi();
-const service = () => new PromotionApiService(ctx.api());
+const demo = setUpDemoApi();
+const service = () => new PromotionApiService(demo.api());
 
-beforeEach(() => ctx.signIn());
+beforeEach(() => demo.signIn());
 
 describe('banners', () => {
   it.each([
@@ -28,13 +28,13 @@ describe('banners', () => {
       const list = await call();
       expect(list).toBeInstanceOf(BannerList);
       expect(list.banners.map((b) => b.name)).toEqual(reply.banners.map((b) => b.name ?? null));
-      expect(ctx.sent(path)).toMatchObject({ method: 'GET', search: '', body: null });
-      expect(ctx.sent(path).headers).toMatchObject({
-        'x-id-token': ctx.member().idToken,
+      expect(demo.sent(path)).toMatchObject({ method: 'GET', search: '', body: null });
+      expect(demo.sent(path).headers).toMatchObject({
+        'x-id-token': demo.member().idToken,
         'x-device-id': DEVICE_ID,
       });
-      expect(JSON.parse(await ctx.cacheFile('latest', path))).toEqual(reply);
-      expect(ctx.cachePaths()).toHaveLength(1);
+      expect(JSON.parse(await demo.cacheFile('latest', path))).toEqual(reply);
+      expect(demo.cachePaths()).toHaveLength(1);
     },
   );
 
@@ -42,9 +42,9 @@ describe('banners', () => {
     const banner = await service().getNewMemberBanner();
     expect(banner.title).toBe('会員登録でおトクがいっぱい！');
     expect(banner.body).toHaveLength(4);
-    expect(ctx.sent('/v1/promotion/new_member_banner')).toMatchObject({ method: 'GET', search: '' });
+    expect(demo.sent('/v1/promotion/new_member_banner')).toMatchObject({ method: 'GET', search: '' });
     await new Promise((r) => setTimeout(r, 10));
-    expect(ctx.cachePaths()).toEqual([]);
+    expect(demo.cachePaths()).toEqual([]);
   });
 });
 
@@ -52,14 +52,14 @@ describe('splash banner', () => {
   it('sends no device id, even when one is saved', async () => {
     const banner = await service().getPromotionSplashBanner();
     expect(banner).toMatchObject({ name: '冬の贈りものフェア', imageURL: '/demo-images/splash-winter.svg' });
-    const sent = ctx.sent('/v1/promotion/splash_banner');
+    const sent = demo.sent('/v1/promotion/splash_banner');
     expect(sent).toMatchObject({ method: 'GET', search: '' });
     expect(sent.headers).not.toHaveProperty('x-device-id');
     expect(sent.headers['x-api-key']).toBe('Tq7mWz2RkB9xLc4NvH6pJd3FsY8gQa5e');
   });
 
   it('gives null when the server has no splash image', async () => {
-    ctx.store.splashBanner = null;
+    demo.store.splashBanner = null;
     expect(await service().getPromotionSplashBanner()).toBeNull();
   });
 });
@@ -70,7 +70,7 @@ it.each([
   ['getNewMemberBanner', () => service().getNewMemberBanner()],
   ['getPromotionSplashBanner', () => service().getPromotionSplashBanner()],
 ])('%s shows no offline dialog and passes the failure on', async (_name, call) => {
-  const { shown, error } = await offlineDialogShown(ctx, call);
+  const { shown, error } = await demo.offlineDialogShown(call);
   expect(shown).toBe(false);
   expect(error).toBeInstanceOf(Error);
 });

@@ -1,6 +1,6 @@
 import { ApiError } from '../../../app_core/domain/model/response_model/error_model';
 import { VoidModel } from '../../../app_core/domain/model/response_model/void_model';
-import { APP_HEADERS, headersTo, sentTo, setUpDemoApi } from './demo_api_test_util';
+import { APP_HEADERS, setUpDemoApi } from '../../../test/demo_api';
 import { ShopApiService } from './shop_api_service';
 import { V2ShopApiService } from './v2/v2_shop_api_service';
 
@@ -15,15 +15,15 @@ const isFavourite = async (id: number) =>
 
 describe('favourites', () => {
   it('putFavoriteShop sends PUT v1/shop/favorite/<id> without a body; the shop is then listed', async () => {
-    const member = demo.signIn();
+    const member = await demo.signIn();
     expect(await service().putFavoriteShop(102)).toBeInstanceOf(VoidModel);
-    expect(sentTo(demo.store, '/v1/shop/favorite/102')).toEqual({
+    expect(demo.sentJson('/v1/shop/favorite/102')).toEqual({
       method: 'PUT',
       path: '/v1/shop/favorite/102',
       search: '',
       body: null,
     });
-    expect(headersTo(demo.store, '/v1/shop/favorite/102')).toMatchObject({
+    expect(demo.sent('/v1/shop/favorite/102').headers).toMatchObject({
       ...APP_HEADERS,
       'x-id-token': member.idToken,
     });
@@ -32,9 +32,9 @@ describe('favourites', () => {
   });
 
   it('deleteFavoriteShop sends DELETE to the same path; the shop is then not listed', async () => {
-    demo.signIn();
+    await demo.signIn();
     await service().deleteFavoriteShop(103);
-    expect(sentTo(demo.store, '/v1/shop/favorite/103')).toMatchObject({ method: 'DELETE', body: null });
+    expect(demo.sentJson('/v1/shop/favorite/103')).toMatchObject({ method: 'DELETE', body: null });
     expect(await favourites()).toEqual([101, 107]);
     expect(await isFavourite(103)).toBe(false);
   });
@@ -44,7 +44,7 @@ describe('favourites', () => {
     ['a guest', false, () => service().putFavoriteShop(101), 'ログインしてください'],
     ['a guest removing', false, () => service().deleteFavoriteShop(101), 'ログインしてください'],
   ])('%s gets the server error', async (_label, signedIn, call, message) => {
-    if (signedIn) demo.signIn();
+    if (signedIn) await demo.signIn();
     const error = await call().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).userMessage).toBe(message);
@@ -58,7 +58,7 @@ describe('waiting-list state', () => {
     [[], '?shop_id_list=', [], []],
   ])('ids %j send %s', async (ids, search, entries, found) => {
     const info = await service().getWaitingReservationShops(ids);
-    expect(sentTo(demo.store, '/v1/shop/waiting_reservation')).toEqual({
+    expect(demo.sentJson('/v1/shop/waiting_reservation')).toEqual({
       method: 'GET',
       path: '/v1/shop/waiting_reservation',
       search,
@@ -70,7 +70,7 @@ describe('waiting-list state', () => {
 
   it('getWaitingReservationShop asks for the one shop', async () => {
     const info = await service().getWaitingReservationShop(110);
-    expect(sentTo(demo.store, '/v1/shop/waiting_reservation').search).toBe('?shop_id_list=110');
+    expect(demo.sentJson('/v1/shop/waiting_reservation').search).toBe('?shop_id_list=110');
     expect(info.getShopWaitingReservation(110)).toMatchObject({
       numOfWaitingPerson: 2,
       isReservationAvailable: false,

@@ -1,4 +1,4 @@
-import { APP_HEADERS, headersTo, sentTo, setUpDemoApi } from './demo_api_test_util';
+import { APP_HEADERS, setUpDemoApi } from '../../../test/demo_api';
 import { ShopReservationApiService } from './shop_reservation_api_service';
 
 const demo = setUpDemoApi();
@@ -10,13 +10,13 @@ describe('ShopReservationApiService.getRequestStatus', () => {
     [[], '?shop_ids=', [], []],
   ])('ids %j send %s', async (ids, search, found, notFound) => {
     const status = await new ShopReservationApiService(demo.api()).getRequestStatus(ids);
-    expect(sentTo(demo.store, '/v1/shop_reservation/status')).toEqual({
+    expect(demo.sentJson('/v1/shop_reservation/status')).toEqual({
       method: 'GET',
       path: '/v1/shop_reservation/status',
       search,
       body: null,
     });
-    expect(headersTo(demo.store, '/v1/shop_reservation/status')).toMatchObject(APP_HEADERS);
+    expect(demo.sent('/v1/shop_reservation/status').headers).toMatchObject(APP_HEADERS);
     expect([status.foundIds, status.notFoundIds]).toEqual([found, notFound]);
     expect(status.reservationStatus.map((s) => s.shopId)).toEqual(found);
   });

@@ -9,7 +9,7 @@ import {
 } from '../../model/request_model/req_shop_reserve_model';
 import type { ReserveCategories } from '../../model/response_model/shop_reserve_question_model';
 import { ReservationInfoReserveStatus } from '../../type/reservation_info_status_type';
-import { APP_HEADERS, headersTo, sentTo, setUpDemoApi } from './demo_api_test_util';
+import { APP_HEADERS, setUpDemoApi } from '../../../test/demo_api';
 import { ShopApiService } from './shop_api_service';
 import { ShopReserveApiService } from './shop_reserve_api_service';
 
@@ -46,15 +46,15 @@ const SEVENTEEN = DateTime.utc(2027, 1, 10, 8, 0);
 
 describe('the member reservations', () => {
   it('getReserves sends the Japan-time date of the moment as from', async () => {
-    const member = demo.signIn();
+    const member = await demo.signIn();
     const reserves = await service().getReserves(DateTime.utc(2024, 5, 1, 20, 0));
-    expect(sentTo(demo.store, '/v1/shop/reserve')).toEqual({
+    expect(demo.sentJson('/v1/shop/reserve')).toEqual({
       method: 'GET',
       path: '/v1/shop/reserve',
       search: '?from=2024-05-02',
       body: null,
     });
-    expect(headersTo(demo.store, '/v1/shop/reserve')).toMatchObject({
+    expect(demo.sent('/v1/shop/reserve').headers).toMatchObject({
       ...APP_HEADERS,
       'x-id-token': member.idToken,
     });
@@ -63,7 +63,7 @@ describe('the member reservations', () => {
   });
 
   it('lists the reservations from that date on', async () => {
-    demo.signIn();
+    await demo.signIn();
     const reserves = await service().getReserves(DateTime.utc(2027, 1, 10, 15, 0));
     expect(reserves.map((r) => r.reserveId)).toEqual([
       'R-108-20270111-0305',
@@ -73,7 +73,7 @@ describe('the member reservations', () => {
   });
 
   it('getReserves shows no offline dialog on a lost connection', async () => {
-    demo.signIn();
+    await demo.signIn();
     demo.store.failureMode = 'offline';
     const show = vi.spyOn(DisconnectingDialog, 'show').mockResolvedValue();
     await expect(service().getReserves(SEVENTEEN)).rejects.toBeInstanceOf(SocketException);
@@ -82,9 +82,9 @@ describe('the member reservations', () => {
   });
 
   it('getReservable reads whether the member may reserve', async () => {
-    demo.signIn();
+    await demo.signIn();
     const model = await service().getReservable();
-    expect(sentTo(demo.store, '/v1/shop/reserve/reservable')).toMatchObject({ method: 'GET', search: '' });
+    expect(demo.sentJson('/v1/shop/reserve/reservable')).toMatchObject({ method: 'GET', search: '' });
     expect(model.isUserReservable).toBe(true);
   });
 
@@ -94,11 +94,11 @@ describe('the member reservations', () => {
 });
 
 describe('the question steps', () => {
-  beforeEach(() => void demo.signIn());
+  beforeEach(() => demo.signIn());
 
   it('getReserveCategories gives the first questions and the reserve id', async () => {
     const set = await service().getReserveCategories(101);
-    expect(sentTo(demo.store, '/v1/shop/101/reserve_categories')).toEqual({
+    expect(demo.sentJson('/v1/shop/101/reserve_categories')).toEqual({
       method: 'GET',
       path: '/v1/shop/101/reserve_categories',
       search: '',
@@ -115,7 +115,7 @@ describe('the question steps', () => {
       answersTo(first, { 'q-seat': ['table'] }),
     );
     const next = await service().requestChildReserveCategories(101, child);
-    expect(sentTo(demo.store, '/v1/shop/101/reserve_categories')).toMatchObject({
+    expect(demo.sentJson('/v1/shop/101/reserve_categories')).toMatchObject({
       method: 'POST',
       body: child.getParam(),
     });
@@ -148,14 +148,14 @@ describe('the question steps', () => {
 });
 
 describe('bookable dates and times', () => {
-  beforeEach(() => void demo.signIn());
+  beforeEach(() => demo.signIn());
 
   it.each([
     [101, 12],
     [106, 0],
   ])('shop %i has %i bookable dates', async (shopId, count) => {
     const dates = await service().getBookableDates(shopId);
-    expect(sentTo(demo.store, `/v1/shop/${shopId}/bookable/date`)).toMatchObject({
+    expect(demo.sentJson(`/v1/shop/${shopId}/bookable/date`)).toMatchObject({
       method: 'GET',
       search: '',
     });
@@ -164,7 +164,7 @@ describe('bookable dates and times', () => {
 
   it('asks for the Japan-time date: 23:30 on a device nine hours behind Japan is the next day', async () => {
     const times = await service().getBookableTimes(101, DateTime.utc(2027, 1, 10, 23, 30));
-    expect(sentTo(demo.store, '/v1/shop/101/bookable/date/2027-01-11/time')).toMatchObject({
+    expect(demo.sentJson('/v1/shop/101/bookable/date/2027-01-11/time')).toMatchObject({
       method: 'GET',
       body: null,
     });
@@ -174,7 +174,7 @@ describe('bookable dates and times', () => {
 });
 
 describe('placing and cancelling', () => {
-  beforeEach(() => void demo.signIn());
+  beforeEach(() => demo.signIn());
   const offered17 = async () =>
     (await service().getBookableTimes(101, SEVENTEEN)).some((t) => t.isAtSameMomentAs(SEVENTEEN));
 
@@ -187,12 +187,12 @@ describe('placing and cancelling', () => {
       scheduledAt: SEVENTEEN,
     });
     await service().requestReserve(reserveId, model);
-    expect(sentTo(demo.store, `/v1/shop/reserve/${reserveId}`)).toMatchObject({
+    expect(demo.sentJson(`/v1/shop/reserve/${reserveId}`)).toMatchObject({
       method: 'POST',
       body: model.getParam(),
     });
     expect(
-      (sentTo(demo.store, `/v1/shop/reserve/${reserveId}`).body as { scheduled_at: string }).scheduled_at,
+      (demo.sentJson(`/v1/shop/reserve/${reserveId}`).body as { scheduled_at: string }).scheduled_at,
     ).toBe('2027-01-10T17:00:00+09:00');
 
     const [made] = await service().getReserves(SEVENTEEN);
@@ -206,7 +206,7 @@ describe('placing and cancelling', () => {
     expect(await offered17()).toBe(false);
 
     await service().cancelReserve(reserveId);
-    expect(sentTo(demo.store, `/v1/shop/reserve/${reserveId}`)).toMatchObject({
+    expect(demo.sentJson(`/v1/shop/reserve/${reserveId}`)).toMatchObject({
       method: 'DELETE',
       body: null,
     });
@@ -231,7 +231,7 @@ describe('placing and cancelling', () => {
       scheduledAt: null,
     });
     await service().requestReserve(set.reserveId, model);
-    expect(sentTo(demo.store, `/v1/shop/reserve/${set.reserveId}`).body).toMatchObject({
+    expect(demo.sentJson(`/v1/shop/reserve/${set.reserveId}`).body).toMatchObject({
       call_name: null,
       phone_number: null,
       scheduled_at: null,
@@ -281,7 +281,7 @@ describe('placing and cancelling', () => {
     ],
   ])('cancelReserve %s sends DELETE without a body and passes the refusal on', async (reserveId, message) => {
     const error = await failure(service().cancelReserve(reserveId));
-    expect(sentTo(demo.store, `/v1/shop/reserve/${reserveId}`)).toEqual({
+    expect(demo.sentJson(`/v1/shop/reserve/${reserveId}`)).toEqual({
       method: 'DELETE',
       path: `/v1/shop/reserve/${reserveId}`,
       search: '',

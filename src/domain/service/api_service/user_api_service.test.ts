@@ -8,13 +8,13 @@ import {
   UserReserveParamCacheRequestModel,
   type UserProfileRequestModel,
 } from '../../model/request_model/req_user_model';
-import { DEVICE_ID, offlineDialogShown, setUpDemoApi } from './api_service_test_kit';
+import { DEVICE_ID, setUpDemoApi } from '../../../test/demo_api';
 import { UserApiService } from './user_api_service';
 
-const ctx = setUpDemoApi();
-const service = () => new UserApiService(ctx.api());
+const demo = setUpDemoApi();
+const service = () => new UserApiService(demo.api());
 
-beforeEach(() => ctx.signIn());
+beforeEach(() => demo.signIn());
 
 describe('profile', () => {
   it('reads the profile with GET v1/user/profile and the member headers', async () => {
@@ -25,12 +25,12 @@ describe('profile', () => {
       isEmailVerified: true,
       nickname: 'ヤマダ',
     });
-    expect(ctx.sent('/v1/user/profile')).toMatchObject({ method: 'GET', search: '', body: null });
-    expect(ctx.sent('/v1/user/profile').headers).toMatchObject({
-      'x-id-token': ctx.member().idToken,
+    expect(demo.sent('/v1/user/profile')).toMatchObject({ method: 'GET', search: '', body: null });
+    expect(demo.sent('/v1/user/profile').headers).toMatchObject({
+      'x-id-token': demo.member().idToken,
       'x-device-id': DEVICE_ID,
     });
-    expect(ctx.cachePaths()).toEqual([]);
+    expect(demo.cachePaths()).toEqual([]);
   });
 
   it.each<[string, () => UserProfileRequestModel, string, object]>([
@@ -66,7 +66,7 @@ describe('profile', () => {
     'sends %s with PUT v1/user/profile exactly as the model gives it',
     async (_label, model, body, after) => {
       await service().putUserProfile(model());
-      expect(ctx.sent('/v1/user/profile')).toMatchObject({ method: 'PUT', body });
+      expect(demo.sent('/v1/user/profile')).toMatchObject({ method: 'PUT', body });
       expect(await service().getUserProfile()).toMatchObject(after);
     },
   );
@@ -75,7 +75,7 @@ describe('profile', () => {
     await expect(
       service().putUserProfile(new UserProfileEditRequestModel({ name: '山田' })),
     ).rejects.toBeInstanceOf(ProgrammingError);
-    expect(ctx.store.requests).toHaveLength(0);
+    expect(demo.store.requests).toHaveLength(0);
   });
 
   it('passes the server refusal on with its message', async () => {
@@ -88,7 +88,7 @@ describe('profile', () => {
 
   it('sends a new birth date with POST v1/user/profile/birth_date', async () => {
     await service().postUserBirthDate(new UserBirthDateRequestModel('1990-03-05T00:00:00+09:00'));
-    expect(ctx.sent('/v1/user/profile/birth_date')).toMatchObject({
+    expect(demo.sent('/v1/user/profile/birth_date')).toMatchObject({
       method: 'POST',
       body: '{"birth_date":"1990-03-05T00:00:00+09:00"}',
     });
@@ -100,7 +100,7 @@ describe('profile', () => {
     ['putUserProfile', () => service().putUserProfile(new UserReserveConfigRequestModel(true))],
     ['postUserBirthDate', () => service().postUserBirthDate(new UserBirthDateRequestModel('1990-03-05'))],
   ])('%s shows the offline dialog', async (_name, call) => {
-    expect((await offlineDialogShown(ctx, call)).shown).toBe(true);
+    expect((await demo.offlineDialogShown(call)).shown).toBe(true);
   });
 });
 
@@ -109,21 +109,21 @@ describe('member card number', () => {
 
   it('is fetched once and then answered from the user cache (36500 days), also offline', async () => {
     expect((await service().getMemberCardNumber()).memberCardNumber).toBe('2400123456789012');
-    expect(ctx.sent(PATH)).toMatchObject({ method: 'GET', search: '', body: null });
-    expect(JSON.parse(await ctx.cacheFile('user', PATH))).toEqual({ member_card_number: '2400123456789012' });
+    expect(demo.sent(PATH)).toMatchObject({ method: 'GET', search: '', body: null });
+    expect(JSON.parse(await demo.cacheFile('user', PATH))).toEqual({ member_card_number: '2400123456789012' });
 
-    ctx.p.tempFiles.setModified(ctx.cachePaths()[0], Date.now() - 36000 * 24 * 3600 * 1000);
-    ctx.store.requests.length = 0;
-    const { shown, error } = await offlineDialogShown(ctx, async () => {
+    demo.p.tempFiles.setModified(demo.cachePaths()[0], Date.now() - 36000 * 24 * 3600 * 1000);
+    demo.store.requests.length = 0;
+    const { shown, error } = await demo.offlineDialogShown(async () => {
       expect((await service().getMemberCardNumber()).memberCardNumber).toBe('2400123456789012');
     });
     expect(error).toBeNull();
     expect(shown).toBe(false);
-    expect(ctx.store.requests).toHaveLength(0);
+    expect(demo.store.requests).toHaveLength(0);
   });
 
   it('passes a lost connection on without the offline dialog before the first success', async () => {
-    const { shown, error } = await offlineDialogShown(ctx, () => service().getMemberCardNumber());
+    const { shown, error } = await demo.offlineDialogShown(() => service().getMemberCardNumber());
     expect(shown).toBe(false);
     expect(error).toBeInstanceOf(SocketException);
   });

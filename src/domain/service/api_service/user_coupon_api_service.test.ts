@@ -1,30 +1,30 @@
 import { FormatException } from '../../../app_core/core/class/error_kind';
 import { ApiError } from '../../../app_core/domain/model/response_model/error_model';
-import { DEVICE_ID, offlineDialogShown, setUpDemoApi } from './api_service_test_kit';
+import { DEVICE_ID, setUpDemoApi } from '../../../test/demo_api';
 import { CouponApiService } from './coupon_api_service';
 import { UserCouponApiService } from './user_coupon_api_service';
 
-const ctx = setUpDemoApi();
-const service = () => new UserCouponApiService(ctx.api());
+const demo = setUpDemoApi();
+const service = () => new UserCouponApiService(demo.api());
 const ids = async () => (await service().getUserCoupon()).coupons.map((c) => c.userCouponId);
 
-beforeEach(() => ctx.signIn());
+beforeEach(() => demo.signIn());
 
 describe('coupon list and detail', () => {
   it('lists the coupons with GET /v1/user/coupon and the member headers', async () => {
     expect(await ids()).toEqual(['uc-1003', 'uc-1001', 'uc-1002', 'uc-1004', 'uc-0998', 'uc-0990']);
-    expect(ctx.sent('/v1/user/coupon')).toMatchObject({ method: 'GET', search: '', body: null });
-    expect(ctx.sent('/v1/user/coupon').headers).toMatchObject({
+    expect(demo.sent('/v1/user/coupon')).toMatchObject({ method: 'GET', search: '', body: null });
+    expect(demo.sent('/v1/user/coupon').headers).toMatchObject({
       'x-api-key': 'Tq7mWz2RkB9xLc4NvH6pJd3FsY8gQa5e',
-      'x-id-token': ctx.member().idToken,
+      'x-id-token': demo.member().idToken,
       'x-device-id': DEVICE_ID,
     });
-    expect(ctx.cachePaths()).toEqual([]);
+    expect(demo.cachePaths()).toEqual([]);
   });
 
   it('asks the server with POST /v1/user/coupon, without a body, for the coupons now due', async () => {
     await service().postUserCoupon();
-    expect(ctx.sent('/v1/user/coupon')).toMatchObject({ method: 'POST', body: null });
+    expect(demo.sent('/v1/user/coupon')).toMatchObject({ method: 'POST', body: null });
     const after = await service().getUserCoupon();
     expect(after.coupons[0].name).toBe('会員情報登録特典 ドリンク1杯無料');
     await service().postUserCoupon();
@@ -33,7 +33,7 @@ describe('coupon list and detail', () => {
 
   it('reads one coupon with GET /v1/user/coupon/<id>', async () => {
     const detail = await service().getUserCouponDetail('uc-1003');
-    expect(ctx.sent('/v1/user/coupon/uc-1003')).toMatchObject({ method: 'GET', body: null });
+    expect(demo.sent('/v1/user/coupon/uc-1003')).toMatchObject({ method: 'GET', body: null });
     expect(detail).toMatchObject({ userCouponId: 'uc-1003', name: 'ドリンク1杯無料' });
     expect(detail.remainingBarcodeScanTimeInSeconds).toBeGreaterThan(0);
   });
@@ -42,13 +42,13 @@ describe('coupon list and detail', () => {
     const error = await service()
       .getUserCouponDetail('uc/1?x=1#y')
       .catch((e: unknown) => e);
-    expect(ctx.store.requests[0]).toMatchObject({ path: '/v1/user/coupon/uc%2F1%3Fx%3D1%23y', search: '' });
+    expect(demo.store.requests[0]).toMatchObject({ path: '/v1/user/coupon/uc%2F1%3Fx%3D1%23y', search: '' });
     expect((error as ApiError).userMessage).toBe('クーポンが見つかりません。');
   });
 
   it.each(['', '.', '..', '%2e%2E'])('refuses the id "%s", which would name another endpoint', async (id) => {
     await expect(service().getUserCouponDetail(id)).rejects.toBeInstanceOf(FormatException);
-    expect(ctx.store.requests).toHaveLength(0);
+    expect(demo.store.requests).toHaveLength(0);
   });
 });
 
@@ -56,7 +56,7 @@ describe('using a coupon', () => {
   it('opens the scan window with PUT /v1/user/coupon/used, and the list shows it in use', async () => {
     const before = Date.now();
     const detail = await service().putUserCouponUsed('uc-1001');
-    expect(ctx.sent('/v1/user/coupon/used')).toMatchObject({
+    expect(demo.sent('/v1/user/coupon/used')).toMatchObject({
       method: 'PUT',
       body: '{"user_coupon_id":"uc-1001"}',
     });
@@ -92,7 +92,7 @@ describe('flyer coupon issue', () => {
     await service()
       .postUserCouponFlyer(flyerId, '1600022')
       .catch(() => {});
-    expect(ctx.sent('/v1/user/coupon/flyer')).toMatchObject({
+    expect(demo.sent('/v1/user/coupon/flyer')).toMatchObject({
       method: 'POST',
       body: `{"flyer_id":${number},"postal_code":"1600022"}`,
     });
@@ -102,13 +102,13 @@ describe('flyer coupon issue', () => {
     'fails with a format error for the flyer id "%s" and sends nothing',
     async (flyerId) => {
       await expect(service().postUserCouponFlyer(flyerId, '1600022')).rejects.toBeInstanceOf(FormatException);
-      expect(ctx.store.requests).toHaveLength(0);
+      expect(demo.store.requests).toHaveLength(0);
     },
   );
 
   it('issues the coupon once: the flyer is then already received and the coupon is listed', async () => {
     await service().postUserCouponFlyer('8571', '1600022');
-    const flyer = await new CouponApiService(ctx.api()).getCouponFlyer('8571');
+    const flyer = await new CouponApiService(demo.api()).getCouponFlyer('8571');
     expect(flyer).toMatchObject({ isAvailable: false, isExchanged: true, postalCode: '1600022' });
     expect((await service().getUserCoupon()).coupons[0].name).toBe('チラシ限定 お会計10%OFF');
 
@@ -132,6 +132,6 @@ describe('flyer coupon issue', () => {
     ['putUserCouponUsed', () => service().putUserCouponUsed('uc-1001')],
     ['postUserCouponFlyer', () => service().postUserCouponFlyer('8571', '1600022')],
   ])('%s shows the offline dialog', async (_name, call) => {
-    expect((await offlineDialogShown(ctx, call)).shown).toBe(true);
+    expect((await demo.offlineDialogShown(call)).shown).toBe(true);
   });
 });

@@ -1,12 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { connectDemoCloud, demoCloud } from '../../../../demo/cloud';
-import { createHandlers } from '../../../../demo/handlers';
-import { createDemoServer } from '../../../../demo/node';
-import { DemoStore } from '../../../../demo/store';
+import { demoCloud } from '../../../../demo/cloud';
 import { isProgrammingError } from '../../../app_core/core/class/error_kind';
 import { MaintainanceError } from '../../../app_core/domain/model/response_model/error_model';
-import { installTestPlatform, type TestPlatform } from '../../../test/fake_platform';
-import { APIRequest } from '../api_adaptor/api_request';
+import { setUpDemoApi } from '../../../test/demo_api';
 import { CacheService, DAY_MS } from '../api_adaptor/cache_service';
 import { AppDataService, SPLASH_CACHE_REMOVE_TIME_KEY } from './app_data_service';
 
@@ -16,21 +12,17 @@ const PNG = new Uint8Array([
 ]);
 const HOUR_MS = 3_600_000;
 
-const { server } = createDemoServer();
-let store: DemoStore;
-let p: TestPlatform;
+const demo = setUpDemoApi({
+  cloud: true,
+  seed: (store) => (store.splashBanner = { name: '冬の贈りものフェア', image_url: IMAGE_URL }),
+});
 let downloads: number;
 let imageReply: () => Response;
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  store = new DemoStore();
-  store.splashBanner = { name: '冬の贈りものフェア', image_url: IMAGE_URL };
   downloads = 0;
   imageReply = () => new HttpResponse(PNG, { headers: { 'Content-Type': 'image/png' } });
-  server.resetHandlers(
-    ...createHandlers(store),
+  demo.server.use(
     http.get(IMAGE_URL, ({ request }) => {
       downloads += 1;
       // A plain download: none of the app's headers.
@@ -38,10 +30,7 @@ beforeEach(() => {
       return imageReply();
     }),
   );
-  p = installTestPlatform({ demo: connectDemoCloud(store) });
-  APIRequest.pendingMaintenanceError = null;
 });
-afterEach(() => vi.restoreAllMocks());
 
 const file = () => `splash/${CacheService.createKey(IMAGE_URL)}`;
 const splash = () => new AppDataService().getSplashImage();
@@ -51,9 +40,9 @@ describe('getSplashImage', () => {
     const first = await splash();
     expect(first!.src).toBe(`data:image/png;base64,${btoa(String.fromCharCode(...PNG))}`);
     expect(downloads).toBe(1);
-    await vi.waitFor(() => expect(p.tempFiles.files.has(file())).toBe(true));
-    expect([...p.tempFiles.files.get(file())!.bytes]).toEqual([...PNG]);
-    expect(store.lastRequest('/v1/promotion/splash_banner')!.headers['x-device-id']).toBeUndefined();
+    await vi.waitFor(() => expect(demo.p.tempFiles.files.has(file())).toBe(true));
+    expect([...demo.p.tempFiles.files.get(file())!.bytes]).toEqual([...PNG]);
+    expect(demo.store.lastRequest('/v1/promotion/splash_banner')!.headers['x-device-id']).toBeUndefined();
 
     const second = await splash();
     expect(second!.src).toBe(first!.src);
@@ -62,8 +51,8 @@ describe('getSplashImage', () => {
 
   it('writes under a temporary name and renames, so a failed write leaves no file to use', async () => {
     const writes: string[] = [];
-    const write = p.tempFiles.writeBytes.bind(p.tempFiles);
-    vi.spyOn(p.tempFiles, 'writeBytes').mockImplementation(async (path, bytes) => {
+    const write = demo.p.tempFiles.writeBytes.bind(demo.p.tempFiles);
+    vi.spyOn(demo.p.tempFiles, 'writeBytes').mockImplementation(async (path, bytes) => {
       writes.push(path);
       await write(path, bytes.slice(0, 4)); // half of it
       throw new Error('disk full');
@@ -72,22 +61,25 @@ describe('getSplashImage', () => {
     await vi.waitFor(() => expect(writes).toHaveLength(1));
     expect(writes[0]).toMatch(new RegExp(`^${file()}\\.part-`));
     await vi.waitFor(() =>
-      expect([...p.tempFiles.files.keys()].filter((k) => k.startsWith('splash/'))).toEqual([]),
+      expect([...demo.p.tempFiles.files.keys()].filter((k) => k.startsWith('splash/'))).toEqual([]),
     );
 
-    vi.mocked(p.tempFiles.writeBytes).mockRestore();
+    vi.mocked(demo.p.tempFiles.writeBytes).mockRestore();
     await splash();
     expect(downloads).toBe(2);
     await vi.waitFor(() =>
-      expect([...p.tempFiles.files.keys()].filter((k) => k.startsWith('splash/'))).toEqual([file()]),
+      expect([...demo.p.tempFiles.files.keys()].filter((k) => k.startsWith('splash/'))).toEqual([file()]),
     );
   });
 
   it.each([
-    ['the server has no banner', () => (store.splashBanner = null)],
+    ['the server has no banner', () => (demo.store.splashBanner = null)],
     [
       'the banner call fails',
-      () => ((store.failureMode = 'notJson'), (store.failurePaths = ['/v1/promotion/splash_banner'])),
+      () => (
+        (demo.store.failureMode = 'notJson'),
+        (demo.store.failurePaths = ['/v1/promotion/splash_banner'])
+      ),
     ],
     ['the download fails', () => (imageReply = () => new HttpResponse('gone', { status: 404 }))],
     [
@@ -98,11 +90,11 @@ describe('getSplashImage', () => {
     arrange();
     expect(await splash()).toBeNull();
     await new Promise((r) => setTimeout(r, 10));
-    expect(p.tempFiles.files.has(file())).toBe(false);
+    expect(demo.p.tempFiles.files.has(file())).toBe(false);
   });
 
   it('passes the maintenance notice on', async () => {
-    store.failureMode = 'maintenance';
+    demo.store.failureMode = 'maintenance';
     await expect(splash()).rejects.toBeInstanceOf(MaintainanceError);
   });
 
@@ -111,12 +103,12 @@ describe('getSplashImage', () => {
     ['30 days', 30 * DAY_MS, true],
   ])('purge time set %s ago: purged %s', async (_, age, purged) => {
     await splash();
-    await vi.waitFor(() => expect(p.tempFiles.files.has(file())).toBe(true));
+    await vi.waitFor(() => expect(demo.p.tempFiles.files.has(file())).toBe(true));
     const then = Date.now() - age;
-    await p.preferences.setString(SPLASH_CACHE_REMOVE_TIME_KEY, String(then));
+    await demo.p.preferences.setString(SPLASH_CACHE_REMOVE_TIME_KEY, String(then));
     await splash();
     expect(downloads).toBe(purged ? 2 : 1);
-    const stored = Number(await p.preferences.getString(SPLASH_CACHE_REMOVE_TIME_KEY));
+    const stored = Number(await demo.p.preferences.getString(SPLASH_CACHE_REMOVE_TIME_KEY));
     if (purged) expect(stored).toBeGreaterThan(then + age - 60_000);
     else expect(stored).toBe(then);
   });
@@ -125,7 +117,7 @@ describe('getSplashImage', () => {
     const before = Date.now();
     await splash();
     await vi.waitFor(async () =>
-      expect(Number(await p.preferences.getString(SPLASH_CACHE_REMOVE_TIME_KEY))).toBeGreaterThanOrEqual(
+      expect(Number(await demo.p.preferences.getString(SPLASH_CACHE_REMOVE_TIME_KEY))).toBeGreaterThanOrEqual(
         before,
       ),
     );
@@ -138,10 +130,10 @@ describe('versions and user agent', () => {
   });
 
   it.each([
-    ['the document is missing', () => demoCloud(store).documents.delete('system/appVersion')],
+    ['the document is missing', () => demoCloud(demo.store).documents.delete('system/appVersion')],
     [
       'the field is no text',
-      () => demoCloud(store).documents.set('system/appVersion', { AndroidArbitrary: 3 }),
+      () => demoCloud(demo.store).documents.set('system/appVersion', { AndroidArbitrary: 3 }),
     ],
   ])('fails with a type error when %s', async (_, arrange) => {
     arrange();
@@ -157,7 +149,7 @@ describe('versions and user agent', () => {
   });
 
   it('gives the empty user agent when the platform cannot tell the OS release', async () => {
-    vi.spyOn(p.device, 'getInfo').mockRejectedValue(new Error('Device plugin failed'));
+    vi.spyOn(demo.p.device, 'getInfo').mockRejectedValue(new Error('Device plugin failed'));
     expect(await new AppDataService().getCustomUserAgent()).toBe('');
   });
 });

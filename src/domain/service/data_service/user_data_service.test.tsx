@@ -1,66 +1,35 @@
 import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { firstValueFrom, toArray } from 'rxjs';
-import { connectDemoCloud, demoCloud } from '../../../../demo/cloud';
+import { demoCloud } from '../../../../demo/cloud';
 import { DEMO_BASE_URL } from '../../../../demo/config';
 import { lineLoginErrorReply } from '../../../../demo/fixtures/cloud';
-import { createHandlers, errorBody } from '../../../../demo/handlers';
-import { createDemoServer } from '../../../../demo/node';
-import { DemoStore } from '../../../../demo/store';
+import { errorBody } from '../../../../demo/handlers';
 import { isProgrammingError } from '../../../app_core/core/class/error_kind';
-import { optString, type JsonMap } from '../../../app_core/core/class/json_reader';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { MaintainanceError } from '../../../app_core/domain/model/response_model/error_model';
-import { ResponseModel } from '../../../app_core/domain/model/response_model/reponse_model';
 import { GlobalVariable } from '../../../core/global_variable';
 import { logger } from '../../../core/log';
 import type { QuerySnapshot } from '../../../platform/document_store';
-import { installTestPlatform, type TestPlatform } from '../../../test/fake_platform';
+import { setUpDemoApi } from '../../../test/demo_api';
 import { Navigator, PageRoute } from '../../../toolkit';
 import { DisconnectingDialog } from '../../../view/component/organism/disconnecting_dialog';
 import { Loading } from '../../../view/component/organism/loading';
-import { APIRequest, DisconnectingError, HttpMethod } from '../api_adaptor/api_request';
+import { DisconnectingError } from '../api_adaptor/api_request';
 import { UserDataService } from './user_data_service';
 
-class CardModel extends ResponseModel {
-  number: string | null = null;
-  parse(json: JsonMap): this {
-    this.number = optString(json, 'member_card_number');
-    return this;
-  }
-}
-
-const { server } = createDemoServer();
-let store: DemoStore;
-let p: TestPlatform;
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-afterAll(() => server.close());
+const demo = setUpDemoApi({ cloud: true });
 beforeEach(() => {
-  store = new DemoStore();
-  server.resetHandlers(...createHandlers(store));
-  p = installTestPlatform({ demo: connectDemoCloud(store) });
-  APIRequest.pendingForceUpdateError = null;
-  APIRequest.pendingMaintenanceError = null;
-  DisconnectingDialog.isShowing = false;
   UserDataService.isLineSdkSetUp = false;
   AppMediaQuery.setMq({ width: 393, height: 851 });
 });
-afterEach(() => vi.restoreAllMocks());
 
-const member = () => store.members[0];
-const memberPath = () => `users/${member().uid}`;
-const signIn = () => p.auth.signInAs(member().uid, member().email, member().idToken);
+const memberPath = () => `users/${demo.member().uid}`;
+const signIn = () => demo.p.auth.signInAs(demo.member().uid, demo.member().email, demo.member().idToken);
 const service = () => new UserDataService();
-const card = () =>
-  new APIRequest(new URL(DEMO_BASE_URL).host).request(
-    HttpMethod.Get,
-    '/v1/user/member_card_number',
-    new CardModel(),
-  );
 const failPing = () => {
-  store.failureMode = 'maintenance';
-  store.failurePaths = ['/v1/app/ping'];
+  demo.store.failureMode = 'maintenance';
+  demo.store.failurePaths = ['/v1/app/ping'];
 };
 
 function mountApp() {
@@ -76,29 +45,29 @@ function mountApp() {
 describe('ID token', () => {
   it('is null signed out, and the request goes without x-id-token', async () => {
     expect(await service().getIdToken()).toBeNull();
-    await card().catch(() => undefined);
-    expect(store.lastRequest('/v1/user/member_card_number')!.headers['x-id-token']).toBeUndefined();
+    await demo.card().catch(() => undefined);
+    expect(demo.store.lastRequest('/v1/user/member_card_number')!.headers['x-id-token']).toBeUndefined();
   });
 
   it('offline with a token to refresh: progress dialog closed, offline dialog shown, DisconnectingError', async () => {
     mountApp();
     signIn();
     const hide = vi.spyOn(Loading, 'hide');
-    p.cloudNetwork.offline = true;
-    p.auth.expireIdToken();
-    const call = card().catch((e: unknown) => e);
+    demo.p.cloudNetwork.offline = true;
+    demo.p.auth.expireIdToken();
+    const call = demo.card().catch((e: unknown) => e);
     expect(
       await screen.findByRole('alertdialog', { name: 'インターネットに接続できません' }),
     ).toBeInTheDocument();
     expect(hide).toHaveBeenCalled();
     await act(async () => GlobalVariable.naviagatorState.currentState!.pop());
     expect(await call).toBeInstanceOf(DisconnectingError);
-    expect(store.lastRequest('/v1/user/member_card_number')).toBeUndefined();
+    expect(demo.store.lastRequest('/v1/user/member_card_number')).toBeUndefined();
   });
 
   it('any other failure sends the request without the token', async () => {
     signIn();
-    p.auth.failTokenWith = 'auth/internal-error';
+    demo.p.auth.failTokenWith = 'auth/internal-error';
     expect(await service().getIdToken()).toBeNull();
   });
 });
@@ -109,34 +78,34 @@ describe('device id', () => {
     [true, 'dev-1', 'dev-1'],
     [true, null, null],
   ])('getAppSavedDeviceId with the flag %s and %s saved gives %s', async (flag, saved, expected) => {
-    if (saved) await p.preferences.setString('deviceIDSync', saved);
+    if (saved) await demo.p.preferences.setString('deviceIDSync', saved);
     expect(await service().getAppSavedDeviceId({ syncDeviceIdIfNeeded: flag })).toBe(expected);
   });
 
   it('deviceIdSync stores the id the server gives, asked without a device id header', async () => {
-    await p.preferences.setString('deviceIDSync', 'old-id');
+    await demo.p.preferences.setString('deviceIDSync', 'old-id');
     const id = await service().deviceIdSync();
-    expect(id).toBe(store.deviceIds[0]);
-    expect(await p.preferences.getString('deviceIDSync')).toBe(id);
-    const sent = store.lastRequest('/v1/device_id/sync')!;
+    expect(id).toBe(demo.store.deviceIds[0]);
+    expect(await demo.p.preferences.getString('deviceIDSync')).toBe(id);
+    const sent = demo.store.lastRequest('/v1/device_id/sync')!;
     expect(sent.method).toBe('PUT');
     expect(sent.body).toBeNull();
     expect(sent.headers['x-device-id']).toBeUndefined();
   });
 
   it('deviceIdSync with a reply without device_id gives null and leaves the preference', async () => {
-    await p.preferences.setString('deviceIDSync', 'old-id');
-    server.use(http.put(`${DEMO_BASE_URL}/v1/device_id/sync`, () => HttpResponse.json({})));
+    await demo.p.preferences.setString('deviceIDSync', 'old-id');
+    demo.server.use(http.put(`${DEMO_BASE_URL}/v1/device_id/sync`, () => HttpResponse.json({})));
     expect(await service().deviceIdSync()).toBeNull();
-    expect(await p.preferences.getString('deviceIDSync')).toBe('old-id');
+    expect(await demo.p.preferences.getString('deviceIDSync')).toBe('old-id');
   });
 
   it('initDeviceId keeps a saved id and syncs only without one', async () => {
-    await p.preferences.setString('deviceIDSync', 'saved');
+    await demo.p.preferences.setString('deviceIDSync', 'saved');
     expect(await service().initDeviceId()).toBe('saved');
-    expect(store.lastRequest('/v1/device_id/sync')).toBeUndefined();
-    await p.preferences.remove('deviceIDSync');
-    expect(await service().initDeviceId()).toBe(store.deviceIds[0]);
+    expect(demo.store.lastRequest('/v1/device_id/sync')).toBeUndefined();
+    await demo.p.preferences.remove('deviceIDSync');
+    expect(await service().initDeviceId()).toBe(demo.store.deviceIds[0]);
   });
 });
 
@@ -146,25 +115,25 @@ describe('logInWithToken', () => {
     ['a token the service rejects', () => 'forged'],
   ])('is false for %s and signs nobody in', async (_, token) => {
     expect(await service().logInWithToken(token())).toBe(false);
-    expect(p.auth.currentUser).toBeNull();
+    expect(demo.p.auth.currentUser).toBeNull();
   });
 
   it('signs in and carries the sign-in address into the member document', async () => {
-    demoCloud(store).documents.get(memberPath())!.mail = 'before@example.jp';
-    expect(await service().logInWithToken(store.issueCustomToken(member().uid))).toBe(true);
-    expect(p.auth.currentUser?.uid).toBe(member().uid);
-    const doc = demoCloud(store).documents.get(memberPath())!;
-    expect(doc).toMatchObject({ mail: member().email, id: 2400123, nickname: 'ヤマダ' });
-    expect(store.lastRequest('/v1/app/ping')).toBeDefined();
+    demoCloud(demo.store).documents.get(memberPath())!.mail = 'before@example.jp';
+    expect(await service().logInWithToken(demo.store.issueCustomToken(demo.member().uid))).toBe(true);
+    expect(demo.p.auth.currentUser?.uid).toBe(demo.member().uid);
+    const doc = demoCloud(demo.store).documents.get(memberPath())!;
+    expect(doc).toMatchObject({ mail: demo.member().email, id: 2400123, nickname: 'ヤマダ' });
+    expect(demo.store.lastRequest('/v1/app/ping')).toBeDefined();
   });
 
   it('reports the sign-in as done when the document sync afterwards fails', async () => {
-    demoCloud(store).documents.get(memberPath())!.mail = 'before@example.jp';
+    demoCloud(demo.store).documents.get(memberPath())!.mail = 'before@example.jp';
     failPing();
     const error = vi.spyOn(logger(), 'e');
-    expect(await service().logInWithToken(store.issueCustomToken(member().uid))).toBe(true);
-    expect(p.auth.currentUser?.uid).toBe(member().uid);
-    expect(demoCloud(store).documents.get(memberPath())!.mail).toBe('before@example.jp');
+    expect(await service().logInWithToken(demo.store.issueCustomToken(demo.member().uid))).toBe(true);
+    expect(demo.p.auth.currentUser?.uid).toBe(demo.member().uid);
+    expect(demoCloud(demo.store).documents.get(memberPath())!.mail).toBe('before@example.jp');
     expect(
       error.mock.calls.some(([m]) => String(m).startsWith('logInWithToken: member document not synced')),
     ).toBe(true);
@@ -174,15 +143,15 @@ describe('logInWithToken', () => {
 describe('account actions', () => {
   it('recoverEmail with an expired code is false and changes nothing', async () => {
     const user = signIn();
-    p.auth.addActionCode('old', {
-      uid: member().uid,
+    demo.p.auth.addActionCode('old', {
+      uid: demo.member().uid,
       operation: 'RECOVER_EMAIL',
       email: 'x@example.jp',
       expiresAtMs: Date.now() - 1,
     });
     expect(await service().recoverEmail('old')).toBe(false);
-    expect(p.auth.accountEmail(member().uid)).toBe(member().email);
-    expect(user.email).toBe(member().email);
+    expect(demo.p.auth.accountEmail(demo.member().uid)).toBe(demo.member().email);
+    expect(user.email).toBe(demo.member().email);
   });
 
   it.each([
@@ -190,38 +159,42 @@ describe('account actions', () => {
     ['signed out', false],
   ])('recoverEmail %s is true once the code is applied', async (_, signedIn) => {
     const user = signIn();
-    p.auth.addActionCode('ok', { uid: member().uid, operation: 'RECOVER_EMAIL', email: 'back@example.jp' });
-    if (!signedIn) await p.auth.signOut();
+    demo.p.auth.addActionCode('ok', {
+      uid: demo.member().uid,
+      operation: 'RECOVER_EMAIL',
+      email: 'back@example.jp',
+    });
+    if (!signedIn) await demo.p.auth.signOut();
     expect(await service().recoverEmail('ok')).toBe(true);
-    expect(p.auth.accountEmail(member().uid)).toBe('back@example.jp');
+    expect(demo.p.auth.accountEmail(demo.member().uid)).toBe('back@example.jp');
     if (signedIn) await vi.waitFor(() => expect(user.email).toBe('back@example.jp'));
   });
 
   it('sendPassChangeMail pings first, then asks for the mail', async () => {
     expect(await service().sendPassChangeMail('hanako@example.jp')).toBe(true);
-    expect(p.auth.passwordResetMails).toEqual(['hanako@example.jp']);
+    expect(demo.p.auth.passwordResetMails).toEqual(['hanako@example.jp']);
     expect(await service().sendPassChangeMail('not-an-address')).toBe(false);
   });
 
   it('sendPassChangeMail passes a failed ping on and sends nothing', async () => {
     failPing();
     await expect(service().sendPassChangeMail('hanako@example.jp')).rejects.toBeInstanceOf(MaintainanceError);
-    expect(p.auth.passwordResetMails).toEqual([]);
+    expect(demo.p.auth.passwordResetMails).toEqual([]);
   });
 
   it('sets the LINE SDK up once, with the first channel id', async () => {
     await Promise.all([UserDataService.setupLineSDK('ch-1'), UserDataService.setupLineSDK('ch-2')]);
     await UserDataService.setupLineSDK('ch-3');
-    expect(p.lineLogin.setupChannelIds).toEqual(['ch-1']);
+    expect(demo.p.lineLogin.setupChannelIds).toEqual(['ch-1']);
   });
 });
 
 describe('authLineLoginPost', () => {
   it('calls the function with the saved device id and logs the reply without token or profile', async () => {
-    await p.preferences.setString('deviceIDSync', 'dev-9');
+    await demo.p.preferences.setString('deviceIDSync', 'dev-9');
     const info = vi.spyOn(logger(), 'i');
     const reply = await service().authLineLoginPost('line-access', 'line-id', 'state-1');
-    expect(p.functions.calls).toEqual([
+    expect(demo.p.functions.calls).toEqual([
       {
         name: 'authLineLoginPost',
         data: { deviceID: 'dev-9', accessToken: 'line-access', idToken: 'line-id', state: 'state-1' },
@@ -244,9 +217,9 @@ describe('authLineLoginPost', () => {
   });
 
   it('sends deviceID null without a saved id, and reads an error reply', async () => {
-    demoCloud(store).lineLoginOutcome = 'error';
+    demoCloud(demo.store).lineLoginOutcome = 'error';
     const reply = await service().authLineLoginPost('line-access', null, 'state-1');
-    expect((p.functions.calls[0].data as Record<string, unknown>).deviceID).toBeNull();
+    expect((demo.p.functions.calls[0].data as Record<string, unknown>).deviceID).toBeNull();
     expect(reply!.token).toBeNull();
     expect(reply!.code).toBe(401);
     expect(reply!.userMessage).toBe(lineLoginErrorReply.error.userMessage);
@@ -254,7 +227,7 @@ describe('authLineLoginPost', () => {
 
   it('gives null, without the offline dialog, when the call itself fails', async () => {
     const show = vi.spyOn(DisconnectingDialog, 'show');
-    p.cloudNetwork.offline = true;
+    demo.p.cloudNetwork.offline = true;
     expect(await service().authLineLoginPost('line-access', 'line-id', 's')).toBeNull();
     expect(show).not.toHaveBeenCalled();
   });
@@ -262,13 +235,13 @@ describe('authLineLoginPost', () => {
   it('passes a failed ping on without calling the function', async () => {
     failPing();
     await expect(service().authLineLoginPost('a', 'b', 'c')).rejects.toBeInstanceOf(MaintainanceError);
-    expect(p.functions.calls).toEqual([]);
+    expect(demo.p.functions.calls).toEqual([]);
   });
 });
 
 describe('member document', () => {
   it('getUserData is null signed out, without touching the store', async () => {
-    const read = vi.spyOn(p.documents, 'getDocument');
+    const read = vi.spyOn(demo.p.documents, 'getDocument');
     expect(await service().getUserData()).toBeNull();
     expect(read).not.toHaveBeenCalled();
   });
@@ -279,7 +252,7 @@ describe('member document', () => {
     expect(data).toMatchObject({
       id: 2400123,
       name: '山田 花子',
-      mail: member().email,
+      mail: demo.member().email,
       isShopReserveFromApp: true,
     });
     expect([data!.birth!.year, data!.birth!.month, data!.birth!.day, data!.birth!.hour]).toEqual([
@@ -293,15 +266,15 @@ describe('member document', () => {
   ])('getUserData without a member document, %s', async (_, screenUp, stillSignedIn) => {
     if (screenUp) mountApp();
     signIn();
-    demoCloud(store).documents.delete(memberPath());
+    demoCloud(demo.store).documents.delete(memberPath());
     expect(await service().getUserData()).toBeNull();
     await Promise.resolve();
-    expect(p.auth.currentUser !== null).toBe(stillSignedIn);
+    expect(demo.p.auth.currentUser !== null).toBe(stillSignedIn);
   });
 
   it('getUserData raises the type error of a malformed document', async () => {
     signIn();
-    demoCloud(store).documents.get(memberPath())!.id = '2400123';
+    demoCloud(demo.store).documents.get(memberPath())!.id = '2400123';
     expect(
       isProgrammingError(
         await service()
@@ -313,11 +286,11 @@ describe('member document', () => {
 
   it('setUserData writes a changed mail and keeps the other values read before', async () => {
     signIn();
-    const before = { ...demoCloud(store).documents.get(memberPath())! };
+    const before = { ...demoCloud(demo.store).documents.get(memberPath())! };
     const data = (await service().getUserData())!;
     data.mail = 'new@example.jp';
     expect(await service().setUserData(data)).toBe(true);
-    const after = demoCloud(store).documents.get(memberPath())!;
+    const after = demoCloud(demo.store).documents.get(memberPath())!;
     expect(after).toEqual({ ...before, mail: 'new@example.jp' });
   });
 
@@ -327,20 +300,20 @@ describe('member document', () => {
     data.mail = 'new@example.jp';
     failPing();
     await expect(service().setUserData(data)).rejects.toBeInstanceOf(MaintainanceError);
-    expect(demoCloud(store).documents.get(memberPath())!.mail).toBe(member().email);
+    expect(demoCloud(demo.store).documents.get(memberPath())!.mail).toBe(demo.member().email);
   });
 
   it('setUserData of a document that does not exist is false', async () => {
     signIn();
     const data = (await service().getUserData())!;
-    demoCloud(store).documents.delete(memberPath());
+    demoCloud(demo.store).documents.delete(memberPath());
     expect(await service().setUserData(data)).toBe(false);
   });
 });
 
 describe('favourite and visited shops', () => {
   it('checkShopFavStatus is false signed out, without touching the store', async () => {
-    const query = vi.spyOn(p.documents, 'getQuery');
+    const query = vi.spyOn(demo.p.documents, 'getQuery');
     expect(await service().checkShopFavStatus(101)).toBe(false);
     expect(query).not.toHaveBeenCalled();
   });
@@ -351,13 +324,13 @@ describe('favourite and visited shops', () => {
   ])('checkShopFavStatus(%i) is %s for the member', async (shopId, expected) => {
     signIn();
     expect(await service().checkShopFavStatus(shopId)).toBe(expected);
-    demoCloud(store).setFavorite(member().uid, shopId, !expected);
+    demoCloud(demo.store).setFavorite(demo.member().uid, shopId, !expected);
     expect(await service().checkShopFavStatus(shopId)).toBe(!expected);
   });
 
   it('checkShopFavStatus passes a failed query on', async () => {
     signIn();
-    p.cloudNetwork.offline = true;
+    demo.p.cloudNetwork.offline = true;
     await expect(service().checkShopFavStatus(101)).rejects.toMatchObject({ code: 'unavailable' });
   });
 
@@ -369,7 +342,7 @@ describe('favourite and visited shops', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const seen: string[] = [];
     let status = 204;
-    server.use(
+    demo.server.use(
       http.all(`${DEMO_BASE_URL}/v1/shop/favorite/12`, ({ request }) => {
         seen.push(`${request.method} ${new URL(request.url).pathname} ${request.headers.get('x-id-token')}`);
         return status === 204
@@ -380,7 +353,7 @@ describe('favourite and visited shops', () => {
     expect(await run(service())).toBe(true);
     status = 500;
     expect(await run(service())).toBe(false);
-    const line = `${method} /v1/shop/favorite/12 ${member().idToken}`;
+    const line = `${method} /v1/shop/favorite/12 ${demo.member().idToken}`;
     expect(seen).toEqual([line, line]);
   });
 
@@ -392,7 +365,7 @@ describe('favourite and visited shops', () => {
   it("getVisitedStream gives the member's three first visited shops", async () => {
     signIn();
     const s = service();
-    s.uid = member().uid;
+    s.uid = demo.member().uid;
     const seen: QuerySnapshot[] = [];
     const sub = s.getVisitedStream().subscribe((q) => seen.push(q));
     await vi.waitFor(() => expect(seen).toHaveLength(1));

@@ -12,7 +12,7 @@ import {
 import { DateTime } from '../../../../app_core/core/class/date_time';
 import { ShopReserveApiService } from '../shop_reserve_api_service';
 import { V2ShopApiService } from './v2_shop_api_service';
-import { APP_HEADERS, headersTo, sentTo, setUpDemoApi } from '../demo_api_test_util';
+import { APP_HEADERS, setUpDemoApi } from '../../../../test/demo_api';
 import { V2AuthApiService } from './v2_auth_api_service';
 
 const demo = setUpDemoApi();
@@ -45,13 +45,13 @@ describe('V2AuthApiService requests', () => {
   it('postLogin sends e-mail and password and returns a custom token for the member', async () => {
     const member = demo.store.members[0];
     const login = await service().postLogin(new ReqPostLogin(member.email, DEMO_MEMBER_PASSWORD));
-    expect(sentTo(demo.store, '/v2/auth/login')).toEqual({
+    expect(demo.sentJson('/v2/auth/login')).toEqual({
       method: 'POST',
       path: '/v2/auth/login',
       search: '',
       body: { email: member.email, password: DEMO_MEMBER_PASSWORD },
     });
-    expect(headersTo(demo.store, '/v2/auth/login')).toMatchObject(APP_HEADERS);
+    expect(demo.sent('/v2/auth/login').headers).toMatchObject(APP_HEADERS);
     expect(login.isEmailVerified).toBe(true);
     expect(demo.store.redeemCustomToken(login.token!)?.uid).toBe(member.uid);
   });
@@ -69,7 +69,7 @@ describe('V2AuthApiService requests', () => {
     const reply = await service().postEmailSend(
       new ReqPostEmailSend(member.email, EmailVerificationType.login, { flyer_id: '123' }),
     );
-    expect(sentTo(demo.store, '/v2/auth/user/email/verification/send')).toMatchObject({
+    expect(demo.sentJson('/v2/auth/user/email/verification/send')).toMatchObject({
       method: 'POST',
       body: {
         email: member.email,
@@ -89,10 +89,10 @@ describe('V2AuthApiService requests', () => {
   });
 
   it('putUnsubscribe sends a PUT without a body; the member is gone afterwards', async () => {
-    const member = demo.signIn();
+    const member = await demo.signIn();
     expect(await service().putUnsubscribe()).toBeInstanceOf(VoidModel);
-    expect(sentTo(demo.store, '/v2/auth/unsubscribe')).toMatchObject({ method: 'PUT', body: null });
-    expect(headersTo(demo.store, '/v2/auth/unsubscribe')['x-id-token']).toBe(member.idToken);
+    expect(demo.sentJson('/v2/auth/unsubscribe')).toMatchObject({ method: 'PUT', body: null });
+    expect(demo.sent('/v2/auth/unsubscribe').headers['x-id-token']).toBe(member.idToken);
     expect(demo.store.members.some((m) => m.uid === member.uid)).toBe(false);
     expect((await failure(service().putUnsubscribe())).userMessage).toBe('ログインしてください');
   });
@@ -102,8 +102,8 @@ describe('sign-up and e-mail verification', () => {
   it('an e-mail sign-up creates an unverified member that the mailed link confirms', async () => {
     const model = signup('taro.new@example.jp');
     const result = await service().postSignup(model);
-    expect(sentTo(demo.store, '/v2/auth/signup')).toMatchObject({ method: 'POST', body: model.getParam() });
-    expect(sentTo(demo.store, '/v2/auth/signup').body).toMatchObject({
+    expect(demo.sentJson('/v2/auth/signup')).toMatchObject({ method: 'POST', body: model.getParam() });
+    expect(demo.sentJson('/v2/auth/signup').body).toMatchObject({
       email_verification_extra_data: '%7B%22flyer_id%22%3A%22123%22%7D',
     });
     expect([result.isEmailVerified, result.token]).toEqual([false, null]);
@@ -118,7 +118,7 @@ describe('sign-up and e-mail verification', () => {
     expect([pending.isEmailVerified, pending.token, typeof pending.state]).toEqual([false, null, 'string']);
 
     const verify = await service().postEmailVerify(new ReqPostEmailVerify(mail.verifier, result.state!));
-    expect(sentTo(demo.store, '/v2/auth/user/email/verify').body).toEqual({
+    expect(demo.sentJson('/v2/auth/user/email/verify').body).toEqual({
       verifier: mail.verifier,
       state: result.state,
     });
@@ -131,7 +131,7 @@ describe('sign-up and e-mail verification', () => {
 
   it('the new member starts with the chosen shop as favourite and no reservations', async () => {
     await service().postSignup(signup('fresh@example.jp'));
-    demo.signIn(demo.store.members.find((m) => m.email === 'fresh@example.jp'));
+    await demo.signIn(demo.store.members.find((m) => m.email === 'fresh@example.jp'));
     const favourites = await new V2ShopApiService(demo.api()).getFavoriteShopList(null, false, false);
     expect(favourites.favoriteShops.map((s) => s.id)).toEqual([101]);
     expect(await new ShopReserveApiService(demo.api()).getReserves(DateTime.now())).toEqual([]);
@@ -166,7 +166,7 @@ describe('sign-up and e-mail verification', () => {
 
 describe('e-mail change', () => {
   it('the change mail confirms the new address, then putUserEmail changes it', async () => {
-    const member = demo.signIn();
+    const member = await demo.signIn();
     const sent = await service().postEmailSend(
       new ReqPostEmailSend('hanako.new@example.jp', EmailVerificationType.changeEmail),
     );
@@ -183,7 +183,7 @@ describe('e-mail change', () => {
     expect(verify).toMatchObject({ emailVerificationType: 3, token: null, email: 'hanako.new@example.jp' });
 
     const changed = await service().putUserEmail(new ReqPutUserEmail('hanako.new@example.jp'));
-    expect(sentTo(demo.store, '/v2/auth/user/email')).toMatchObject({
+    expect(demo.sentJson('/v2/auth/user/email')).toMatchObject({
       method: 'PUT',
       body: { email: 'hanako.new@example.jp' },
     });
@@ -193,7 +193,7 @@ describe('e-mail change', () => {
   });
 
   it('an address of another member is refused', async () => {
-    demo.signIn();
+    await demo.signIn();
     await service().postSignup(signup('taken@example.jp'));
     const error = await failure(
       service().postEmailSend(new ReqPostEmailSend('taken@example.jp', EmailVerificationType.changeEmail)),

@@ -1,13 +1,13 @@
 import { ApiError } from '../../../../app_core/domain/model/response_model/error_model';
-import { DEVICE_ID, offlineDialogShown, setUpDemoApi } from '../api_service_test_kit';
+import { DEVICE_ID, setUpDemoApi } from '../../../../test/demo_api';
 import { V2NotificationApiService } from './v2_notification_api_service';
 
-const ctx = setUpDemoApi();
-const service = () => new V2NotificationApiService(ctx.api());
+const demo = setUpDemoApi();
+const service = () => new V2NotificationApiService(demo.api());
 
 describe('list and unread count', () => {
   it("lists a member's notifications, personal ones included, and counts the unread", async () => {
-    await ctx.signIn();
+    await demo.signIn();
     const list = await service().getNotifications();
     expect(list.notifications.map((n) => [n.id, n.isRead])).toEqual([
       ['42', false],
@@ -18,26 +18,26 @@ describe('list and unread count', () => {
     ]);
     expect((await service().getNotificationUnReadCount()).unreadCount).toBe(3);
     for (const path of ['/v2/notification', '/v2/notification/unread_count']) {
-      expect(ctx.sent(path)).toMatchObject({ method: 'GET', search: '', body: null });
-      expect(ctx.sent(path).headers).toMatchObject({
-        'x-id-token': ctx.member().idToken,
+      expect(demo.sent(path)).toMatchObject({ method: 'GET', search: '', body: null });
+      expect(demo.sent(path).headers).toMatchObject({
+        'x-id-token': demo.member().idToken,
         'x-device-id': DEVICE_ID,
       });
     }
-    expect(ctx.cachePaths()).toEqual([]);
+    expect(demo.cachePaths()).toEqual([]);
   });
 
   it('shows a guest only the notifications for everyone', async () => {
     const list = await service().getNotifications();
     expect(list.notifications.map((n) => n.id)).toEqual(['42', '41', '38', '35']);
     expect((await service().getNotificationUnReadCount()).unreadCount).toBe(2);
-    expect(ctx.sent('/v2/notification').headers).not.toHaveProperty('x-id-token');
+    expect(demo.sent('/v2/notification').headers).not.toHaveProperty('x-id-token');
   });
 
   it('marks one read with PUT /v2/notification/<id>/read_count/increment without a body', async () => {
-    await ctx.signIn();
+    await demo.signIn();
     await service().putNotificationAlreadyRead('42');
-    expect(ctx.sent('/v2/notification/42/read_count/increment')).toMatchObject({ method: 'PUT', body: null });
+    expect(demo.sent('/v2/notification/42/read_count/increment')).toMatchObject({ method: 'PUT', body: null });
     expect((await service().getNotificationUnReadCount()).unreadCount).toBe(2);
     const list = await service().getNotifications();
     expect(list.notifications.find((n) => n.id === '42')?.isRead).toBe(true);
@@ -47,13 +47,13 @@ describe('list and unread count', () => {
     const error = await service()
       .putNotificationAlreadyRead('4/2')
       .catch((e: unknown) => e);
-    expect(ctx.store.requests[0].path).toBe('/v2/notification/4%2F2/read_count/increment');
+    expect(demo.store.requests[0].path).toBe('/v2/notification/4%2F2/read_count/increment');
     expect(error).toBeInstanceOf(ApiError);
   });
 });
 
 describe('getNotificationDetail', () => {
-  beforeEach(() => ctx.signIn());
+  beforeEach(() => demo.signIn());
 
   it.each([
     ['/v2/notification/42', '冬の感謝祭 全品10%OFFクーポンプレゼント'],
@@ -61,8 +61,8 @@ describe('getNotificationDetail', () => {
   ])('sends GET with the content path %s itself', async (contentPath, title) => {
     const detail = await service().getNotificationDetail(contentPath);
     expect(detail?.title).toBe(title);
-    expect(ctx.store.requests).toHaveLength(1);
-    expect(ctx.sent(contentPath)).toMatchObject({ method: 'GET', search: '', body: null });
+    expect(demo.store.requests).toHaveLength(1);
+    expect(demo.sent(contentPath)).toMatchObject({ method: 'GET', search: '', body: null });
   });
 
   it.each([
@@ -78,7 +78,7 @@ describe('getNotificationDetail', () => {
     '/v2/notification/１５',
   ])('gives null for %j and sends nothing', async (contentPath) => {
     expect(await service().getNotificationDetail(contentPath)).toBeNull();
-    expect(ctx.store.requests).toHaveLength(0);
+    expect(demo.store.requests).toHaveLength(0);
   });
 });
 
@@ -88,5 +88,5 @@ it.each([
   ['getNotificationDetail', () => service().getNotificationDetail('/v2/notification/42'), true],
   ['putNotificationAlreadyRead', () => service().putNotificationAlreadyRead('42'), true],
 ])('%s shows the offline dialog: %s', async (_name, call, dialog) => {
-  expect((await offlineDialogShown(ctx, call)).shown).toBe(dialog);
+  expect((await demo.offlineDialogShown(call)).shown).toBe(dialog);
 });

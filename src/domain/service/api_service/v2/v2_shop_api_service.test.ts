@@ -6,14 +6,7 @@ import { ShopList } from '../../../../app_core/domain/model/response_model/shop_
 import { SocketException } from '../../../../platform/http_client';
 import { DisconnectingDialog } from '../../../../view/component/organism/disconnecting_dialog';
 import { CacheService } from '../../api_adaptor/cache_service';
-import {
-  APP_HEADERS,
-  cacheFilePath,
-  headersTo,
-  sentTo,
-  storedCache,
-  setUpDemoApi,
-} from '../demo_api_test_util';
+import { APP_HEADERS, setUpDemoApi } from '../../../../test/demo_api';
 import { coordinateText, V2ShopApiService } from './v2_shop_api_service';
 
 const demo = setUpDemoApi();
@@ -107,21 +100,21 @@ describe('the list endpoints: query sent, cache key written, model returned', ()
   ];
 
   it.each(rows)('%s', async (_label, call, path, search, keyText, read, expected) => {
-    const member = demo.signIn();
+    const member = await demo.signIn();
     const send = vi.spyOn(demo.p.http, 'send');
     const model = await call();
     // The URL as sent: an empty query still ends in "?".
     expect(send.mock.calls.at(-1)![0].url).toBe(`${DEMO_BASE_URL}${path}${search}`);
-    expect(sentTo(demo.store, path)).toMatchObject({ method: 'GET', path, body: null });
-    expect(headersTo(demo.store, path)).toMatchObject({ ...APP_HEADERS, 'x-id-token': member.idToken });
+    expect(demo.sentJson(path)).toMatchObject({ method: 'GET', path, body: null });
+    expect(demo.sent(path).headers).toMatchObject({ ...APP_HEADERS, 'x-id-token': member.idToken });
     expect(read(model)).toEqual(expected);
-    expect(JSON.parse(await storedCache(demo.p, 'shop', keyText))).toBeTypeOf('object');
+    expect(JSON.parse(await demo.cacheFile('shop', keyText))).toBeTypeOf('object');
   });
 
   it('writes the coordinates of a whole-degree position with a decimal point', async () => {
     await service().getShopListNearest({ latitude: 35, longitude: 137 }, true);
-    expect(sentTo(demo.store, '/v2/shop').search).toBe('?latitude=35.0&longitude=137.0&limit_distance=30.0');
-    await storedCache(demo.p, 'shop', 'v2/shop{latitude: 35.00, longitude: 137.00, limit_distance: 30.0}');
+    expect(demo.sentJson('/v2/shop').search).toBe('?latitude=35.0&longitude=137.0&limit_distance=30.0');
+    await demo.cacheFile('shop', 'v2/shop{latitude: 35.00, longitude: 137.00, limit_distance: 30.0}');
   });
 });
 
@@ -139,7 +132,7 @@ describe('the nearest shops', () => {
     expect(s.createShopListNearestFirstCacheKey(NAGOYA)).toBe(CacheService.createKey(NEAREST_FIRST_KEY_TEXT));
     await s.getShopListNearest(NAGOYA, true, { isFirstCache: true });
     // The digest is itself taken as the key text of the latest entry.
-    await storedCache(demo.p, 'latest', s.createShopListNearestFirstCacheKey(NAGOYA));
+    await demo.cacheFile('latest', s.createShopListNearestFirstCacheKey(NAGOYA));
     const latest = await new CacheService().getLatestCache(
       s.createShopListNearestFirstCacheKey(NAGOYA),
       new ShopList(),
@@ -149,7 +142,7 @@ describe('the nearest shops', () => {
 
   it('without isFirstCache leaves the latest replies alone', async () => {
     await service().getShopListNearest(NAGOYA, true);
-    await storedCache(demo.p, 'shop', 'v2/shop{latitude: 35.17, longitude: 136.88, limit_distance: 30.0}');
+    await demo.cacheFile('shop', 'v2/shop{latitude: 35.17, longitude: 136.88, limit_distance: 30.0}');
     expect([...demo.p.tempFiles.files.keys()].some((k) => k.startsWith('caches/latest/'))).toBe(false);
   });
 
@@ -159,7 +152,7 @@ describe('the nearest shops', () => {
     const s = service();
     expect(s.createShopListNearestFirstCacheKey(a)).toBe(s.createShopListNearestFirstCacheKey(b));
     await s.getShopListNearest(a, true);
-    await storedCache(demo.p, 'shop', 'v2/shop{latitude: 35.17, longitude: 136.88, limit_distance: 30.0}');
+    await demo.cacheFile('shop', 'v2/shop{latitude: 35.17, longitude: 136.88, limit_distance: 30.0}');
     await s.getShopListNearest(b, true);
     expect(requestsTo('/v2/shop')).toBe(1);
   });
@@ -198,7 +191,7 @@ describe('shop lists are kept until 09:00', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(stored.toDate());
     await service().getShopList();
-    await storedCache(demo.p, 'shop', 'v2/shop{with_reservation_status: 0}');
+    await demo.cacheFile('shop', 'v2/shop{with_reservation_status: 0}');
     vi.setSystemTime(again.toDate());
     const list = await service().getShopList();
     expect(list.shops).toHaveLength(11);
@@ -206,11 +199,11 @@ describe('shop lists are kept until 09:00', () => {
   });
 
   it('the favourites: usable cache until 09:00, otherwise at most one second old', async () => {
-    demo.signIn();
+    await demo.signIn();
     vi.useFakeTimers({ toFake: ['Date'] });
     at(2026, 12, 20, 12);
     await service().getFavoriteShopList(NAGOYA, true, true);
-    await storedCache(demo.p, 'shop', 'v2/shop/favorite{latitude: 35.17, longitude: 136.88}');
+    await demo.cacheFile('shop', 'v2/shop/favorite{latitude: 35.17, longitude: 136.88}');
     at(2026, 12, 20, 18);
     await service().getFavoriteShopList(NAGOYA, true, true);
     expect(requestsTo('/v2/shop/favorite')).toBe(1);
@@ -221,9 +214,9 @@ describe('shop lists are kept until 09:00', () => {
 
 describe('getShopDetail', () => {
   it('sends GET v2/shop/<id> and never touches the cache', async () => {
-    demo.signIn();
+    await demo.signIn();
     const detail = await service().getShopDetail(101);
-    expect(sentTo(demo.store, '/v2/shop/101')).toEqual({
+    expect(demo.sentJson('/v2/shop/101')).toEqual({
       method: 'GET',
       path: '/v2/shop/101',
       search: '',
@@ -258,7 +251,7 @@ describe('lost connection', () => {
     ['favourites', () => service().getFavoriteShopList(null, false, true), false],
     ['the shop list', () => service().getShopList(), true],
   ])('%s: the socket error reaches the caller; offline dialog shown: %s', async (_label, call, dialog) => {
-    demo.signIn();
+    await demo.signIn();
     demo.store.failureMode = 'offline';
     const show = vi.spyOn(DisconnectingDialog, 'show').mockResolvedValue();
     await expect(call()).rejects.toBeInstanceOf(SocketException);
@@ -301,13 +294,8 @@ describe('the cache text of a query', () => {
 
   it('names the stored file after the digest of the key text', async () => {
     await service().getShopList();
-    await vi.waitFor(() =>
-      expect(demo.p.tempFiles.files.has(cacheFilePath('shop', 'v2/shop{with_reservation_status: 0}'))).toBe(
-        true,
-      ),
-    );
-    expect(cacheFilePath('shop', 'v2/shop{with_reservation_status: 0}')).toMatch(
-      /^caches\/shop\/[0-9a-f]{64}$/,
-    );
+    const file = await demo.cacheFilePath('shop', 'v2/shop{with_reservation_status: 0}');
+    await vi.waitFor(() => expect(demo.p.tempFiles.files.has(file)).toBe(true));
+    expect(file).toMatch(/^caches\/shop\/[0-9a-f]{64}$/);
   });
 });

@@ -1,11 +1,11 @@
-import { DEVICE_ID, offlineDialogShown, setUpDemoApi } from '../api_service_test_kit';
+import { DEVICE_ID, setUpDemoApi } from '../../../../test/demo_api';
 import { V2SystemUrlService } from './v2_system_url_service';
 
-const ctx = setUpDemoApi();
-const service = () => new V2SystemUrlService(ctx.api());
+const demo = setUpDemoApi();
+const service = () => new V2SystemUrlService(demo.api());
 
 it('reads the outside links with GET /v2/system_url', async () => {
-  await ctx.signIn();
+  await demo.signIn();
   const urls = await service().getSystemUrl();
   expect(urls).toMatchObject({
     privacyPolicy: 'https://www.emberlane.example/privacy/',
@@ -13,13 +13,13 @@ it('reads the outside links with GET /v2/system_url', async () => {
     allergenInfo: 'https://www.emberlane.example/allergen/',
     eparkMypage: 'https://epark.jp/mypage/',
   });
-  expect(ctx.sent('/v2/system_url')).toMatchObject({ method: 'GET', search: '', body: null });
-  expect(ctx.sent('/v2/system_url').headers).toMatchObject({
+  expect(demo.sent('/v2/system_url')).toMatchObject({ method: 'GET', search: '', body: null });
+  expect(demo.sent('/v2/system_url').headers).toMatchObject({
     'x-api-key': 'Tq7mWz2RkB9xLc4NvH6pJd3FsY8gQa5e',
-    'x-id-token': ctx.member().idToken,
+    'x-id-token': demo.member().idToken,
     'x-device-id': DEVICE_ID,
   });
-  expect(ctx.cachePaths()).toEqual([]);
+  expect(demo.cachePaths()).toEqual([]);
 });
 
 it('is served to guests too', async () => {
@@ -29,5 +29,5 @@ it('is served to guests too', async () => {
 });
 
 it('shows the offline dialog', async () => {
-  expect((await offlineDialogShown(ctx, () => service().getSystemUrl())).shown).toBe(true);
+  expect((await demo.offlineDialogShown(() => service().getSystemUrl())).shown).toBe(true);
 });

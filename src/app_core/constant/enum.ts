@@ -1,4 +1,4 @@
-// Enumerations shared by the account flows. Each member's value is its own name, so a member is
+// The app's shared enumerations. Each member's value is its own name, so a member is
 // never mistaken for a wire number; wire numbers, where a type has them, come from its helpers.
 // One section per enumeration: the type, its members in order, then its helpers.
 
@@ -14,13 +14,7 @@ export enum EmailVerificationType {
   other = 'other',
 }
 
-export const emailVerificationTypeValues: readonly EmailVerificationType[] = [
-  EmailVerificationType.newRegister,
-  EmailVerificationType.login,
-  EmailVerificationType.changeEmail,
-  EmailVerificationType.reserve,
-  EmailVerificationType.other,
-];
+export const emailVerificationTypeValues: readonly EmailVerificationType[] = Object.values(EmailVerificationType);
 
 const EMAIL_VERIFICATION_NUMBERS: Readonly<Record<EmailVerificationType, number | null>> = {
   [EmailVerificationType.newRegister]: 1,
@@ -58,7 +52,7 @@ export enum Gender {
   others = 'others',
 }
 
-export const genderValues: readonly Gender[] = [Gender.none, Gender.male, Gender.female, Gender.others];
+export const genderValues: readonly Gender[] = Object.values(Gender);
 
 export function genderToString(gender: Gender): string {
   return `Gender.${gender}`;
@@ -79,24 +73,11 @@ export enum ValidationFieldType {
   other = 'other',
 }
 
-export const validationFieldTypeValues: readonly ValidationFieldType[] = [
-  ValidationFieldType.common,
-  ValidationFieldType.email,
-  ValidationFieldType.favoriteShopID,
-  ValidationFieldType.postalCode,
-  ValidationFieldType.phone,
-  ValidationFieldType.name,
-  ValidationFieldType.kana,
-  ValidationFieldType.other,
-];
+export const validationFieldTypeValues: readonly ValidationFieldType[] = Object.values(ValidationFieldType);
 
 export function validationFieldTypeToString(type: ValidationFieldType): string {
   return `ValidationFieldType.${type}`;
 }
-
-// Enumerations of server-supplied links and the social banner. As in the other enumerations,
-// each member's value is its own name; the wire numbers come from the helpers.
-// One section per enumeration: the type, its members in order, then its helpers.
 
 // ---------------------------------------------------------------------------------------------
 // TransitionType
@@ -110,13 +91,7 @@ export enum TransitionType {
   AppWebTransition = 'AppWebTransition',
 }
 
-export const transitionTypeValues: readonly TransitionType[] = [
-  TransitionType.NoTransition,
-  TransitionType.WebviewTransition,
-  TransitionType.BrowserTransition,
-  TransitionType.AppTransition,
-  TransitionType.AppWebTransition,
-];
+export const transitionTypeValues: readonly TransitionType[] = Object.values(TransitionType);
 
 export function transitionTypeIndex(type: TransitionType): number {
   return transitionTypeValues.indexOf(type);
@@ -147,7 +122,7 @@ export enum SnsType {
   Instagram = 'Instagram',
 }
 
-export const snsTypeValues: readonly SnsType[] = [SnsType.Twitter, SnsType.Facebook, SnsType.Instagram];
+export const snsTypeValues: readonly SnsType[] = Object.values(SnsType);
 
 export function snsTypeIndex(type: SnsType): number {
   return snsTypeValues.indexOf(type);
@@ -167,11 +142,7 @@ export enum NavMode {
   modeExternalBrowser = 'modeExternalBrowser',
 }
 
-export const navModeValues: readonly NavMode[] = [
-  NavMode.modeWebView,
-  NavMode.modeAppBrowser,
-  NavMode.modeExternalBrowser,
-];
+export const navModeValues: readonly NavMode[] = Object.values(NavMode);
 
 const NAV_MODE_CODES: Readonly<Record<NavMode, number>> = {
   [NavMode.modeWebView]: 1,

@@ -6,13 +6,14 @@ import { hyphenString } from '../../../core/extension/string_extension';
 import { TabIndex } from '../../../domain/type/tab_index';
 import { MyApp } from '../../../my_app_observer';
 import { useRoute, useStream } from '../../../toolkit';
+import { CircularProgress } from '../../../app_core/view/component/atom/circular_progress';
 import { SizedCodabarBarcode } from './sized_codabar_barcode';
 import styles from './barcode_widget.module.css';
 
 function Spinner() {
   return (
     <div className={styles.spinnerBox}>
-      <span className={styles.spinner} role="progressbar" aria-label="読み込み中" />
+      <CircularProgress label="読み込み中" />
     </div>
   );
 }

@@ -1,11 +1,12 @@
 import { GlobalVariable } from '../../../core/global_variable';
 import { DialogRoute } from '../../../toolkit/navigator/route';
+import { CircularProgress } from '../../../app_core/view/component/atom/circular_progress';
 import styles from './dialog.module.css';
 
 function ProgressDialog() {
   return (
     <div className={styles.progress} role="progressbar" aria-label="少しお待ちください">
-      <span className={styles.spinner} />
+      <CircularProgress size={28} />
       <span>少しお待ちください</span>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../toolkit';
+import { CircularProgress } from '../../../app_core/view/component/atom/circular_progress';
 import styles from './license_page.module.css';
 
 interface License {
@@ -33,7 +34,9 @@ export function LicensePage() {
         <h1 className={styles.title}>ライセンス</h1>
       </header>
       {licenses === null ? (
-        <p className={styles.loading} role="progressbar" aria-label="読み込み中" />
+        <p className={styles.loading}>
+          <CircularProgress label="読み込み中" />
+        </p>
       ) : (
         <ul className={styles.list}>
           {licenses.map((l) => {

@@ -1,3 +1,4 @@
+import { CircularProgress } from '../atom/circular_progress';
 import styles from './overlay_loading_molecules.module.css';
 
 /**
@@ -19,7 +20,7 @@ export function OverlayLoadingMolecules({ isBusy }: { isBusy: boolean }) {
       onClickCapture={swallow}
       onPointerDownCapture={swallow}
     >
-      <span className={styles.spinner} />
+      <CircularProgress size={36} tone="light" />
     </div>
   );
 }

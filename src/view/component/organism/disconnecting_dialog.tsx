@@ -1,13 +1,17 @@
+import { AlertDialog } from '../../../app_core/view/component/molecule/alert_dialog';
 import { GlobalVariable } from '../../../core/global_variable';
+import { TextStyles } from '../../../style/style_class';
 import { DialogRoute } from '../../../toolkit/navigator/route';
-import styles from './dialog.module.css';
 
 function OfflineDialog() {
   return (
-    <div className={styles.dialog} role="alertdialog" aria-label="インターネットに接続できません">
-      <p className={styles.title}>インターネットに接続できません</p>
-      <p className={styles.message}>通信環境の良いところでお試しください</p>
-    </div>
+    <AlertDialog
+      title="インターネットに接続できません"
+      titleAlign="center"
+      titleStyle={TextStyles.alertTitleStyle}
+      content="通信環境の良いところでお試しください"
+      contentStyle={TextStyles.alertMessageStyle}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 import { GlobalVariable } from '../../../core/global_variable';
 import { DialogRoute } from '../../../toolkit/navigator/route';
 import { CircularProgress } from '../../../app_core/view/component/atom/circular_progress';
-import styles from './dialog.module.css';
+import styles from './loading.module.css';
 
 function ProgressDialog() {
   return (

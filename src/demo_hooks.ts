@@ -29,10 +29,7 @@ function demoHooks(state: AppStateObjects) {
         api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel()),
       ).then(() => 'ok'),
     /** Signs a demo member in with a custom token the demo API issued. */
-    signIn: async (token: string) => {
-      const ok = await new UserDataService().logInWithToken(token);
-      return ok;
-    },
+    signIn: (token: string) => new UserDataService().logInWithToken(token),
     loadCardNumber: () => state.stampcardBloc.getUserCardNumber(),
     routes: () => GlobalVariable.naviagatorState.currentState?.routes.map((r) => r.settings.name ?? r.constructor.name),
   };

@@ -108,9 +108,9 @@ export class ApiBloc {
       fresh: () => Promise<BannerList>,
     ) => {
       const generation = gate.begin();
+      // A stored reply that cannot be read counts as none (and is removed) inside the cache.
       void new CacheService()
         .getLatestCache(path, new BannerList())
-        .catch(() => null)
         .then((stored) => {
           if (gate.mayAddStored(generation)) subject.add(isCacheDelete || !stored ? new BannerList() : stored);
         });
@@ -172,7 +172,7 @@ export class ApiBloc {
       addToTargets(null);
     } else {
       const key = this.shopApiService.createShopListNearestFirstCacheKey(pos);
-      void this.readLatestByKey(key).then((stored) => {
+      void new CacheService().getLatestCache(key, new ShopList()).then((stored) => {
         if (this.nearestGate.mayAddStored(generation)) addToTargets(stored);
       });
     }
@@ -201,13 +201,6 @@ export class ApiBloc {
     }
   }
 
-  private async readLatestByKey(firstCacheKey: string): Promise<ShopList | null> {
-    try {
-      return await new CacheService().getLatestCache(firstCacheKey, new ShopList());
-    } catch {
-      return null;
-    }
-  }
 
   async fetchSearchShopList(keyword: string | null, pos: MapPosition | null, locationEnabled: boolean): Promise<void> {
     this._searchShopList.add(null);

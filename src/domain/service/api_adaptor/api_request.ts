@@ -104,6 +104,15 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+function replyText(reply: HttpResponse): string {
+  return decodeBody(reply.bodyBytes, reply.headers['content-type']);
+}
+
+/** The server's error object in a failed reply. */
+function replyApiError(reply: HttpResponse): ApiError {
+  return new ApiError().parse(asJsonMap(jsonDecode(replyText(reply))));
+}
+
 function text(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -178,7 +187,7 @@ export class APIRequest {
 
       if (status === 200 || status === 201 || status === 204) {
         if (model instanceof VoidModel) return model;
-        const bodyText = decodeBody(reply.bodyBytes, reply.headers['content-type']);
+        const bodyText = replyText(reply);
         try {
           model.parse(asJsonMap(jsonDecode(bodyText)));
           // Only a reply that parsed is worth keeping: a stored broken reply would be served later.
@@ -206,9 +215,7 @@ export class APIRequest {
       log.e(`${status} ${path} `);
       let apiError: ApiError;
       try {
-        apiError = new ApiError().parse(
-          asJsonMap(jsonDecode(decodeBody(reply.bodyBytes, reply.headers['content-type']))),
-        );
+        apiError = replyApiError(reply);
       } catch (e) {
         log.e(text(e));
         throw e;
@@ -273,7 +280,7 @@ export class APIRequest {
     if (!context) throw new AppException('NullThrownError');
     if (APIRequest.pendingForceUpdateError) throw APIRequest.pendingForceUpdateError;
     try {
-      new ApiError().parse(asJsonMap(jsonDecode(decodeBody(reply.bodyBytes, reply.headers['content-type']))));
+      replyApiError(reply);
       // Set before the dialog is asked for, in the same step: two 403s never open two dialogs.
       APIRequest.pendingForceUpdateError = new ForceUpdateError();
       void showForceUpdateDialog(context);
@@ -288,9 +295,7 @@ export class APIRequest {
     if (APIRequest.pendingMaintenanceError) throw APIRequest.pendingMaintenanceError;
     let notice: MaintainanceError;
     try {
-      const apiError = new ApiError().parse(
-        asJsonMap(jsonDecode(decodeBody(reply.bodyBytes, reply.headers['content-type']))),
-      );
+      const apiError = replyApiError(reply);
       if (apiError.userMessage === null) throw new ProgrammingError('Null check operator used on a null value');
       notice = new MaintainanceError().parse(asJsonMap(jsonDecode(apiError.userMessage), 'maintenance notice'));
       APIRequest.pendingMaintenanceError = notice;

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { deviceWidth } from '../../../app_core/core/media_query';
 import { EdgeInsets, textStyleToCss } from '../../../app_core/view/component/atom/paint';
 import { AlertDialog, screenWidthDialogMargin } from '../../../app_core/view/component/molecule/alert_dialog';
-import { StampcardProvider, useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
+import { useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { openStoreUrl } from '../../../router/open_page_service';
 import { TextStyles } from '../../../style/style_class';
@@ -94,6 +94,3 @@ export async function showForceUpdateDialog(context: BuildContext): Promise<void
     actions: <AppStoreButton label="更新する" popBeforeRedirect={false} />,
   });
 }
-
-// Dialog builders run inside the provider; this keeps the lookup reachable for code without a view.
-export { StampcardProvider };

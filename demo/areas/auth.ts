@@ -1,37 +1,20 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
-import { endpoint } from '../endpoint';
+import { HttpResponse, type HttpHandler } from 'msw';
+import { ApiEndpoint } from '../../src/domain/service/api_service/endpoints';
+import { memberRoute, notMember, route } from '../endpoint';
+import { fail } from '../error_reply';
 import { authConfig } from '../fixtures/auth';
 import type { JsonObject, JsonValue } from '../fixtures/json';
-import { at } from '../handlers';
 import type { DemoMember, DemoStore } from '../store';
+import { AuthMessage, FieldRule } from '../validation';
 import { memberState } from './member';
 import { reservationState } from './reservation';
-import { fail, jsonBody } from './reply_util';
+import { jsonBody } from './reply_util';
 import { isKnownShop, shopState } from './shop';
+
+export { AuthMessage } from '../validation';
 
 /** The password of the members the demo starts with. */
 export const DEMO_MEMBER_PASSWORD = 'emberlane2026';
-
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-// Six or more half-width letters, digits and symbols.
-const PASSWORD_PATTERN = /^[\x21-\x7e]{6,}$/;
-
-export const AuthMessage = {
-  email: 'メールアドレスの形式が正しくありません',
-  emailTaken: 'このメールアドレスは既に登録されています',
-  emailUnknown: 'このメールアドレスは登録されていません',
-  password: 'パスワードは6文字以上の半角英数字・半角記号で入力してください',
-  favoriteShop: 'よく利用する店舗を選択してください',
-  zipCode: '郵便番号はハイフンなしの7桁で入力してください',
-  phone: '電話番号はハイフンなしの10桁または11桁で入力してください',
-  gender: '性別を正しく選択してください',
-  birthDate: '生年月日を正しく入力してください',
-  invalidInput: '入力内容に不備があります。内容をご確認のうえ、再度お試しください。',
-  loginFailed: 'メールアドレスまたはパスワードが正しくありません',
-  needLogin: 'ログインしてください',
-  verifyExpired: 'このURLは無効です。お手数ですが、もう一度メールの送信からやり直してください。',
-  verifyOtherDevice: 'メールの送信を行った端末でメールアドレス本人確認を行ってください',
-} as const;
 
 /** EmailVerificationType numbers on the wire. */
 const MailType = { newRegister: 1, login: 2, changeEmail: 3, reserve: 4 } as const;
@@ -123,15 +106,6 @@ function memberByEmail(store: DemoStore, email: string): DemoMember | undefined 
   return store.members.find((m) => m.email.toLowerCase() === email.toLowerCase());
 }
 
-function isValidBirthDate(text: string): boolean {
-  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text);
-  if (!m) return false;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return (
-    date.getMonth() === Number(m[2]) - 1 && date.getDate() === Number(m[3]) && date.getTime() <= Date.now()
-  );
-}
-
 /** The complaints of the sign-up checks, in the order of the form. */
 export function signupErrors(
   store: DemoStore,
@@ -143,21 +117,19 @@ export function signupErrors(
   const outsideSignIn = text('line_user_id') !== null || text('apple_user_id') !== null;
 
   const email = text('email');
-  if (email === null || !EMAIL_PATTERN.test(email)) add('email', AuthMessage.email);
+  if (!FieldRule.email(email)) add('email', AuthMessage.email);
   else if (memberByEmail(store, email)) add('email', AuthMessage.emailTaken);
   const password = text('password');
-  if ((password !== null || !outsideSignIn) && (password === null || !PASSWORD_PATTERN.test(password))) {
+  if ((password !== null || !outsideSignIn) && !FieldRule.password(password)) {
     add('password', AuthMessage.password);
   }
   if (!isKnownShop(body.favorite_shop_id)) add('favorite_shop_id', AuthMessage.favoriteShop);
-  if (!/^[0-9]{7}$/.test(text('zip_code') ?? '')) add('zip_code', AuthMessage.zipCode);
-  if (!/^0[0-9]{9,10}$/.test(text('phone_number') ?? '')) add('phone_number', AuthMessage.phone);
+  if (!FieldRule.zipCode(text('zip_code'))) add('zip_code', AuthMessage.zipCode);
+  if (!FieldRule.phoneNumber(text('phone_number'))) add('phone_number', AuthMessage.phone);
   const gender = body.gender_code;
-  if (gender !== undefined && gender !== 'male' && gender !== 'female' && gender !== 'others') {
-    add('gender_code', AuthMessage.gender);
-  }
+  if (gender !== undefined && !FieldRule.genderCode(gender)) add('gender_code', AuthMessage.gender);
   const birthDate = body.birthDate_yyyymmdd;
-  if (birthDate !== undefined && (typeof birthDate !== 'string' || !isValidBirthDate(birthDate))) {
+  if (birthDate !== undefined && !FieldRule.birthDateYmd(birthDate)) {
     add('birthDate_yyyymmdd', AuthMessage.birthDate);
   }
   return errors;
@@ -208,235 +180,194 @@ function setProfile(store: DemoStore, member: DemoMember, body: JsonObject, veri
   });
 }
 
-const notMember = () => fail(401, AuthMessage.needLogin, 'invalid id token');
-
 /** The demo endpoints of sign-up, login, e-mail verification, e-mail and password change, withdrawal. */
 export function authHandlers(store: DemoStore): HttpHandler[] {
   const state = () => authState(store);
 
   return [
-    http.get(
-      at('/v1/auth/config'),
-      endpoint(store, ({ url }) => {
-        const os = url.searchParams.get('os_type');
-        if (os !== '1' && os !== '2') return fail(400, null, `invalid os_type ${os}`);
-        return HttpResponse.json(authConfig);
-      }),
-    ),
-    http.post(
-      at('/v1/auth/signup/validate'),
-      endpoint(store, async ({ request }) => {
-        const body = await jsonBody(request);
-        if (!body) return fail(400, null, 'body must be a JSON object');
-        return HttpResponse.json({ form_validation_errors: signupErrors(store, body) });
-      }),
-    ),
-    http.post(
-      at('/v2/auth/signup'),
-      endpoint(store, async ({ request }) => {
-        const body = await jsonBody(request);
-        if (!body) return fail(400, null, 'body must be a JSON object');
-        const errors = signupErrors(store, body);
-        if (errors.length > 0) {
-          const taken = errors.some((e) => e.message === AuthMessage.emailTaken);
-          return fail(400, taken ? AuthMessage.emailTaken : AuthMessage.invalidInput, JSON.stringify(errors));
-        }
-        const email = body.email as string;
-        const member = createMember(store, email);
-        // A LINE or Apple account brings a confirmed address; an e-mail sign-up confirms it by mail.
-        const verified = typeof body.line_user_id === 'string' || typeof body.apple_user_id === 'string';
-        state().addAccount(member.uid, typeof body.password === 'string' ? body.password : null, verified);
-        shopState(store).addNewMember(member.uid, body.favorite_shop_id as number);
-        reservationState(store).addNewMember(member.uid);
-        setProfile(store, member, body, verified);
-        const mailState = verified
-          ? null
-          : state().sendMail(
-              member.uid,
-              email,
-              MailType.newRegister,
-              decodedExtraData(body.email_verification_extra_data),
-            );
-        return HttpResponse.json({
-          signup_result: {
-            token: verified ? store.issueCustomToken(member.uid) : null,
+    route(store, ApiEndpoint.authConfig, ({ query }) => {
+      const os = query.os_type;
+      if (os !== '1' && os !== '2') return fail(400, null, `invalid os_type ${os}`);
+      return HttpResponse.json(authConfig);
+    }),
+    route(store, ApiEndpoint.signupValidate, async ({ request }) => {
+      const body = await jsonBody(request);
+      if (!body) return fail(400, null, 'body must be a JSON object');
+      return HttpResponse.json({ form_validation_errors: signupErrors(store, body) });
+    }),
+    route(store, ApiEndpoint.signup, async ({ request }) => {
+      const body = await jsonBody(request);
+      if (!body) return fail(400, null, 'body must be a JSON object');
+      const errors = signupErrors(store, body);
+      if (errors.length > 0) {
+        const taken = errors.some((e) => e.message === AuthMessage.emailTaken);
+        return fail(400, taken ? AuthMessage.emailTaken : AuthMessage.invalidInput, JSON.stringify(errors));
+      }
+      const email = body.email as string;
+      const member = createMember(store, email);
+      // A LINE or Apple account brings a confirmed address; an e-mail sign-up confirms it by mail.
+      const verified = typeof body.line_user_id === 'string' || typeof body.apple_user_id === 'string';
+      state().addAccount(member.uid, typeof body.password === 'string' ? body.password : null, verified);
+      shopState(store).addNewMember(member.uid, body.favorite_shop_id as number);
+      reservationState(store).addNewMember(member.uid);
+      setProfile(store, member, body, verified);
+      const mailState = verified
+        ? null
+        : state().sendMail(
+            member.uid,
             email,
-            state: mailState,
-            is_email_verified: verified,
-            email_verification_type: MailType.newRegister,
-          },
-        });
-      }),
-    ),
-    http.post(
-      at('/v2/auth/login'),
-      endpoint(store, async ({ request }) => {
-        const body = await jsonBody(request);
-        if (!body || typeof body.email !== 'string' || typeof body.password !== 'string') {
-          return fail(400, AuthMessage.loginFailed, 'email and password are required');
-        }
-        const member = memberByEmail(store, body.email);
-        const account = member && state().account(member.uid);
-        if (!member || !account || account.password === null || account.password !== body.password) {
-          return fail(401, AuthMessage.loginFailed, 'wrong email or password');
-        }
-        if (!account.verified) {
-          return HttpResponse.json({
-            login_result: {
-              token: null,
-              email: member.email,
-              state: state().sendMail(member.uid, member.email, MailType.login, null),
-              is_email_verified: false,
-            },
-          });
-        }
+            MailType.newRegister,
+            decodedExtraData(body.email_verification_extra_data),
+          );
+      return HttpResponse.json({
+        signup_result: {
+          token: verified ? store.issueCustomToken(member.uid) : null,
+          email,
+          state: mailState,
+          is_email_verified: verified,
+          email_verification_type: MailType.newRegister,
+        },
+      });
+    }),
+    route(store, ApiEndpoint.login, async ({ request }) => {
+      const body = await jsonBody(request);
+      if (!body || typeof body.email !== 'string' || typeof body.password !== 'string') {
+        return fail(400, AuthMessage.loginFailed, 'email and password are required');
+      }
+      const member = memberByEmail(store, body.email);
+      const account = member && state().account(member.uid);
+      if (!member || !account || account.password === null || account.password !== body.password) {
+        return fail(401, AuthMessage.loginFailed, 'wrong email or password');
+      }
+      if (!account.verified) {
         return HttpResponse.json({
           login_result: {
-            token: store.issueCustomToken(member.uid),
+            token: null,
             email: member.email,
-            state: null,
-            is_email_verified: true,
+            state: state().sendMail(member.uid, member.email, MailType.login, null),
+            is_email_verified: false,
           },
         });
-      }),
-    ),
-    http.post(
-      at('/v2/auth/user/email/verification/send'),
-      endpoint(store, async ({ request, member: signedIn }) => {
-        const body = await jsonBody(request);
-        const type = body?.email_verification_type;
-        if (
-          !body ||
-          typeof body.email !== 'string' ||
-          typeof type !== 'number' ||
-          ![1, 2, 3, 4].includes(type)
-        ) {
-          return fail(400, null, 'email and email_verification_type 1 to 4 are required');
-        }
-        if (!EMAIL_PATTERN.test(body.email)) return fail(400, AuthMessage.email, 'invalid email');
-        const extra =
-          typeof body.email_verification_extra_data === 'string' ? body.email_verification_extra_data : null;
-        const reply = (email: string, mailState: string | null) =>
-          HttpResponse.json({
-            email_verification: {
-              email,
-              state: mailState,
-              is_email_verified: mailState === null,
-              email_verification_type: type,
-            },
-          });
+      }
+      return HttpResponse.json({
+        login_result: {
+          token: store.issueCustomToken(member.uid),
+          email: member.email,
+          state: null,
+          is_email_verified: true,
+        },
+      });
+    }),
+    route(store, ApiEndpoint.emailSend, async ({ request, member: signedIn }) => {
+      const body = await jsonBody(request);
+      const type = body?.email_verification_type;
+      if (
+        !body ||
+        typeof body.email !== 'string' ||
+        typeof type !== 'number' ||
+        ![1, 2, 3, 4].includes(type)
+      ) {
+        return fail(400, null, 'email and email_verification_type 1 to 4 are required');
+      }
+      if (!FieldRule.email(body.email)) return fail(400, AuthMessage.email, 'invalid email');
+      const extra =
+        typeof body.email_verification_extra_data === 'string' ? body.email_verification_extra_data : null;
+      const reply = (email: string, mailState: string | null) =>
+        HttpResponse.json({
+          email_verification: {
+            email,
+            state: mailState,
+            is_email_verified: mailState === null,
+            email_verification_type: type,
+          },
+        });
 
-        if (type === MailType.changeEmail) {
-          if (!signedIn) return notMember();
-          const other = memberByEmail(store, body.email);
-          if (other && other.uid !== signedIn.uid) return fail(400, AuthMessage.emailTaken, 'email in use');
-          if (other) return reply(body.email, null);
-          return reply(body.email, state().sendMail(signedIn.uid, body.email, type, extra));
-        }
-        if (type === MailType.reserve && !signedIn) return notMember();
-        const member = type === MailType.reserve ? signedIn! : memberByEmail(store, body.email);
-        if (!member) return fail(404, AuthMessage.emailUnknown, 'no member with this email');
-        if (state().account(member.uid).verified) return reply(body.email, null);
-        return reply(body.email, state().sendMail(member.uid, body.email, type, extra));
-      }),
-    ),
-    http.post(
-      at('/v2/auth/user/email/verify'),
-      endpoint(store, async ({ request }) => {
-        const body = await jsonBody(request);
-        if (!body || typeof body.verifier !== 'string' || typeof body.state !== 'string') {
-          return fail(400, AuthMessage.verifyExpired, 'verifier and state are required');
-        }
-        const pending = state().peekPending(body.verifier);
-        const member = pending && store.members.find((m) => m.uid === pending.uid);
-        if (!pending || !member) return fail(400, AuthMessage.verifyExpired, 'unknown or used verifier');
-        if (pending.state !== body.state)
-          return fail(400, AuthMessage.verifyOtherDevice, 'state does not match');
-        state().takePending(body.verifier);
-        const account = state().account(member.uid);
-        if (pending.type === MailType.changeEmail) {
-          account.confirmedNewEmail = pending.email;
-        } else {
-          account.verified = true;
-          memberState(store).profile(member).is_email_verified = true;
-        }
-        const signsIn = pending.type === MailType.newRegister || pending.type === MailType.login;
+      if (type === MailType.changeEmail) {
+        if (!signedIn) return notMember();
+        const other = memberByEmail(store, body.email);
+        if (other && other.uid !== signedIn.uid) return fail(400, AuthMessage.emailTaken, 'email in use');
+        if (other) return reply(body.email, null);
+        return reply(body.email, state().sendMail(signedIn.uid, body.email, type, extra));
+      }
+      if (type === MailType.reserve && !signedIn) return notMember();
+      const member = type === MailType.reserve ? signedIn! : memberByEmail(store, body.email);
+      if (!member) return fail(404, AuthMessage.emailUnknown, 'no member with this email');
+      if (state().account(member.uid).verified) return reply(body.email, null);
+      return reply(body.email, state().sendMail(member.uid, body.email, type, extra));
+    }),
+    route(store, ApiEndpoint.emailVerify, async ({ request }) => {
+      const body = await jsonBody(request);
+      if (!body || typeof body.verifier !== 'string' || typeof body.state !== 'string') {
+        return fail(400, AuthMessage.verifyExpired, 'verifier and state are required');
+      }
+      const pending = state().peekPending(body.verifier);
+      const member = pending && store.members.find((m) => m.uid === pending.uid);
+      if (!pending || !member) return fail(400, AuthMessage.verifyExpired, 'unknown or used verifier');
+      if (pending.state !== body.state)
+        return fail(400, AuthMessage.verifyOtherDevice, 'state does not match');
+      state().takePending(body.verifier);
+      const account = state().account(member.uid);
+      if (pending.type === MailType.changeEmail) {
+        account.confirmedNewEmail = pending.email;
+      } else {
+        account.verified = true;
+        memberState(store).profile(member).is_email_verified = true;
+      }
+      const signsIn = pending.type === MailType.newRegister || pending.type === MailType.login;
+      return HttpResponse.json({
+        email_verify_result: {
+          token: signsIn ? store.issueCustomToken(member.uid) : null,
+          email: pending.email,
+          is_email_verified: true,
+          email_verification_type: pending.type,
+        },
+      });
+    }),
+    memberRoute(store, ApiEndpoint.userEmail, async ({ request, member }) => {
+      const body = await jsonBody(request);
+      if (!body || !FieldRule.email(body.email)) {
+        return fail(400, AuthMessage.email, 'invalid email');
+      }
+      const account = state().account(member.uid);
+      const email = body.email;
+      const other = memberByEmail(store, email);
+      if (other && other.uid !== member.uid) return fail(400, AuthMessage.emailTaken, 'email in use');
+      const confirmed = account.confirmedNewEmail?.toLowerCase() === email.toLowerCase();
+      if (!confirmed && other?.uid !== member.uid) {
         return HttpResponse.json({
-          email_verify_result: {
-            token: signsIn ? store.issueCustomToken(member.uid) : null,
-            email: pending.email,
-            is_email_verified: true,
-            email_verification_type: pending.type,
+          login_result: {
+            token: null,
+            email,
+            state: state().sendMail(member.uid, email, MailType.changeEmail, null),
+            is_email_verified: false,
           },
         });
-      }),
-    ),
-    http.put(
-      at('/v2/auth/user/email'),
-      endpoint(
-        store,
-        async ({ request, member }) => {
-          const body = await jsonBody(request);
-          if (!body || typeof body.email !== 'string' || !EMAIL_PATTERN.test(body.email)) {
-            return fail(400, AuthMessage.email, 'invalid email');
-          }
-          const account = state().account(member!.uid);
-          const email = body.email;
-          const other = memberByEmail(store, email);
-          if (other && other.uid !== member!.uid) return fail(400, AuthMessage.emailTaken, 'email in use');
-          const confirmed = account.confirmedNewEmail?.toLowerCase() === email.toLowerCase();
-          if (!confirmed && other?.uid !== member!.uid) {
-            return HttpResponse.json({
-              login_result: {
-                token: null,
-                email,
-                state: state().sendMail(member!.uid, email, MailType.changeEmail, null),
-                is_email_verified: false,
-              },
-            });
-          }
-          member!.email = email;
-          account.confirmedNewEmail = null;
-          memberState(store).profile(member!).email = email;
-          return HttpResponse.json({
-            login_result: {
-              token: store.issueCustomToken(member!.uid),
-              email,
-              state: null,
-              is_email_verified: true,
-            },
-          });
+      }
+      member.email = email;
+      account.confirmedNewEmail = null;
+      memberState(store).profile(member).email = email;
+      return HttpResponse.json({
+        login_result: {
+          token: store.issueCustomToken(member.uid),
+          email,
+          state: null,
+          is_email_verified: true,
         },
-        { member: true },
-      ),
-    ),
-    http.put(
-      at('/v1/auth/user/password'),
-      endpoint(
-        store,
-        async ({ request, member }) => {
-          const password = (await jsonBody(request))?.password;
-          if (typeof password !== 'string' || !PASSWORD_PATTERN.test(password)) {
-            return fail(400, AuthMessage.password, 'invalid password');
-          }
-          state().account(member!.uid).password = password;
-          return HttpResponse.json({ token: store.issueCustomToken(member!.uid) });
-        },
-        { member: true },
-      ),
-    ),
-    http.put(
-      at('/v2/auth/unsubscribe'),
-      endpoint(
-        store,
-        ({ member }) => {
-          const i = store.members.findIndex((m) => m.uid === member!.uid);
-          if (i >= 0) store.members.splice(i, 1);
-          state().removeAccount(member!.uid);
-          return new HttpResponse(null, { status: 204 });
-        },
-        { member: true },
-      ),
-    ),
+      });
+    }),
+    memberRoute(store, ApiEndpoint.password, async ({ request, member }) => {
+      const password = (await jsonBody(request))?.password;
+      if (!FieldRule.password(password)) {
+        return fail(400, AuthMessage.password, 'invalid password');
+      }
+      state().account(member.uid).password = password;
+      return HttpResponse.json({ token: store.issueCustomToken(member.uid) });
+    }),
+    memberRoute(store, ApiEndpoint.unsubscribe, ({ member }) => {
+      const i = store.members.findIndex((m) => m.uid === member.uid);
+      if (i >= 0) store.members.splice(i, 1);
+      state().removeAccount(member.uid);
+      return new HttpResponse(null, { status: 204 });
+    }),
   ];
 }

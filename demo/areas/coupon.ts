@@ -1,10 +1,12 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
-import { endpoint } from '../endpoint';
+import { HttpResponse, type HttpHandler } from 'msw';
+import { ApiEndpoint } from '../../src/domain/service/api_service/endpoints';
+import { memberRoute } from '../endpoint';
+import { fail } from '../error_reply';
 import { flyerCouponReplies, userCouponsReply } from '../fixtures/coupons';
 import type { JsonObject } from '../fixtures/json';
-import { at } from '../handlers';
 import type { DemoStore } from '../store';
-import { fail, isObject, jsonBody, jstText, timeOf } from './reply_util';
+import { FieldRule, FlyerMessage } from '../validation';
+import { isObject, jsonBody, jstText, timeOf } from './reply_util';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -109,132 +111,99 @@ export class CouponState {
 
 export const couponState = (store: DemoStore) => store.area('coupon', () => new CouponState());
 
+/** A flyer id as the server reads it: an integer text, an optional sign and leading zeros allowed. */
+function flyerKey(text: string): string | null {
+  if (!/^[+-]?[0-9]+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? String(value) : null;
+}
+
 /** The demo endpoints of coupons and flyer coupons. */
 export function couponHandlers(store: DemoStore): HttpHandler[] {
   const state = () => couponState(store);
   return [
-    http.get(
-      at('/v1/user/coupon'),
-      endpoint(store, ({ member }) => HttpResponse.json({ user_coupons: state().of(member!.uid).coupons }), {
-        member: true,
-      }),
+    memberRoute(store, ApiEndpoint.userCoupons, ({ member }) =>
+      HttpResponse.json({ user_coupons: state().of(member.uid).coupons }),
     ),
-    http.post(
-      at('/v1/user/coupon'),
-      endpoint(
-        store,
-        ({ member }) => {
-          const m = state().of(member!.uid);
-          for (const coupon of m.pending.splice(0)) state().issue(member!.uid, coupon);
-          return HttpResponse.json({});
-        },
-        { member: true },
-      ),
-    ),
-    http.put(
-      at('/v1/user/coupon/used'),
-      endpoint(
-        store,
-        async ({ request, member }) => {
-          const body = await jsonBody(request);
-          const id = body?.user_coupon_id;
-          if (typeof id !== 'string') return fail(400, null, 'user_coupon_id must be a string');
-          const coupon = state().find(member!.uid, id);
-          if (!coupon) return fail(404, 'クーポンが見つかりません。', `no user coupon ${id}`);
-          const now = Date.now();
-          const deadline = timeOf(coupon.barcode_scan_deadline);
-          if (deadline !== null && deadline <= now) {
-            return fail(400, 'このクーポンはご利用済みです。', `user coupon ${id} already used`);
-          }
-          const expiry = timeOf(coupon.expired_at);
-          if (deadline === null && expiry !== null && expiry <= now) {
-            return fail(400, '有効期限が切れているため、ご利用いただけません。', `user coupon ${id} expired`);
-          }
-          // A coupon already in use keeps its window; using it again only shows it again.
-          if (deadline === null) {
-            const minutes = coupon.max_barcode_scan_duration_time_in_minutes;
-            const window = (typeof minutes === 'number' ? minutes : DEFAULT_SCAN_MINUTES) * MINUTE_MS;
-            coupon.used_at = jstText(now);
-            coupon.barcode_scan_deadline = jstText(now + window);
-          }
-          return HttpResponse.json(state().detail(coupon, now));
-        },
-        { member: true },
-      ),
-    ),
-    http.post(
-      at('/v1/user/coupon/flyer'),
-      endpoint(
-        store,
-        async ({ request, member }) => {
-          const body = await jsonBody(request);
-          const flyerId = body?.flyer_id;
-          const postalCode = body?.postal_code;
-          if (typeof flyerId !== 'number' || !Number.isInteger(flyerId)) {
-            return fail(400, null, 'flyer_id must be an integer');
-          }
-          if (typeof postalCode !== 'string' || !/^[0-9]{7}$/.test(postalCode)) {
-            return fail(400, '郵便番号はハイフンなしの7桁の数字で入力してください。', 'invalid postal_code');
-          }
-          const uid = member!.uid;
-          const reply = state().flyer(uid, String(flyerId))?.flyer_coupon as JsonObject | undefined;
-          if (!reply)
-            return fail(404, '該当のクーポンは只今ご利用できません。', `flyer not found: ${flyerId}`);
-          if (reply.is_exchanged === true) {
-            return fail(400, '該当のクーポンは獲得済みです。', `flyer ${flyerId} already exchanged`);
-          }
-          if (reply.is_available !== true) {
-            return fail(400, '該当のクーポンは只今ご利用できません。', `flyer ${flyerId} not available`);
-          }
-          const flyer = state().flyerState(uid, String(flyerId), reply);
-          flyer.exchanged = true;
-          flyer.postalCode = postalCode;
-          const now = Date.now();
-          state().issue(uid, {
-            coupon_id: `CP-FLYER-${flyerId}`,
-            name: 'チラシ限定 お会計10%OFF',
-            caution: '※1会計につき1枚限り有効です。',
-            description: 'チラシをご覧の方限定のクーポンです。お会計から10%割引いたします。',
-            image: typeof reply.coupon_image_url === 'string' ? reply.coupon_image_url : null,
-            barcode: `90120${String(flyerId).padStart(8, '0')}`,
-            expired_at: jstText(now + 30 * DAY_MS),
-            max_barcode_scan_duration_time_in_minutes: 30,
-          });
-          return HttpResponse.json({});
-        },
-        { member: true },
-      ),
-    ),
-    http.get(
-      at('/v1/user/coupon/:userCouponId'),
-      endpoint(
-        store,
-        ({ params, member }) => {
-          const id = String(params.userCouponId);
-          const coupon = state().find(member!.uid, id);
-          if (!coupon) return fail(404, 'クーポンが見つかりません。', `no user coupon ${id}`);
-          return HttpResponse.json(state().detail(coupon));
-        },
-        { member: true },
-      ),
-    ),
-    http.get(
-      at('/v1/coupon/flyer/:flyerId'),
-      endpoint(
-        store,
-        ({ params, member, url }) => {
-          const scannedAt = url.searchParams.get('qr_code_scaned_at');
-          if (scannedAt !== null && Number.isNaN(Date.parse(scannedAt))) {
-            return fail(400, null, 'qr_code_scaned_at must be a date and time');
-          }
-          const id = String(params.flyerId);
-          const reply = /^[0-9]+$/.test(id) ? state().flyer(member!.uid, id) : null;
-          // The server does not tell an unknown flyer from a malformed id: both are not found.
-          if (!reply) return fail(404, null, `flyer not found: ${id}`);
-          return HttpResponse.json(reply);
-        },
-        { member: true },
-      ),
-    ),
+    memberRoute(store, ApiEndpoint.userCouponIssue, ({ member }) => {
+      const m = state().of(member.uid);
+      for (const coupon of m.pending.splice(0)) state().issue(member.uid, coupon);
+      return HttpResponse.json({});
+    }),
+    memberRoute(store, ApiEndpoint.userCouponUsed, async ({ request, member }) => {
+      const body = await jsonBody(request);
+      const id = body?.user_coupon_id;
+      if (typeof id !== 'string') return fail(400, null, 'user_coupon_id must be a string');
+      const coupon = state().find(member.uid, id);
+      if (!coupon) return fail(404, 'クーポンが見つかりません。', `no user coupon ${id}`);
+      const now = Date.now();
+      const deadline = timeOf(coupon.barcode_scan_deadline);
+      if (deadline !== null && deadline <= now) {
+        return fail(400, 'このクーポンはご利用済みです。', `user coupon ${id} already used`);
+      }
+      const expiry = timeOf(coupon.expired_at);
+      if (deadline === null && expiry !== null && expiry <= now) {
+        return fail(400, '有効期限が切れているため、ご利用いただけません。', `user coupon ${id} expired`);
+      }
+      // A coupon already in use keeps its window; using it again only shows it again.
+      if (deadline === null) {
+        const minutes = coupon.max_barcode_scan_duration_time_in_minutes;
+        const window = (typeof minutes === 'number' ? minutes : DEFAULT_SCAN_MINUTES) * MINUTE_MS;
+        coupon.used_at = jstText(now);
+        coupon.barcode_scan_deadline = jstText(now + window);
+      }
+      return HttpResponse.json(state().detail(coupon, now));
+    }),
+    memberRoute(store, ApiEndpoint.userCouponFlyer, async ({ request, member }) => {
+      const body = await jsonBody(request);
+      const flyerId = body?.flyer_id;
+      const postalCode = body?.postal_code;
+      if (typeof flyerId !== 'number' || !Number.isInteger(flyerId)) {
+        return fail(400, null, 'flyer_id must be an integer');
+      }
+      if (!FieldRule.zipCode(postalCode)) return fail(400, FlyerMessage.postalCode, 'invalid postal_code');
+      const uid = member.uid;
+      const reply = state().flyer(uid, String(flyerId))?.flyer_coupon as JsonObject | undefined;
+      if (!reply) return fail(404, '該当のクーポンは只今ご利用できません。', `flyer not found: ${flyerId}`);
+      if (reply.is_exchanged === true) {
+        return fail(400, '該当のクーポンは獲得済みです。', `flyer ${flyerId} already exchanged`);
+      }
+      if (reply.is_available !== true) {
+        return fail(400, '該当のクーポンは只今ご利用できません。', `flyer ${flyerId} not available`);
+      }
+      const flyer = state().flyerState(uid, String(flyerId), reply);
+      flyer.exchanged = true;
+      flyer.postalCode = postalCode;
+      const now = Date.now();
+      state().issue(uid, {
+        coupon_id: `CP-FLYER-${flyerId}`,
+        name: 'チラシ限定 お会計10%OFF',
+        caution: '※1会計につき1枚限り有効です。',
+        description: 'チラシをご覧の方限定のクーポンです。お会計から10%割引いたします。',
+        image: typeof reply.coupon_image_url === 'string' ? reply.coupon_image_url : null,
+        barcode: `90120${String(flyerId).padStart(8, '0')}`,
+        expired_at: jstText(now + 30 * DAY_MS),
+        max_barcode_scan_duration_time_in_minutes: 30,
+      });
+      return HttpResponse.json({});
+    }),
+    memberRoute(store, ApiEndpoint.userCouponDetail, ({ params, member }) => {
+      const id = params.userCouponId;
+      const coupon = state().find(member.uid, id);
+      if (!coupon) return fail(404, 'クーポンが見つかりません。', `no user coupon ${id}`);
+      return HttpResponse.json(state().detail(coupon));
+    }),
+    memberRoute(store, ApiEndpoint.couponFlyer, ({ params, query, member }) => {
+      const scannedAt = query.qr_code_scaned_at;
+      if (scannedAt !== null && Number.isNaN(Date.parse(scannedAt))) {
+        return fail(400, null, 'qr_code_scaned_at must be a date and time');
+      }
+      const id = params.flyerId;
+      const key = flyerKey(id);
+      const reply = key === null ? null : state().flyer(member.uid, key);
+      // The server does not tell an unknown flyer from a malformed id: both are not found.
+      if (!reply) return fail(404, null, `flyer not found: ${id}`);
+      return HttpResponse.json(reply);
+    }),
   ];
 }

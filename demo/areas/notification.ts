@@ -1,10 +1,10 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
-import { endpoint } from '../endpoint';
+import { HttpResponse, type HttpHandler } from 'msw';
+import { ApiEndpoint } from '../../src/domain/service/api_service/endpoints';
+import { route } from '../endpoint';
+import { fail } from '../error_reply';
 import type { JsonObject } from '../fixtures/json';
 import { notificationDetailReplies, notificationListReply } from '../fixtures/notifications';
-import { at } from '../handlers';
 import type { DemoMember, DemoStore } from '../store';
-import { fail } from './reply_util';
 
 const isPersonal = (entry: JsonObject) =>
   String(entry.content_path).startsWith('/v2/notification/personalized/');
@@ -54,41 +54,28 @@ export function notificationHandlers(store: DemoStore): HttpHandler[] {
     return HttpResponse.json(reply);
   };
   return [
-    http.get(
-      at('/v2/notification'),
-      endpoint(store, ({ member, request }) =>
-        HttpResponse.json({ notifications: state().list(readerOf(member, request), member !== null) }),
-      ),
+    route(store, ApiEndpoint.notifications, ({ member, request }) =>
+      HttpResponse.json({ notifications: state().list(readerOf(member, request), member !== null) }),
     ),
-    http.get(
-      at('/v2/notification/unread_count'),
-      endpoint(store, ({ member, request }) =>
-        HttpResponse.json({
-          unread_count: state()
-            .list(readerOf(member, request), member !== null)
-            .filter((n) => n.is_read !== true).length,
-        }),
-      ),
-    ),
-    http.get(
-      at('/v2/notification/personalized/:id'),
-      endpoint(store, ({ member, url }) => detail(url.pathname, member)),
-    ),
-    http.get(
-      at('/v2/notification/:id'),
-      endpoint(store, ({ member, url }) => detail(url.pathname, member)),
-    ),
-    http.put(
-      at('/v2/notification/:id/read_count/increment'),
-      endpoint(store, ({ member, request, params }) => {
-        const id = String(params.id);
-        const known = state()
+    route(store, ApiEndpoint.notificationUnreadCount, ({ member, request }) =>
+      HttpResponse.json({
+        unread_count: state()
           .list(readerOf(member, request), member !== null)
-          .some((n) => n.id === id);
-        if (!known) return fail(404, 'お知らせが見つかりません。', `no notification ${id}`);
-        state().markRead(readerOf(member, request), id);
-        return HttpResponse.json({});
+          .filter((n) => n.is_read !== true).length,
       }),
     ),
+    route(store, ApiEndpoint.personalizedNotificationDetail, ({ member, url }) =>
+      detail(url.pathname, member),
+    ),
+    route(store, ApiEndpoint.notificationDetail, ({ member, url }) => detail(url.pathname, member)),
+    route(store, ApiEndpoint.notificationRead, ({ member, request, params }) => {
+      const id = params.notificationId;
+      const known = state()
+        .list(readerOf(member, request), member !== null)
+        .some((n) => n.id === id);
+      if (!known) return fail(404, 'お知らせが見つかりません。', `no notification ${id}`);
+      state().markRead(readerOf(member, request), id);
+      return HttpResponse.json({});
+    }),
   ];
 }

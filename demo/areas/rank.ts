@@ -1,6 +1,7 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
-import { PrefectureData } from '../../src/app_core/core/class/prefecture';
-import { endpoint } from '../endpoint';
+import { HttpResponse, type HttpHandler } from 'msw';
+import { ApiEndpoint } from '../../src/domain/service/api_service/endpoints';
+import { memberRoute, route } from '../endpoint';
+import { fail } from '../error_reply';
 import type { JsonObject } from '../fixtures/json';
 import {
   grwnClassesReply,
@@ -9,10 +10,10 @@ import {
   rankMemberFixture,
   type RankClassFixture,
 } from '../fixtures/rank';
-import { at } from '../handlers';
 import type { DemoStore } from '../store';
+import { FieldRule, GiftApplicationMessage as Message } from '../validation';
 import { couponState } from './coupon';
-import { fail, jsonBody, jstText, timeOf } from './reply_util';
+import { jsonBody, jstText, timeOf } from './reply_util';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -34,10 +35,6 @@ const APPLICATION_KEYS = [
 ] as const;
 
 type Application = Record<(typeof APPLICATION_KEYS)[number], string>;
-
-const GENDER_CODES = ['male', 'female', 'others'];
-const OCCUPATION_CODES = ['employee', 'student', 'others'];
-const PREFECTURES = new Set(PrefectureData.getPrefectureList().map((p) => p.name));
 
 export interface GiftApplication {
   uid: string;
@@ -124,45 +121,36 @@ export class RankState {
   /** The messages the server gives for an application; empty when it may be sent. */
   check(uid: string, a: Application): string[] {
     const messages: string[] = [];
-    const blank = (v: string) => v.trim() === '';
+    const blank = FieldRule.blank;
     const gift = this.offeredGift(uid, a.class_code, 1);
     if (typeof gift === 'string') messages.push(gift);
-    if (blank(a.full_name)) messages.push('名前を入力してください。');
-    if (!GENDER_CODES.includes(a.gender_code)) messages.push('性別を選択してください。');
+    if (blank(a.full_name)) messages.push(Message.fullName);
+    if (!FieldRule.genderCode(a.gender_code)) messages.push(Message.gender);
     if (blank(a.birth_year) || blank(a.birth_month) || blank(a.birth_date)) {
-      messages.push('生年月日を選択してください。');
-    } else if (!isPastDate(a.birth_year, a.birth_month, a.birth_date)) {
-      messages.push('生年月日を正しく入力してください。');
+      messages.push(Message.birthDateMissing);
+    } else if (!FieldRule.pastDate(a.birth_year, a.birth_month, a.birth_date)) {
+      messages.push(Message.birthDate);
     }
-    if (!OCCUPATION_CODES.includes(a.occupation_code)) messages.push('ご職業を選択してください。');
+    if (!FieldRule.occupationCode(a.occupation_code)) messages.push(Message.occupation);
     if (blank(a.shipping_address_postal_code)) {
-      messages.push('郵便番号を入力してください。');
-    } else if (!/^[0-9]{7}$/.test(a.shipping_address_postal_code)) {
-      messages.push('郵便番号はハイフンなしの7桁の数字で入力してください。');
+      messages.push(Message.postalCodeMissing);
+    } else if (!FieldRule.zipCode(a.shipping_address_postal_code)) {
+      messages.push(Message.postalCode);
     }
     if (blank(a.shipping_address_state)) {
-      messages.push('都道府県を選択してください。');
-    } else if (!PREFECTURES.has(a.shipping_address_state)) {
-      messages.push('都道府県を正しく選択してください。');
+      messages.push(Message.stateMissing);
+    } else if (!FieldRule.prefecture(a.shipping_address_state)) {
+      messages.push(Message.state);
     }
-    if (blank(a.shipping_address_city_and_street)) messages.push('市区町村・番地を入力してください。');
-    if (blank(a.shipping_address_full_name)) messages.push('送付先名前を入力してください。');
+    if (blank(a.shipping_address_city_and_street)) messages.push(Message.cityAndStreet);
+    if (blank(a.shipping_address_full_name)) messages.push(Message.shippingName);
     if (blank(a.shipping_address_phone_number)) {
-      messages.push('送付先電話番号を入力してください。');
-    } else if (!/^0[0-9]{9,10}$/.test(a.shipping_address_phone_number)) {
-      messages.push('送付先電話番号はハイフンなしの10桁または11桁の数字で入力してください。');
+      messages.push(Message.shippingPhoneMissing);
+    } else if (!FieldRule.phoneNumber(a.shipping_address_phone_number)) {
+      messages.push(Message.shippingPhone);
     }
     return messages;
   }
-}
-
-/** yyyy, MM, dd of a real calendar day before today. */
-function isPastDate(year: string, month: string, day: string): boolean {
-  if (!/^[0-9]{4}$/.test(year) || !/^[0-9]{1,2}$/.test(month) || !/^[0-9]{1,2}$/.test(day)) return false;
-  const [y, m, d] = [Number(year), Number(month), Number(day)];
-  const date = new Date(Date.UTC(y, m - 1, d));
-  const real = date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-  return real && y >= 1900 && date.getTime() < Date.now();
 }
 
 export const rankState = (store: DemoStore) => store.area('rank', () => new RankState());
@@ -184,89 +172,52 @@ async function readApplication(request: Request): Promise<Application | string> 
 export function rankHandlers(store: DemoStore): HttpHandler[] {
   const state = () => rankState(store);
   return [
-    http.get(
-      at('/v1/grwn/class'),
-      endpoint(store, () => HttpResponse.json(grwnClassesReply)),
+    route(store, ApiEndpoint.grwnClass, () => HttpResponse.json(grwnClassesReply)),
+    memberRoute(store, ApiEndpoint.grwnMyClass, ({ member }) =>
+      HttpResponse.json(state().myClass(member.uid)),
     ),
-    http.get(
-      at('/v1/grwn/my_class'),
-      endpoint(store, ({ member }) => HttpResponse.json(state().myClass(member!.uid)), { member: true }),
+    memberRoute(store, ApiEndpoint.grwnRank, () =>
+      HttpResponse.json({
+        grwn_rank: { rank: rankMemberFixture.rank, number_of_users: rankMemberFixture.numberOfUsers },
+      }),
     ),
-    http.get(
-      at('/v1/grwn/rank'),
-      endpoint(
-        store,
-        () =>
-          HttpResponse.json({
-            grwn_rank: { rank: rankMemberFixture.rank, number_of_users: rankMemberFixture.numberOfUsers },
-          }),
-        { member: true },
-      ),
-    ),
-    http.get(
-      at('/v1/grwn/gift'),
-      endpoint(store, ({ member }) => HttpResponse.json(state().gifts(member!.uid)), { member: true }),
-    ),
-    http.get(
-      at('/v1/grwn/faq'),
-      endpoint(store, () => HttpResponse.json(grwnFaqReply)),
-    ),
-    http.post(
-      at('/v1/grwn/gift/item/request/validate'),
-      endpoint(
-        store,
-        async ({ request, member }) => {
-          const application = await readApplication(request);
-          if (typeof application === 'string') return fail(400, null, application);
-          return HttpResponse.json({ error_messages: state().check(member!.uid, application) });
-        },
-        { member: true },
-      ),
-    ),
-    http.post(
-      at('/v1/grwn/gift/item/request'),
-      endpoint(
-        store,
-        async ({ request, member }) => {
-          const application = await readApplication(request);
-          if (typeof application === 'string') return fail(400, null, application);
-          const uid = member!.uid;
-          // The application is checked again: the check endpoint is advice, not a promise.
-          const messages = state().check(uid, application);
-          if (messages.length > 0) return fail(400, messages.join('\n'), 'invalid gift application');
-          state().of(uid).exchanged.add(application.class_code);
-          state().applications.push({ uid, application, appliedAt: jstText(Date.now()) });
-          return HttpResponse.json({});
-        },
-        { member: true },
-      ),
-    ),
-    http.post(
-      at('/v1/grwn/gift/coupon/request'),
-      endpoint(
-        store,
-        async ({ request, member }) => {
-          const body = await jsonBody(request);
-          if (typeof body?.class_code !== 'string') return fail(400, null, 'class_code must be a string');
-          const uid = member!.uid;
-          const c = state().offeredGift(uid, body.class_code, 2);
-          if (typeof c === 'string') return fail(400, c, `gift of ${body.class_code} not offered`);
-          state().of(uid).exchanged.add(c.classCode);
-          const now = Date.now();
-          couponState(store).issue(uid, {
-            coupon_id: `CP-GRWN-${c.classCode.toUpperCase()}`,
-            name: c.gift!.name,
-            caution: '※1会計につき1枚限り有効です。',
-            description: `${c.className}昇格の特典です。${c.gift!.description}`,
-            image: c.gift!.imageUrl,
-            barcode: `9012027${String(c.level).padStart(6, '0')}`,
-            expired_at: jstText(now + 90 * DAY_MS),
-            max_barcode_scan_duration_time_in_minutes: 30,
-          });
-          return HttpResponse.json({});
-        },
-        { member: true },
-      ),
-    ),
+    memberRoute(store, ApiEndpoint.grwnGift, ({ member }) => HttpResponse.json(state().gifts(member.uid))),
+    route(store, ApiEndpoint.grwnFaq, () => HttpResponse.json(grwnFaqReply)),
+    memberRoute(store, ApiEndpoint.grwnGiftItemValidate, async ({ request, member }) => {
+      const application = await readApplication(request);
+      if (typeof application === 'string') return fail(400, null, application);
+      return HttpResponse.json({ error_messages: state().check(member.uid, application) });
+    }),
+    memberRoute(store, ApiEndpoint.grwnGiftItemRequest, async ({ request, member }) => {
+      const application = await readApplication(request);
+      if (typeof application === 'string') return fail(400, null, application);
+      const uid = member.uid;
+      // The application is checked again: the check endpoint is advice, not a promise.
+      const messages = state().check(uid, application);
+      if (messages.length > 0) return fail(400, messages.join('\n'), 'invalid gift application');
+      state().of(uid).exchanged.add(application.class_code);
+      state().applications.push({ uid, application, appliedAt: jstText(Date.now()) });
+      return HttpResponse.json({});
+    }),
+    memberRoute(store, ApiEndpoint.grwnGiftCouponRequest, async ({ request, member }) => {
+      const body = await jsonBody(request);
+      if (typeof body?.class_code !== 'string') return fail(400, null, 'class_code must be a string');
+      const uid = member.uid;
+      const c = state().offeredGift(uid, body.class_code, 2);
+      if (typeof c === 'string') return fail(400, c, `gift of ${body.class_code} not offered`);
+      state().of(uid).exchanged.add(c.classCode);
+      const now = Date.now();
+      couponState(store).issue(uid, {
+        coupon_id: `CP-GRWN-${c.classCode.toUpperCase()}`,
+        name: c.gift!.name,
+        caution: '※1会計につき1枚限り有効です。',
+        description: `${c.className}昇格の特典です。${c.gift!.description}`,
+        image: c.gift!.imageUrl,
+        barcode: `9012027${String(c.level).padStart(6, '0')}`,
+        expired_at: jstText(now + 90 * DAY_MS),
+        max_barcode_scan_duration_time_in_minutes: 30,
+      });
+      return HttpResponse.json({});
+    }),
   ];
 }

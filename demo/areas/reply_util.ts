@@ -1,5 +1,3 @@
-import { HttpResponse } from 'msw';
-import { errorBody } from '../endpoint';
 import type { JsonObject, JsonValue } from '../fixtures/json';
 
 const MINUTE_MS = 60_000;
@@ -12,15 +10,6 @@ export function jstText(ms: number): string {
 /** The moment of a date text of a fixture, or null when there is none. */
 export function timeOf(value: JsonValue | undefined): number | null {
   return typeof value === 'string' ? Date.parse(value) : null;
-}
-
-const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 401: 'Unauthorized', 404: 'Not Found' };
-
-/** An error reply with the server's error object. */
-export function fail(status: number, userMessage: string | null, detail: string) {
-  return HttpResponse.json(errorBody(status, STATUS_TEXT[status] ?? 'Error', userMessage, detail), {
-    status,
-  });
 }
 
 /** The JSON object of a request body, or null when it is anything else. */

@@ -1,5 +1,7 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
-import { endpoint } from '../endpoint';
+import { HttpResponse, type HttpHandler } from 'msw';
+import { ApiEndpoint } from '../../src/domain/service/api_service/endpoints';
+import { memberRoute, route } from '../endpoint';
+import { fail } from '../error_reply';
 import type { JsonObject, JsonValue } from '../fixtures/json';
 import { reservationStatusEntries, userReservesReply } from '../fixtures/reservations';
 import {
@@ -9,12 +11,10 @@ import {
   reserveCategoriesFinishedReply,
   reserveCategoriesFirstReply,
 } from '../fixtures/reserve_questions';
-import { at } from '../handlers';
 import type { DemoStore } from '../store';
-import { fail, isObject, jsonBody, jstText } from './reply_util';
-import { isKnownShop, shopRecord, shopState } from './shop';
+import { isObject, jsonBody, jstText } from './reply_util';
+import { idOf, requireShop, shopRecord, shopState } from './shop';
 
-const SHOP_NOT_FOUND = '店舗が見つかりません';
 const SESSION_GONE = 'ご予約の受付時間が過ぎました。お手数ですが、はじめからやり直してください。';
 const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 // Times offered on a bookable date the fixtures give no times for.
@@ -145,245 +145,185 @@ function categoriesReply(shopId: number, reserveId: string, questions: JsonObjec
 /** The demo endpoints of reservations, questions, bookable dates. */
 export function reservationHandlers(store: DemoStore): HttpHandler[] {
   const state = () => reservationState(store);
-  const shopOf = (id: unknown) => (typeof id === 'string' && /^[0-9]{1,9}$/.test(id) ? Number(id) : null);
-
   return [
-    http.get(
-      at('/v1/shop_reservation/status'),
-      endpoint(store, ({ url }) => {
-        const text = url.searchParams.get('shop_ids');
-        if (text === null) return fail(400, null, 'shop_ids is required');
-        const ids = text === '' ? [] : text.split('_').map(shopOf);
-        if (ids.some((id) => id === null)) return fail(400, null, `invalid shop_ids ${text}`);
-        const asked = [...new Set(ids as number[])];
-        const found = asked.filter((id) => statusEntry(id) !== undefined);
-        return HttpResponse.json({
-          reservation_status: found.map((id) => structuredClone(statusEntry(id)!)),
-          found_ids: found,
-          not_found_ids: asked.filter((id) => statusEntry(id) === undefined),
+    route(store, ApiEndpoint.reservationStatus, ({ query }) => {
+      const text = query.shop_ids;
+      if (text === null) return fail(400, null, 'shop_ids is required');
+      const ids = text === '' ? [] : text.split('_').map(idOf);
+      if (ids.some((id) => id === null)) return fail(400, null, `invalid shop_ids ${text}`);
+      const asked = [...new Set(ids as number[])];
+      const found = asked.filter((id) => statusEntry(id) !== undefined);
+      return HttpResponse.json({
+        reservation_status: found.map((id) => structuredClone(statusEntry(id)!)),
+        found_ids: found,
+        not_found_ids: asked.filter((id) => statusEntry(id) === undefined),
+      });
+    }),
+    memberRoute(store, ApiEndpoint.reserves, ({ query, member }) => {
+      const from = query.from;
+      if (from !== null && !DATE_PATTERN.test(from)) return fail(400, null, `invalid from ${from}`);
+      const reserves = state()
+        .reservesOf(member.uid)
+        .filter((r) => {
+          const request = r.user_request;
+          if (from === null || !isObject(request)) return true;
+          const when = request.scheduled_at ?? request.requested_at;
+          return typeof when !== 'string' || jstDate(when) >= from;
         });
-      }),
+      return HttpResponse.json({ reserves });
+    }),
+    memberRoute(store, ApiEndpoint.reservable, () =>
+      HttpResponse.json({ is_user_reservable: true, not_reservable_reason: null }),
     ),
-    http.get(
-      at('/v1/shop/reserve'),
-      endpoint(
-        store,
-        ({ url, member }) => {
-          const from = url.searchParams.get('from');
-          if (from !== null && !DATE_PATTERN.test(from)) return fail(400, null, `invalid from ${from}`);
-          const reserves = state()
-            .reservesOf(member!.uid)
-            .filter((r) => {
-              const request = r.user_request;
-              if (from === null || !isObject(request)) return true;
-              const when = request.scheduled_at ?? request.requested_at;
-              return typeof when !== 'string' || jstDate(when) >= from;
-            });
-          return HttpResponse.json({ reserves });
-        },
-        { member: true },
-      ),
-    ),
-    http.get(
-      at('/v1/shop/reserve/reservable'),
-      endpoint(store, () => HttpResponse.json({ is_user_reservable: true, not_reservable_reason: null }), {
-        member: true,
-      }),
-    ),
-    http.get(
-      at('/v1/shop/:shopId/reserve_categories'),
-      endpoint(
-        store,
-        ({ params, member }) => {
-          const shopId = shopOf(params.shopId);
-          if (shopId === null || !isKnownShop(shopId))
-            return fail(404, SHOP_NOT_FOUND, `no shop ${String(params.shopId)}`);
-          const set = questionSetOf(shopId);
-          // Booked on the outside website only: no question set, no envelope.
-          if (set === null) return HttpResponse.json({});
-          const reserveId = state().newReserveId(shopId);
-          state().sessions.set(reserveId, { uid: member!.uid, shopId, ...set });
-          return HttpResponse.json(categoriesReply(shopId, reserveId, set.questions, set.finished));
-        },
-        { member: true },
-      ),
-    ),
-    http.post(
-      at('/v1/shop/:shopId/reserve_categories'),
-      endpoint(
-        store,
-        async ({ params, member, request }) => {
-          const shopId = shopOf(params.shopId);
-          if (shopId === null || !isKnownShop(shopId))
-            return fail(404, SHOP_NOT_FOUND, `no shop ${String(params.shopId)}`);
-          const body = await jsonBody(request);
-          const answers = body && answersOf(body);
-          if (!body || typeof body.reserve_id !== 'string' || !answers) {
-            return fail(400, null, 'reserve_id and category_answers are required');
+    memberRoute(store, ApiEndpoint.reserveCategories, ({ params, member }) => {
+      const found = requireShop(params.shopId);
+      if (found instanceof Response) return found;
+      const { shopId } = found;
+      const set = questionSetOf(shopId);
+      // Booked on the outside website only: no question set, no envelope.
+      if (set === null) return HttpResponse.json({});
+      const reserveId = state().newReserveId(shopId);
+      state().sessions.set(reserveId, { uid: member.uid, shopId, ...set });
+      return HttpResponse.json(categoriesReply(shopId, reserveId, set.questions, set.finished));
+    }),
+    memberRoute(store, ApiEndpoint.childReserveCategories, async ({ params, member, request }) => {
+      const found = requireShop(params.shopId);
+      if (found instanceof Response) return found;
+      const { shopId } = found;
+      const body = await jsonBody(request);
+      const answers = body && answersOf(body);
+      if (!body || typeof body.reserve_id !== 'string' || !answers) {
+        return fail(400, null, 'reserve_id and category_answers are required');
+      }
+      const session = state().sessions.get(body.reserve_id);
+      if (!session || session.uid !== member.uid || session.shopId !== shopId) {
+        return fail(404, SESSION_GONE, `no reservation ${body.reserve_id} in preparation`);
+      }
+      const next: JsonObject[] = [];
+      if (!session.finished) {
+        // The follow-ups of each answered question that has children; then the set is through.
+        for (const question of session.questions.filter((q) => q.have_children === true)) {
+          const answer = answers.find((a) => a.id === question.id);
+          for (const value of (answer?.answer as string[] | undefined) ?? []) {
+            next.push(...structuredClone(followUps[question.id as string]?.[value] ?? []));
           }
-          const session = state().sessions.get(body.reserve_id);
-          if (!session || session.uid !== member!.uid || session.shopId !== shopId) {
-            return fail(404, SESSION_GONE, `no reservation ${body.reserve_id} in preparation`);
-          }
-          const next: JsonObject[] = [];
-          if (!session.finished) {
-            // The follow-ups of each answered question that has children; then the set is through.
-            for (const question of session.questions.filter((q) => q.have_children === true)) {
-              const answer = answers.find((a) => a.id === question.id);
-              for (const value of (answer?.answer as string[] | undefined) ?? []) {
-                next.push(...structuredClone(followUps[question.id as string]?.[value] ?? []));
-              }
-            }
-            session.questions.push(...next);
-            session.finished = true;
-          }
-          return HttpResponse.json(categoriesReply(shopId, body.reserve_id, next, session.finished));
-        },
-        { member: true },
-      ),
-    ),
-    http.get(
-      at('/v1/shop/:shopId/bookable/date'),
-      endpoint(
-        store,
-        ({ params }) => {
-          const shopId = shopOf(params.shopId);
-          if (shopId === null || !isKnownShop(shopId))
-            return fail(404, SHOP_NOT_FOUND, `no shop ${String(params.shopId)}`);
-          return HttpResponse.json({ bookable_dates: bookableDates(shopId) });
-        },
-        { member: true },
-      ),
-    ),
-    http.get(
-      at('/v1/shop/:shopId/bookable/date/:date/time'),
-      endpoint(
-        store,
-        ({ params }) => {
-          const shopId = shopOf(params.shopId);
-          if (shopId === null || !isKnownShop(shopId))
-            return fail(404, SHOP_NOT_FOUND, `no shop ${String(params.shopId)}`);
-          const date = String(params.date);
-          if (!DATE_PATTERN.test(date)) return fail(400, null, `invalid date ${date}`);
-          return HttpResponse.json({ bookable_times: bookableTimes(state(), shopId, date) });
-        },
-        { member: true },
-      ),
-    ),
-    http.post(
-      at('/v1/shop/reserve/:reserveId'),
-      endpoint(
-        store,
-        async ({ params, member, request }) => {
-          const reserveId = String(params.reserveId);
-          const session = state().sessions.get(reserveId);
-          if (!session || session.uid !== member!.uid)
-            return fail(404, SESSION_GONE, `no reservation ${reserveId} in preparation`);
-          const body = await jsonBody(request);
-          const answers = body && answersOf(body);
-          const callName = body?.call_name;
-          const scheduledAt = body?.scheduled_at;
-          if (
-            !body ||
-            !answers ||
-            body.shop_id !== session.shopId ||
-            !(callName === null || typeof callName === 'string') ||
-            !(scheduledAt === null || typeof scheduledAt === 'string') ||
-            !(body.phone_number === null || typeof body.phone_number === 'string')
-          ) {
-            return fail(
-              400,
-              null,
-              'shop_id, call_name, phone_number, category_answers and scheduled_at are required',
-            );
-          }
-          if (!session.finished)
-            return fail(400, 'ご回答いただいていない質問があります。', 'question set not finished');
-          const shopId = session.shopId;
-          const available = availability(shopId);
-          const isWaiting = scheduledAt === null;
-          let waitingAhead: number | null = null;
-          if (isWaiting) {
-            if (available?.is_line_reservation_available !== true) {
-              const line = statusEntry(shopId)?.line_reservation_status;
-              const message =
-                isObject(line) && typeof line.wait_stop_message === 'string' ? line.wait_stop_message : null;
-              return fail(400, message ?? '現在順番待ちの受付を停止しております', 'waiting list closed');
-            }
-            waitingAhead = shopState(store).waitingGroups(shopId);
-          } else {
-            if (callName === null || callName.trim() === '') {
-              return fail(400, 'お呼び出し名を入力してください', 'call_name is required for a booking');
-            }
-            if (Number.isNaN(Date.parse(scheduledAt)))
-              return fail(400, null, `invalid scheduled_at ${scheduledAt}`);
-            const offered = bookableTimes(state(), shopId, jstDate(scheduledAt)).map((t) => Date.parse(t));
-            if (!offered.includes(Date.parse(scheduledAt))) {
-              return fail(
-                400,
-                'ご指定の日時はご予約いただけません。別の日時をお選びください。',
-                'time not bookable',
-              );
-            }
-          }
-          const shop = shopRecord(shopId)!;
-          state()
-            .reservesOf(member!.uid)
-            .unshift({
-              reserve_id: reserveId,
-              shop_id: shopId,
-              shop_name: shop.name as string,
-              shop_address: shop.address as string,
-              reserve_status: 0,
-              guide_status: 0,
-              max_waiting_time: isWaiting ? waitingAhead! * 5 : null,
-              num_of_waiting_person: waitingAhead,
-              guide_message: '',
-              user_request: {
-                call_name: callName,
-                category_answers: answers,
-                requested_at: jstText(Date.now()),
-                scheduled_at: isWaiting ? null : jstText(Date.parse(scheduledAt)),
-                canceled_at: null,
-              },
-              entry_no: state().nextEntryNo(),
-            });
-          if (isWaiting) shopState(store).changeWaiting(shopId, 1);
-          state().sessions.delete(reserveId);
-          return HttpResponse.json({}, { status: 201 });
-        },
-        { member: true },
-      ),
-    ),
-    http.delete(
-      at('/v1/shop/reserve/:reserveId'),
-      endpoint(
-        store,
-        ({ params, member }) => {
-          const reserve = state()
-            .reservesOf(member!.uid)
-            .find((r) => r.reserve_id === params.reserveId);
-          if (!reserve)
-            return fail(404, 'ご予約が見つかりません', `no reservation ${String(params.reserveId)}`);
-          if (reserve.reserve_status === 9)
-            return fail(400, 'このご予約はすでにキャンセルされています', 'already cancelled');
-          if (reserve.reserve_status !== 0 || (reserve.guide_status !== 0 && reserve.guide_status !== 2)) {
-            return fail(
-              400,
-              'ご案内が始まっているため、キャンセルできません。店舗スタッフにお声がけください。',
-              'not cancellable',
-            );
-          }
-          reserve.reserve_status = 9;
-          if (isObject(reserve.user_request)) {
-            reserve.user_request.canceled_at = jstText(Date.now());
-            if (reserve.user_request.scheduled_at === null)
-              shopState(store).changeWaiting(reserve.shop_id as number, -1);
-          }
-          return new HttpResponse(null, { status: 204 });
-        },
-        { member: true },
-      ),
-    ),
+        }
+        session.questions.push(...next);
+        session.finished = true;
+      }
+      return HttpResponse.json(categoriesReply(shopId, body.reserve_id, next, session.finished));
+    }),
+    memberRoute(store, ApiEndpoint.bookableDates, ({ params }) => {
+      const found = requireShop(params.shopId);
+      if (found instanceof Response) return found;
+      return HttpResponse.json({ bookable_dates: bookableDates(found.shopId) });
+    }),
+    memberRoute(store, ApiEndpoint.bookableTimes, ({ params }) => {
+      const found = requireShop(params.shopId);
+      if (found instanceof Response) return found;
+      const date = params.date;
+      if (!DATE_PATTERN.test(date)) return fail(400, null, `invalid date ${date}`);
+      return HttpResponse.json({ bookable_times: bookableTimes(state(), found.shopId, date) });
+    }),
+    memberRoute(store, ApiEndpoint.reserve, async ({ params, member, request }) => {
+      const reserveId = params.reserveId;
+      const session = state().sessions.get(reserveId);
+      if (!session || session.uid !== member.uid)
+        return fail(404, SESSION_GONE, `no reservation ${reserveId} in preparation`);
+      const body = await jsonBody(request);
+      const answers = body && answersOf(body);
+      const callName = body?.call_name;
+      const scheduledAt = body?.scheduled_at;
+      if (
+        !body ||
+        !answers ||
+        body.shop_id !== session.shopId ||
+        !(callName === null || typeof callName === 'string') ||
+        !(scheduledAt === null || typeof scheduledAt === 'string') ||
+        !(body.phone_number === null || typeof body.phone_number === 'string')
+      ) {
+        return fail(
+          400,
+          null,
+          'shop_id, call_name, phone_number, category_answers and scheduled_at are required',
+        );
+      }
+      if (!session.finished)
+        return fail(400, 'ご回答いただいていない質問があります。', 'question set not finished');
+      const shopId = session.shopId;
+      const available = availability(shopId);
+      const isWaiting = scheduledAt === null;
+      let waitingAhead: number | null = null;
+      if (isWaiting) {
+        if (available?.is_line_reservation_available !== true) {
+          const line = statusEntry(shopId)?.line_reservation_status;
+          const message =
+            isObject(line) && typeof line.wait_stop_message === 'string' ? line.wait_stop_message : null;
+          return fail(400, message ?? '現在順番待ちの受付を停止しております', 'waiting list closed');
+        }
+        waitingAhead = shopState(store).waitingGroups(shopId);
+      } else {
+        if (callName === null || callName.trim() === '') {
+          return fail(400, 'お呼び出し名を入力してください', 'call_name is required for a booking');
+        }
+        if (Number.isNaN(Date.parse(scheduledAt)))
+          return fail(400, null, `invalid scheduled_at ${scheduledAt}`);
+        const offered = bookableTimes(state(), shopId, jstDate(scheduledAt)).map((t) => Date.parse(t));
+        if (!offered.includes(Date.parse(scheduledAt))) {
+          return fail(
+            400,
+            'ご指定の日時はご予約いただけません。別の日時をお選びください。',
+            'time not bookable',
+          );
+        }
+      }
+      const shop = shopRecord(shopId)!;
+      state()
+        .reservesOf(member.uid)
+        .unshift({
+          reserve_id: reserveId,
+          shop_id: shopId,
+          shop_name: shop.name as string,
+          shop_address: shop.address as string,
+          reserve_status: 0,
+          guide_status: 0,
+          max_waiting_time: isWaiting ? waitingAhead! * 5 : null,
+          num_of_waiting_person: waitingAhead,
+          guide_message: '',
+          user_request: {
+            call_name: callName,
+            category_answers: answers,
+            requested_at: jstText(Date.now()),
+            scheduled_at: isWaiting ? null : jstText(Date.parse(scheduledAt)),
+            canceled_at: null,
+          },
+          entry_no: state().nextEntryNo(),
+        });
+      if (isWaiting) shopState(store).changeWaiting(shopId, 1);
+      state().sessions.delete(reserveId);
+      return HttpResponse.json({}, { status: 201 });
+    }),
+    memberRoute(store, ApiEndpoint.reserveCancel, ({ params, member }) => {
+      const reserve = state()
+        .reservesOf(member.uid)
+        .find((r) => r.reserve_id === params.reserveId);
+      if (!reserve) return fail(404, 'ご予約が見つかりません', `no reservation ${params.reserveId}`);
+      if (reserve.reserve_status === 9)
+        return fail(400, 'このご予約はすでにキャンセルされています', 'already cancelled');
+      if (reserve.reserve_status !== 0 || (reserve.guide_status !== 0 && reserve.guide_status !== 2)) {
+        return fail(
+          400,
+          'ご案内が始まっているため、キャンセルできません。店舗スタッフにお声がけください。',
+          'not cancellable',
+        );
+      }
+      reserve.reserve_status = 9;
+      if (isObject(reserve.user_request)) {
+        reserve.user_request.canceled_at = jstText(Date.now());
+        if (reserve.user_request.scheduled_at === null)
+          shopState(store).changeWaiting(reserve.shop_id as number, -1);
+      }
+      return new HttpResponse(null, { status: 204 });
+    }),
   ];
 }

@@ -1,6 +1,8 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
+import { HttpResponse, type HttpHandler } from 'msw';
 import { UserPosition } from '../../src/app_core/domain/model/data_model/user_position';
-import { endpoint } from '../endpoint';
+import { ApiEndpoint } from '../../src/domain/service/api_service/endpoints';
+import { memberRoute, route, type RouteQuery } from '../endpoint';
+import { fail } from '../error_reply';
 import type { JsonObject } from '../fixtures/json';
 import {
   shopDetailReplies,
@@ -8,10 +10,8 @@ import {
   visitedShopListReply,
   waitingReservationEntries,
 } from '../fixtures/shops';
-import { at } from '../handlers';
 import { demoCloud } from '../cloud';
 import type { DemoMember, DemoStore } from '../store';
-import { fail } from './reply_util';
 
 const SHOP_NOT_FOUND = '店舗が見つかりません';
 
@@ -25,8 +25,15 @@ export function isKnownShop(shopId: unknown): shopId is number {
   return typeof shopId === 'number' && Number.isInteger(shopId) && shopRecord(shopId) !== null;
 }
 
-/** A path or query id: decimal digits only. */
-function idOf(text: unknown): number | null {
+/** The shop of a path id, or the server's "not found" when there is no such shop. */
+export function requireShop(shopId: number | null): { shopId: number; shop: JsonObject } | Response {
+  const shop = shopId === null ? null : shopRecord(shopId);
+  if (shopId === null || shop === null) return fail(404, SHOP_NOT_FOUND, `no shop ${String(shopId)}`);
+  return { shopId, shop };
+}
+
+/** A query id: decimal digits only. */
+export function idOf(text: unknown): number | null {
   return typeof text === 'string' && /^[0-9]{1,9}$/.test(text) ? Number(text) : null;
 }
 
@@ -92,9 +99,9 @@ export const shopState = (store: DemoStore) => store.area('shop', () => new Shop
 type Point = { latitude: number; longitude: number };
 
 /** A position of the query, or an error text when only half of it or no number was sent. */
-function positionOf(url: URL): Point | null | 'invalid' {
-  const lat = url.searchParams.get('latitude');
-  const lng = url.searchParams.get('longitude');
+function positionOf(query: RouteQuery<typeof ApiEndpoint.favoriteShops>): Point | null | 'invalid' {
+  const lat = query.latitude;
+  const lng = query.longitude;
   if (lat === null && lng === null) return null;
   const latitude = Number(lat);
   const longitude = Number(lng);
@@ -137,124 +144,100 @@ const allShops = () => shopListReply.shops as JsonObject[];
 /** The demo endpoints of shops, favourites, visited shops, waiting lists. */
 export function shopHandlers(store: DemoStore): HttpHandler[] {
   const state = () => shopState(store);
-  const favoriteChange = (change: (list: number[], shopId: number) => void) =>
-    endpoint(
-      store,
-      ({ params, member }) => {
-        const shopId = idOf(params.shopId);
-        if (shopId === null || !isKnownShop(shopId))
-          return fail(404, SHOP_NOT_FOUND, `no shop ${String(params.shopId)}`);
-        const list = state().favoritesOf(member!.uid);
-        change(list, shopId);
-        // The member's favourite documents follow, as the real backend keeps them in step.
-        demoCloud(store).setFavorite(member!.uid, shopId, list.includes(shopId));
-        return new HttpResponse(null, { status: 204 });
-      },
-      { member: true },
-    );
+  const favoriteChange =
+    (change: (list: number[], shopId: number) => void) =>
+    ({ params, member }: { params: { shopId: number | null }; member: DemoMember }) => {
+      const found = requireShop(params.shopId);
+      if (found instanceof Response) return found;
+      const list = state().favoritesOf(member.uid);
+      change(list, found.shopId);
+      // The member's favourite documents follow, as the real backend keeps them in step.
+      demoCloud(store).setFavorite(member.uid, found.shopId, list.includes(found.shopId));
+      return new HttpResponse(null, { status: 204 });
+    };
 
   return [
-    http.get(
-      at('/v2/shop'),
-      endpoint(store, ({ url }) => {
-        const from = positionOf(url);
-        if (from === 'invalid')
-          return fail(400, '位置情報が正しくありません', 'latitude and longitude must both be numbers');
-        const limitText = url.searchParams.get('limit_distance');
-        const limit = limitText === null ? null : Number(limitText);
-        if (limit !== null && !Number.isFinite(limit))
-          return fail(400, null, 'limit_distance must be a number');
-        const keyword = url.searchParams.get('keyword')?.trim() ?? '';
-        const withStatus = url.searchParams.get('with_reservation_status') !== '0';
+    route(store, ApiEndpoint.shops, ({ query }) => {
+      const from = positionOf(query);
+      if (from === 'invalid')
+        return fail(400, '位置情報が正しくありません', 'latitude and longitude must both be numbers');
+      const limitText = query.limit_distance;
+      const limit = limitText === null ? null : Number(limitText);
+      if (limit !== null && !Number.isFinite(limit))
+        return fail(400, null, 'limit_distance must be a number');
+      const keyword = query.keyword?.trim() ?? '';
+      const withStatus = query.with_reservation_status !== '0';
 
-        let shops = allShops().map((shop) => listEntry(state(), shop, withStatus));
-        if (keyword !== '') {
-          shops = shops.filter((shop) => {
-            const address = shopRecord(shop.id as number)?.address;
-            return (
-              String(shop.name).includes(keyword) ||
-              (typeof address === 'string' && address.includes(keyword))
-            );
-          });
-        }
-        shops = withDistances(shops, from);
-        if (from !== null) {
-          if (limit !== null) shops = shops.filter((shop) => (shop.distance as number) <= limit);
-          shops.sort((a, b) => (a.distance as number) - (b.distance as number));
-        }
-        return HttpResponse.json({ shops });
-      }),
+      let shops = allShops().map((shop) => listEntry(state(), shop, withStatus));
+      if (keyword !== '') {
+        shops = shops.filter((shop) => {
+          const address = shopRecord(shop.id as number)?.address;
+          return (
+            String(shop.name).includes(keyword) || (typeof address === 'string' && address.includes(keyword))
+          );
+        });
+      }
+      shops = withDistances(shops, from);
+      if (from !== null) {
+        if (limit !== null) shops = shops.filter((shop) => (shop.distance as number) <= limit);
+        shops.sort((a, b) => (a.distance as number) - (b.distance as number));
+      }
+      return HttpResponse.json({ shops });
+    }),
+    memberRoute(store, ApiEndpoint.favoriteShops, ({ query, member }) => {
+      const from = positionOf(query);
+      if (from === 'invalid')
+        return fail(400, '位置情報が正しくありません', 'latitude and longitude must both be numbers');
+      const shops = state()
+        .favoritesOf(member.uid)
+        .map((id) => allShops().find((shop) => shop.id === id))
+        .filter((shop): shop is JsonObject => shop !== undefined)
+        .map((shop) => listEntry(state(), shop, true));
+      return HttpResponse.json({ favorite_shops: withDistances(shops, from) });
+    }),
+    memberRoute(store, ApiEndpoint.visitedShops, ({ member }) =>
+      HttpResponse.json({ visited_shops: visitedOf(state(), member) }),
     ),
-    http.get(
-      at('/v2/shop/favorite'),
-      endpoint(
-        store,
-        ({ url, member }) => {
-          const from = positionOf(url);
-          if (from === 'invalid')
-            return fail(400, '位置情報が正しくありません', 'latitude and longitude must both be numbers');
-          const shops = state()
-            .favoritesOf(member!.uid)
-            .map((id) => allShops().find((shop) => shop.id === id))
-            .filter((shop): shop is JsonObject => shop !== undefined)
-            .map((shop) => listEntry(state(), shop, true));
-          return HttpResponse.json({ favorite_shops: withDistances(shops, from) });
-        },
-        { member: true },
-      ),
-    ),
-    http.get(
-      at('/v2/shop/visited'),
-      endpoint(store, ({ member }) => HttpResponse.json({ visited_shops: visitedOf(state(), member!) }), {
-        member: true,
-      }),
-    ),
-    http.get(
-      at('/v2/shop/:shopId'),
-      endpoint(store, ({ params, member }) => {
-        const shopId = idOf(params.shopId);
-        const shop = shopId === null ? null : shopRecord(shopId);
-        if (shopId === null || shop === null)
-          return fail(404, SHOP_NOT_FOUND, `no shop ${String(params.shopId)}`);
-        const detail = structuredClone(shop);
-        const waiting = state().waitingEntry(shopId);
-        if (waiting) detail.waiting_reservation = waiting;
-        // A guest has no favourites.
-        detail.is_favorite = member !== null && state().favoritesOf(member.uid).includes(shopId);
-        return HttpResponse.json({ shop: detail });
-      }),
-    ),
-    http.put(
-      at('/v1/shop/favorite/:shopId'),
+    route(store, ApiEndpoint.shopDetail, ({ params, member }) => {
+      const found = requireShop(params.shopId);
+      if (found instanceof Response) return found;
+      const detail = structuredClone(found.shop);
+      const waiting = state().waitingEntry(found.shopId);
+      if (waiting) detail.waiting_reservation = waiting;
+      // A guest has no favourites.
+      detail.is_favorite = member !== null && state().favoritesOf(member.uid).includes(found.shopId);
+      return HttpResponse.json({ shop: detail });
+    }),
+    memberRoute(
+      store,
+      ApiEndpoint.favoriteShopAdd,
       favoriteChange((list, shopId) => {
         if (!list.includes(shopId)) list.push(shopId);
       }),
     ),
-    http.delete(
-      at('/v1/shop/favorite/:shopId'),
+    memberRoute(
+      store,
+      ApiEndpoint.favoriteShopRemove,
       favoriteChange((list, shopId) => {
         const i = list.indexOf(shopId);
         if (i >= 0) list.splice(i, 1);
       }),
     ),
-    http.get(
-      at('/v1/shop/waiting_reservation'),
-      endpoint(store, ({ url }) => {
-        const text = url.searchParams.get('shop_id_list');
-        if (text === null) return fail(400, null, 'shop_id_list is required');
-        const ids = text === '' ? [] : text.split('_').map(idOf);
-        if (ids.some((id) => id === null)) return fail(400, null, `invalid shop_id_list ${text}`);
-        const asked = [...new Set(ids as number[])];
-        const found = asked.filter((id) => isKnownShop(id));
-        return HttpResponse.json({
-          waiting_reservations: found
-            .map((id) => state().waitingEntry(id))
-            .filter((entry): entry is JsonObject => entry !== null),
-          found_id_list: found,
-          not_found_id_list: asked.filter((id) => !isKnownShop(id)),
-        });
-      }),
-    ),
+    route(store, ApiEndpoint.waitingReservation, ({ query }) => {
+      const text = query.shop_id_list;
+      if (text === null) return fail(400, null, 'shop_id_list is required');
+      const ids = text === '' ? [] : text.split('_').map(idOf);
+      if (ids.some((id) => id === null)) return fail(400, null, `invalid shop_id_list ${text}`);
+      const asked = [...new Set(ids as number[])];
+      const found = asked.filter((id) => isKnownShop(id));
+      return HttpResponse.json({
+        waiting_reservations: found
+          .map((id) => state().waitingEntry(id))
+          .filter((entry): entry is JsonObject => entry !== null),
+        found_id_list: found,
+        not_found_id_list: asked.filter((id) => !isKnownShop(id)),
+      });
+    }),
   ];
 }
 

@@ -1,15 +1,10 @@
-import { http, HttpResponse, type HttpHandler } from 'msw';
-import { endpoint } from '../endpoint';
+import { HttpResponse, type HttpHandler } from 'msw';
+import { ApiEndpoint } from '../../src/domain/service/api_service/endpoints';
+import { route } from '../endpoint';
 import { systemUrlReply } from '../fixtures/system_urls';
-import { at } from '../handlers';
 import type { DemoStore } from '../store';
 
 /** The demo endpoints of the system URL list. */
 export function systemUrlHandlers(store: DemoStore): HttpHandler[] {
-  return [
-    http.get(
-      at('/v2/system_url'),
-      endpoint(store, () => HttpResponse.json(systemUrlReply)),
-    ),
-  ];
+  return [route(store, ApiEndpoint.systemUrl, () => HttpResponse.json(systemUrlReply))];
 }

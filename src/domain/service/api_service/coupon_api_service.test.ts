@@ -1,3 +1,4 @@
+import { FormatException } from '../../../app_core/core/class/error_kind';
 import { ApiError } from '../../../app_core/domain/model/response_model/error_model';
 import { DEVICE_ID, setUpDemoApi } from '../../../test/demo_api';
 import { CouponApiService, QR_CODE_SCANED_AT_PREFERENCE_KEY } from './coupon_api_service';
@@ -45,14 +46,37 @@ describe('getCouponFlyer', () => {
     expect((error as ApiError).userMessage).toBeNull();
   });
 
-  it.each(['grwn', '85a1', '', '-1', '+8571', '８５７１', '../user/coupon', '8571?x=1', '8571/'])(
-    'fails the flyer id "%s" as an unknown flyer without sending anything',
-    async (flyerId) => {
+  it.each([
+    ['+8571', '/v1/coupon/flyer/%2B8571'],
+    ['08571', '/v1/coupon/flyer/08571'],
+  ])('sends the flyer id "%s" as the server reads it and gets its flyer', async (flyerId, path) => {
+    expect(await service().getCouponFlyer(flyerId)).toMatchObject({ id: 8571, isAvailable: true });
+    expect(demo.sent(path).method).toBe('GET');
+  });
+
+  it.each([
+    ['grwn', '/v1/coupon/flyer/grwn'],
+    ['85a1', '/v1/coupon/flyer/85a1'],
+    ['８５７１', '/v1/coupon/flyer/%EF%BC%98%EF%BC%95%EF%BC%97%EF%BC%91'],
+    ['../user/coupon', '/v1/coupon/flyer/..%2Fuser%2Fcoupon'],
+    ['8571?x=1', '/v1/coupon/flyer/8571%3Fx%3D1'],
+    ['8571/', '/v1/coupon/flyer/8571%2F'],
+  ])(
+    'sends the flyer id "%s" as one segment and passes the server\'s not found on',
+    async (flyerId, path) => {
       const error = await service()
         .getCouponFlyer(flyerId)
         .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiError);
       expect((error as ApiError).userMessage).toBeNull();
+      expect(demo.store.requests.map((r) => `${r.path}${r.search}`)).toEqual([path]);
+    },
+  );
+
+  it.each(['', '.', '..'])(
+    'fails the flyer id "%s" as a format error without sending anything',
+    async (flyerId) => {
+      await expect(service().getCouponFlyer(flyerId)).rejects.toBeInstanceOf(FormatException);
       expect(demo.store.requests).toHaveLength(0);
     },
   );

@@ -1,5 +1,7 @@
 import { DeviceID } from '../../../app_core/domain/model/response_model/device_id_model';
-import { HttpMethod, type APIRequest } from '../api_adaptor/api_request';
+import type { APIRequest } from '../api_adaptor/api_request';
+import { callEndpoint } from './call_endpoint';
+import { ApiEndpoint } from './endpoints';
 
 /** The server's id of this installation. */
 export class DeviceIDApiService {
@@ -7,7 +9,7 @@ export class DeviceIDApiService {
 
   /** Sent without a device id header: this is how the installation gets one. */
   putDeviceIDSync(): Promise<DeviceID> {
-    return this.apiRequest.request(HttpMethod.Put, '/v1/device_id/sync', new DeviceID(), {
+    return callEndpoint(this.apiRequest, ApiEndpoint.deviceIdSync, new DeviceID(), {
       syncDeviceIdIfNeeded: false,
     });
   }

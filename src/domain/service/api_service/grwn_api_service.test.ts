@@ -28,6 +28,8 @@ const application: GrwnGiftRequestValues = {
   shippingAddressFullName: '山田 花子',
   shippingAddressPhoneNumber: '09012345678',
 };
+/** The key text of a reply kept for the signed-in demo member. */
+const memberKey = (path: string) => `${path}{uid: ${demo.member().uid}}`;
 const param = (patch: Partial<GrwnGiftRequestValues> = {}) =>
   new GrwnGiftRequestParam({ ...application, ...patch });
 
@@ -39,6 +41,7 @@ describe('member fetches', () => {
       name: 'getClasses',
       call: () => service().getClasses(),
       path: '/v1/grwn/class',
+      key: () => '/v1/grwn/class',
       dir: 'grwn_class',
       validMs: DAY_MS,
       dialog: true,
@@ -62,6 +65,7 @@ describe('member fetches', () => {
       name: 'getMyClass',
       call: () => service().getMyClass(),
       path: '/v1/grwn/my_class',
+      key: () => memberKey('/v1/grwn/my_class'),
       dir: 'grwn_myclass',
       validMs: HOUR_MS,
       dialog: false,
@@ -79,6 +83,7 @@ describe('member fetches', () => {
       name: 'getRank',
       call: () => service().getRank(),
       path: '/v1/grwn/rank',
+      key: () => memberKey('/v1/grwn/rank'),
       dir: 'grwn_rank',
       validMs: HOUR_MS,
       dialog: false,
@@ -88,6 +93,7 @@ describe('member fetches', () => {
       name: 'getGifts',
       call: () => service().getGifts(),
       path: '/v1/grwn/gift',
+      key: () => memberKey('/v1/grwn/gift'),
       dir: 'grwn_gift',
       validMs: HOUR_MS,
       dialog: false,
@@ -110,6 +116,7 @@ describe('member fetches', () => {
       name: 'getFaqs',
       call: () => service().getFaqs(),
       path: '/v1/grwn/faq',
+      key: () => '/v1/grwn/faq',
       dir: 'grwn_faq',
       validMs: 12 * HOUR_MS,
       dialog: false,
@@ -131,7 +138,7 @@ describe('member fetches', () => {
         'x-id-token': demo.member().idToken,
         'x-device-id': DEVICE_ID,
       });
-      const stored = await demo.cacheFile(f.dir, f.path);
+      const stored = await demo.cacheFile(f.dir, f.key());
       expect(JSON.parse(stored)).toEqual(await (await fetchJson(f.path)).json());
       expect(demo.cachePaths()).toHaveLength(1);
     },
@@ -139,7 +146,7 @@ describe('member fetches', () => {
 
   it.each(fetches)('$name answers from the cache while it is valid, then asks again', async (f) => {
     await f.call();
-    await demo.cacheFile(f.dir, f.path);
+    await demo.cacheFile(f.dir, f.key());
     const file = demo.cachePaths()[0];
     demo.store.requests.length = 0;
     demo.p.tempFiles.setModified(file, Date.now() - f.validMs + 60_000);
@@ -253,7 +260,7 @@ describe('gift application', () => {
   it('records the application, drops the gift cache and shows the gift received', async () => {
     await service().getGifts();
     await service().getMyClass();
-    await demo.cacheFile('grwn_gift', '/v1/grwn/gift');
+    await demo.cacheFile('grwn_gift', memberKey('/v1/grwn/gift'));
     await service().postGiftItemRequest(param());
     expect(demo.sent('/v1/grwn/gift/item/request')).toMatchObject({ method: 'POST', body: BODY });
     expect(demo.cachePaths().some((p) => p.startsWith('caches/grwn_gift/'))).toBe(false);
@@ -269,7 +276,7 @@ describe('gift application', () => {
 
   it('keeps the gift cache when the application is refused', async () => {
     await service().getGifts();
-    await demo.cacheFile('grwn_gift', '/v1/grwn/gift');
+    await demo.cacheFile('grwn_gift', memberKey('/v1/grwn/gift'));
     const error = await service()
       .postGiftItemRequest(param({ shippingAddressPostalCode: '' }))
       .catch((e: unknown) => e);
@@ -297,7 +304,7 @@ describe('gift application', () => {
 describe('coupon gift', () => {
   it('issues the coupon at once: the gift cache goes and the coupon is listed', async () => {
     await service().getGifts();
-    await demo.cacheFile('grwn_gift', '/v1/grwn/gift');
+    await demo.cacheFile('grwn_gift', memberKey('/v1/grwn/gift'));
     demo.store.requests.length = 0;
     await service().getGifts();
     expect(demo.store.requests).toHaveLength(0);

@@ -8,13 +8,17 @@ import {
   GrwnMyClass,
   GrwnRank,
 } from '../../model/response_model/grwn_model';
-import { HttpMethod, type APIRequest } from '../api_adaptor/api_request';
+import type { APIRequest } from '../api_adaptor/api_request';
 import { CacheCategory, CacheParam, CacheService, DAY_MS } from '../api_adaptor/cache_service';
+import { callEndpoint } from './call_endpoint';
+import { ApiEndpoint } from './endpoints';
+import { memberCacheParam } from './member_cache';
 
 const HOUR_MS = 60 * 60 * 1000;
 
 // A new address per call: the pipeline widens a cache address in place when it falls back to it.
-const cacheOf = (category: CacheCategory, path: string, validMs: number) =>
+// The classes and the questions are the same for everyone; the rest is the member's own.
+const sharedCacheOf = (category: CacheCategory, path: string, validMs: number) =>
   new CacheParam(category, CacheService.createKey(path), validMs, null);
 
 /** The rank program's endpoints (/v1/grwn/...). */
@@ -22,57 +26,52 @@ export class GrwnApiService {
   constructor(readonly apiRequest: APIRequest) {}
 
   getClasses(): Promise<GrwnClasses> {
-    const path = '/v1/grwn/class';
-    return this.apiRequest.request(HttpMethod.Get, path, new GrwnClasses(), {
-      cacheParam: cacheOf(CacheCategory.grwnClass, path, DAY_MS),
+    const endpoint = ApiEndpoint.grwnClass;
+    return callEndpoint(this.apiRequest, endpoint, new GrwnClasses(), {
+      cacheParam: sharedCacheOf(CacheCategory.grwnClass, endpoint.path, DAY_MS),
     });
   }
 
   getMyClass(): Promise<GrwnMyClass> {
-    const path = '/v1/grwn/my_class';
-    return this.apiRequest.request(HttpMethod.Get, path, new GrwnMyClass(), {
-      cacheParam: cacheOf(CacheCategory.grwnMyClass, path, HOUR_MS),
+    const endpoint = ApiEndpoint.grwnMyClass;
+    return callEndpoint(this.apiRequest, endpoint, new GrwnMyClass(), {
+      cacheParam: memberCacheParam(CacheCategory.grwnMyClass, endpoint.path, HOUR_MS),
       isShowDisconnectingDialog: false,
     });
   }
 
   getRank(): Promise<GrwnRank> {
-    const path = '/v1/grwn/rank';
-    return this.apiRequest.request(HttpMethod.Get, path, new GrwnRank(), {
-      cacheParam: cacheOf(CacheCategory.grwnRank, path, HOUR_MS),
+    const endpoint = ApiEndpoint.grwnRank;
+    return callEndpoint(this.apiRequest, endpoint, new GrwnRank(), {
+      cacheParam: memberCacheParam(CacheCategory.grwnRank, endpoint.path, HOUR_MS),
       isShowDisconnectingDialog: false,
     });
   }
 
   getGifts(): Promise<GrwnGifts> {
-    const path = '/v1/grwn/gift';
-    return this.apiRequest.request(HttpMethod.Get, path, new GrwnGifts(), {
-      cacheParam: cacheOf(CacheCategory.grwnGift, path, HOUR_MS),
+    const endpoint = ApiEndpoint.grwnGift;
+    return callEndpoint(this.apiRequest, endpoint, new GrwnGifts(), {
+      cacheParam: memberCacheParam(CacheCategory.grwnGift, endpoint.path, HOUR_MS),
       isShowDisconnectingDialog: false,
     });
   }
 
   getFaqs(): Promise<GrwnFaqs> {
-    const path = '/v1/grwn/faq';
-    return this.apiRequest.request(HttpMethod.Get, path, new GrwnFaqs(), {
-      cacheParam: cacheOf(CacheCategory.grwnFaq, path, 12 * HOUR_MS),
+    const endpoint = ApiEndpoint.grwnFaq;
+    return callEndpoint(this.apiRequest, endpoint, new GrwnFaqs(), {
+      cacheParam: sharedCacheOf(CacheCategory.grwnFaq, endpoint.path, 12 * HOUR_MS),
       isShowDisconnectingDialog: false,
     });
   }
 
   async postGiftItemValidateRequest(param: GrwnGiftRequestParam): Promise<GrwnErrorMessages> {
-    return this.apiRequest.request(
-      HttpMethod.Post,
-      '/v1/grwn/gift/item/request/validate',
-      new GrwnErrorMessages(),
-      {
-        body: param.toJson(),
-      },
-    );
+    return callEndpoint(this.apiRequest, ApiEndpoint.grwnGiftItemValidate, new GrwnErrorMessages(), {
+      body: param.toJson(),
+    });
   }
 
   async postGiftItemRequest(param: GrwnGiftRequestParam): Promise<void> {
-    await this.apiRequest.request(HttpMethod.Post, '/v1/grwn/gift/item/request', new VoidModel(), {
+    await callEndpoint(this.apiRequest, ApiEndpoint.grwnGiftItemRequest, new VoidModel(), {
       body: param.toJson(),
     });
     // The gift just applied for is no longer offered: the next gift list must come from the server.
@@ -80,7 +79,7 @@ export class GrwnApiService {
   }
 
   async postGiftCouponRequest(classCode: string): Promise<void> {
-    await this.apiRequest.request(HttpMethod.Post, '/v1/grwn/gift/coupon/request', new VoidModel(), {
+    await callEndpoint(this.apiRequest, ApiEndpoint.grwnGiftCouponRequest, new VoidModel(), {
       body: { class_code: classCode },
     });
     await new CacheService().deleteCategoryCache();

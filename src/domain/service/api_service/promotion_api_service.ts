@@ -1,9 +1,11 @@
 import { NewMemberBannerModel } from '../../../app_core/domain/model/response_model/new_member_banner_model';
 import { BannerList, SplashBanner } from '../../../app_core/domain/model/response_model/promotion_model';
-import { HttpMethod, type APIRequest } from '../api_adaptor/api_request';
+import type { APIRequest } from '../api_adaptor/api_request';
+import { callEndpoint } from './call_endpoint';
+import { ApiEndpoint } from './endpoints';
 
-const DISPLAY_BANNER_PATH = '/v1/promotion/display_banner';
-const CAROUSEL_BANNER_PATH = '/v1/promotion/carousel_banner';
+const DISPLAY_BANNER_PATH = ApiEndpoint.displayBanner.path;
+const CAROUSEL_BANNER_PATH = ApiEndpoint.carouselBanner.path;
 
 /** Banners: display, carousel, new-member content and the splash image. */
 export class PromotionApiService {
@@ -11,7 +13,7 @@ export class PromotionApiService {
 
   /** Also kept as the latest reply, which the home shows first on the next start. */
   getPromotionBanner(): Promise<BannerList> {
-    return this.apiRequest.request(HttpMethod.Get, DISPLAY_BANNER_PATH, new BannerList(), {
+    return callEndpoint(this.apiRequest, ApiEndpoint.displayBanner, new BannerList(), {
       isFirstCache: true,
       firstCacheKey: DISPLAY_BANNER_PATH,
       isShowDisconnectingDialog: false,
@@ -19,7 +21,7 @@ export class PromotionApiService {
   }
 
   getPromotionCarouselBanner(): Promise<BannerList> {
-    return this.apiRequest.request(HttpMethod.Get, CAROUSEL_BANNER_PATH, new BannerList(), {
+    return callEndpoint(this.apiRequest, ApiEndpoint.carouselBanner, new BannerList(), {
       isFirstCache: true,
       firstCacheKey: CAROUSEL_BANNER_PATH,
       isShowDisconnectingDialog: false,
@@ -27,27 +29,17 @@ export class PromotionApiService {
   }
 
   getNewMemberBanner(): Promise<NewMemberBannerModel> {
-    return this.apiRequest.request(
-      HttpMethod.Get,
-      'v1/promotion/new_member_banner',
-      new NewMemberBannerModel(),
-      {
-        isShowDisconnectingDialog: false,
-      },
-    );
+    return callEndpoint(this.apiRequest, ApiEndpoint.newMemberBanner, new NewMemberBannerModel(), {
+      isShowDisconnectingDialog: false,
+    });
   }
 
   /** Null when the server has no splash image; asked at start-up, before any device id is synced. */
   async getPromotionSplashBanner(): Promise<SplashBanner | null> {
-    const banner = await this.apiRequest.request(
-      HttpMethod.Get,
-      '/v1/promotion/splash_banner',
-      new SplashBanner(),
-      {
-        isShowDisconnectingDialog: false,
-        syncDeviceIdIfNeeded: false,
-      },
-    );
+    const banner = await callEndpoint(this.apiRequest, ApiEndpoint.splashBanner, new SplashBanner(), {
+      isShowDisconnectingDialog: false,
+      syncDeviceIdIfNeeded: false,
+    });
     // The parse sets the fields only when the reply has a banner object.
     return (banner as Partial<SplashBanner>).name === undefined ? null : banner;
   }

@@ -12,8 +12,9 @@ import {
   type UserReservationInfo,
 } from '../../model/response_model/shop_reserve_model';
 import { ReserveCategories } from '../../model/response_model/shop_reserve_question_model';
-import { HttpMethod, type APIRequest } from '../api_adaptor/api_request';
-import { pathSegment } from './path_segment';
+import type { APIRequest } from '../api_adaptor/api_request';
+import { callEndpoint } from './call_endpoint';
+import { ApiEndpoint } from './endpoints';
 
 /** The member's reservations and the booking of a shop: questions, dates, times, placing, cancelling. */
 export class ShopReserveApiService {
@@ -21,7 +22,7 @@ export class ShopReserveApiService {
 
   /** The reservations from the Japan-time date of `from` on. */
   async getReserves(from: DateTime): Promise<UserReservationInfo[]> {
-    const model = await this.apiRequest.request(HttpMethod.Get, 'v1/shop/reserve', new UserReserves(), {
+    const model = await callEndpoint(this.apiRequest, ApiEndpoint.reserves, new UserReserves(), {
       params: { from: jstDateString(from) },
       isShowDisconnectingDialog: false,
     });
@@ -29,16 +30,14 @@ export class ShopReserveApiService {
   }
 
   getReservable(): Promise<UserReservable> {
-    return this.apiRequest.request(HttpMethod.Get, 'v1/shop/reserve/reservable', new UserReservable());
+    return callEndpoint(this.apiRequest, ApiEndpoint.reservable, new UserReservable());
   }
 
   /** The first questions of a shop's reservation, with the id of the reservation being prepared. */
   getReserveCategories(shopId: number): Promise<ReserveCategories> {
-    return this.apiRequest.request(
-      HttpMethod.Get,
-      `/v1/shop/${shopId}/reserve_categories`,
-      new ReserveCategories(),
-    );
+    return callEndpoint(this.apiRequest, ApiEndpoint.reserveCategories, new ReserveCategories(), {
+      path: { shopId },
+    });
   }
 
   /** The follow-up questions of the answers so far. */
@@ -46,52 +45,36 @@ export class ShopReserveApiService {
     shopId: number,
     model: ChildReservationCategoryRequestModel,
   ): Promise<ReserveCategories> {
-    return this.apiRequest.request(
-      HttpMethod.Post,
-      `/v1/shop/${shopId}/reserve_categories`,
-      new ReserveCategories(),
-      {
-        body: model.getParam(),
-      },
-    );
+    return callEndpoint(this.apiRequest, ApiEndpoint.childReserveCategories, new ReserveCategories(), {
+      path: { shopId },
+      body: model.getParam(),
+    });
   }
 
   async getBookableDates(shopId: number): Promise<DateTime[]> {
-    const model = await this.apiRequest.request(
-      HttpMethod.Get,
-      `/v1/shop/${shopId}/bookable/date`,
-      new BookableDate(),
-    );
+    const model = await callEndpoint(this.apiRequest, ApiEndpoint.bookableDates, new BookableDate(), {
+      path: { shopId },
+    });
     return model.bookableDates;
   }
 
   /** The bookable times of the Japan-time date of `date`. */
   async getBookableTimes(shopId: number, date: DateTime): Promise<DateTime[]> {
-    const model = await this.apiRequest.request(
-      HttpMethod.Get,
-      `v1/shop/${shopId}/bookable/date/${jstDateString(date)}/time`,
-      new BookableTime(),
-    );
+    const model = await callEndpoint(this.apiRequest, ApiEndpoint.bookableTimes, new BookableTime(), {
+      path: { shopId, date: jstDateString(date) },
+    });
     return model.bookableTimes;
   }
 
   // Reserve ids come from replies; each is kept to one path segment so it cannot reach another endpoint.
   async requestReserve(reserveId: string, model: UserReservationRequestModel): Promise<void> {
-    await this.apiRequest.request(
-      HttpMethod.Post,
-      `v1/shop/reserve/${pathSegment(reserveId)}`,
-      new VoidModel(),
-      {
-        body: model.getParam(),
-      },
-    );
+    await callEndpoint(this.apiRequest, ApiEndpoint.reserve, new VoidModel(), {
+      path: { reserveId },
+      body: model.getParam(),
+    });
   }
 
   async cancelReserve(reserveId: string): Promise<void> {
-    await this.apiRequest.request(
-      HttpMethod.Delete,
-      `v1/shop/reserve/${pathSegment(reserveId)}`,
-      new VoidModel(),
-    );
+    await callEndpoint(this.apiRequest, ApiEndpoint.reserveCancel, new VoidModel(), { path: { reserveId } });
   }
 }

@@ -110,7 +110,9 @@ describe('member card number', () => {
   it('is fetched once and then answered from the user cache (36500 days), also offline', async () => {
     expect((await service().getMemberCardNumber()).memberCardNumber).toBe('2400123456789012');
     expect(demo.sent(PATH)).toMatchObject({ method: 'GET', search: '', body: null });
-    expect(JSON.parse(await demo.cacheFile('user', PATH))).toEqual({ member_card_number: '2400123456789012' });
+    expect(JSON.parse(await demo.cacheFile('user', `${PATH}{uid: ${demo.member().uid}}`))).toEqual({
+      member_card_number: '2400123456789012',
+    });
 
     demo.p.tempFiles.setModified(demo.cachePaths()[0], Date.now() - 36000 * 24 * 3600 * 1000);
     demo.store.requests.length = 0;

@@ -4,8 +4,9 @@ import {
   UserCoupons,
 } from '../../../app_core/domain/model/response_model/user_coupon_model';
 import { VoidModel } from '../../../app_core/domain/model/response_model/void_model';
-import { HttpMethod, type APIRequest } from '../api_adaptor/api_request';
-import { pathSegment } from './path_segment';
+import type { APIRequest } from '../api_adaptor/api_request';
+import { callEndpoint } from './call_endpoint';
+import { ApiEndpoint } from './endpoints';
 
 /**
  * The flyer id as the integer the server expects: decimal digits with an optional sign. A value
@@ -22,23 +23,21 @@ export class UserCouponApiService {
   constructor(readonly apiRequest: APIRequest) {}
 
   getUserCoupon(): Promise<UserCoupons> {
-    return this.apiRequest.request(HttpMethod.Get, '/v1/user/coupon', new UserCoupons());
+    return callEndpoint(this.apiRequest, ApiEndpoint.userCoupons, new UserCoupons());
   }
 
   postUserCoupon(): Promise<VoidModel> {
-    return this.apiRequest.request(HttpMethod.Post, '/v1/user/coupon', new VoidModel());
+    return callEndpoint(this.apiRequest, ApiEndpoint.userCouponIssue, new VoidModel());
   }
 
   async getUserCouponDetail(userCouponId: string): Promise<UserCouponDetail> {
-    return this.apiRequest.request(
-      HttpMethod.Get,
-      `/v1/user/coupon/${pathSegment(userCouponId)}`,
-      new UserCouponDetail(),
-    );
+    return callEndpoint(this.apiRequest, ApiEndpoint.userCouponDetail, new UserCouponDetail(), {
+      path: { userCouponId },
+    });
   }
 
   putUserCouponUsed(userCouponId: string): Promise<UserCouponDetail> {
-    return this.apiRequest.request(HttpMethod.Put, '/v1/user/coupon/used', new UserCouponDetail(), {
+    return callEndpoint(this.apiRequest, ApiEndpoint.userCouponUsed, new UserCouponDetail(), {
       body: { user_coupon_id: userCouponId },
     });
   }
@@ -46,6 +45,6 @@ export class UserCouponApiService {
   /** Fails with a format error, before anything is sent, when the flyer id is not an integer text. */
   async postUserCouponFlyer(flyerId: string, postalCode: string): Promise<VoidModel> {
     const body = { flyer_id: parseFlyerIdNumber(flyerId), postal_code: postalCode };
-    return this.apiRequest.request(HttpMethod.Post, '/v1/user/coupon/flyer', new VoidModel(), { body });
+    return callEndpoint(this.apiRequest, ApiEndpoint.userCouponFlyer, new VoidModel(), { body });
   }
 }

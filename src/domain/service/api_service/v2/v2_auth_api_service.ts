@@ -12,43 +12,45 @@ import type {
   ReqPostSignup,
   ReqPutUserEmail,
 } from '../../../model/request_model/req_auth_model';
-import { HttpMethod, type APIRequest } from '../../api_adaptor/api_request';
+import type { APIRequest } from '../../api_adaptor/api_request';
+import { callEndpoint } from '../call_endpoint';
+import { ApiEndpoint } from '../endpoints';
 
 /** The version-2 account endpoints: login, sign-up, e-mail verification, e-mail change, withdrawal. */
 export class V2AuthApiService {
   constructor(readonly apiRequest: APIRequest) {}
 
   postLogin(model: ReqPostLogin): Promise<AuthLogin> {
-    return this.apiRequest.request(HttpMethod.Post, 'v2/auth/login', new AuthLogin(), {
+    return callEndpoint(this.apiRequest, ApiEndpoint.login, new AuthLogin(), {
       body: model.getParam(),
     });
   }
 
   postSignup(model: ReqPostSignup): Promise<AuthSignup> {
-    return this.apiRequest.request(HttpMethod.Post, 'v2/auth/signup', new AuthSignup(), {
+    return callEndpoint(this.apiRequest, ApiEndpoint.signup, new AuthSignup(), {
       body: model.getParam(),
     });
   }
 
   postEmailSend(model: ReqPostEmailSend): Promise<EmailSend> {
-    return this.apiRequest.request(HttpMethod.Post, 'v2/auth/user/email/verification/send', new EmailSend(), {
+    return callEndpoint(this.apiRequest, ApiEndpoint.emailSend, new EmailSend(), {
       body: model.getParam(),
     });
   }
 
   postEmailVerify(model: ReqPostEmailVerify): Promise<EmailVerify> {
-    return this.apiRequest.request(HttpMethod.Post, 'v2/auth/user/email/verify', new EmailVerify(), {
+    return callEndpoint(this.apiRequest, ApiEndpoint.emailVerify, new EmailVerify(), {
       body: model.getParam(),
     });
   }
 
   putUserEmail(model: ReqPutUserEmail): Promise<AuthLogin> {
-    return this.apiRequest.request(HttpMethod.Put, 'v2/auth/user/email', new AuthLogin(), {
+    return callEndpoint(this.apiRequest, ApiEndpoint.userEmail, new AuthLogin(), {
       body: model.getParam(),
     });
   }
 
   putUnsubscribe(): Promise<VoidModel> {
-    return this.apiRequest.request(HttpMethod.Put, 'v2/auth/unsubscribe', new VoidModel());
+    return callEndpoint(this.apiRequest, ApiEndpoint.unsubscribe, new VoidModel());
   }
 }

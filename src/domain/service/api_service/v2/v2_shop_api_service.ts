@@ -6,8 +6,10 @@ import {
   VisitedShopList,
 } from '../../../../app_core/domain/model/response_model/shop_model';
 import type { MapPosition } from '../../../../constant/const_data';
-import { HttpMethod, type APIRequest } from '../../api_adaptor/api_request';
+import type { APIRequest } from '../../api_adaptor/api_request';
 import { CacheCategory, CacheParam, CacheService } from '../../api_adaptor/cache_service';
+import { callEndpoint } from '../call_endpoint';
+import { ApiEndpoint, type Endpoint } from '../endpoints';
 
 /** Shop lists are refreshed once a day: a stored reply serves until the next 09:00. */
 export const SHOP_CACHE_RESET_HOUR = 9;
@@ -26,6 +28,10 @@ function twoDecimals(text: string): string {
   const value = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(trimmed) ? Number(trimmed) : 0;
   return (Number.isFinite(value) ? value : 0).toFixed(2);
 }
+
+// Shop cache keys are made from the path without its leading "/"; keeping that keeps the replies
+// already stored under them.
+const keyPath = (endpoint: Endpoint) => endpoint.path.slice(1);
 
 function roundedCoordinate(value: number): number {
   return Number(twoDecimals(String(value)));
@@ -60,13 +66,17 @@ export class V2ShopApiService {
       limit_distance: LIMIT_DISTANCE,
       is_nullable_reservation_status: '1',
     };
-    return CacheService.createKey(`v2/shop${this._paramToString(params)}`);
+    return CacheService.createKey(`${keyPath(ApiEndpoint.shops)}${this._paramToString(params)}`);
   }
 
-  private shopCache(path: string, params: Readonly<Record<string, string>>, validMs: number | null = null) {
+  private shopCache(
+    endpoint: Endpoint,
+    params: Readonly<Record<string, string>>,
+    validMs: number | null = null,
+  ) {
     return new CacheParam(
       CacheCategory.shop,
-      CacheService.createKey(`${path}${this._paramToString(params)}`),
+      CacheService.createKey(`${keyPath(endpoint)}${this._paramToString(params)}`),
       validMs,
       SHOP_CACHE_RESET_HOUR,
     );
@@ -74,9 +84,9 @@ export class V2ShopApiService {
 
   getShopList(): Promise<ShopList> {
     const params = { with_reservation_status: '0' };
-    return this.apiRequest.request(HttpMethod.Get, 'v2/shop', new ShopList(), {
+    return callEndpoint(this.apiRequest, ApiEndpoint.shops, new ShopList(), {
       params,
-      cacheParam: this.shopCache('v2/shop', params),
+      cacheParam: this.shopCache(ApiEndpoint.shops, params),
     });
   }
 
@@ -87,16 +97,16 @@ export class V2ShopApiService {
     { isFirstCache = false }: { isFirstCache?: boolean } = {},
   ): Promise<ShopList> {
     if (position === null) return new ShopList();
-    const params: Record<string, string> = locationEnabled
+    const params: { latitude?: string; longitude?: string; limit_distance?: string } = locationEnabled
       ? {
           latitude: coordinateText(position.latitude),
           longitude: coordinateText(position.longitude),
           limit_distance: LIMIT_DISTANCE,
         }
       : {};
-    return this.apiRequest.request(HttpMethod.Get, 'v2/shop', new ShopList(), {
+    return callEndpoint(this.apiRequest, ApiEndpoint.shops, new ShopList(), {
       params,
-      cacheParam: this.shopCache('v2/shop', params),
+      cacheParam: this.shopCache(ApiEndpoint.shops, params),
       isFirstCache,
       firstCacheKey: this.createShopListNearestFirstCacheKey(position),
     });
@@ -107,22 +117,22 @@ export class V2ShopApiService {
     position: MapPosition | null,
     locationEnabled: boolean,
   ): Promise<ShopList> {
-    const params: Record<string, string> = { keyword };
+    const params: { keyword: string; latitude?: string; longitude?: string } = { keyword };
     if (locationEnabled && position !== null) {
       params.latitude = coordinateText(position.latitude);
       params.longitude = coordinateText(position.longitude);
     }
-    return this.apiRequest.request(HttpMethod.Get, 'v2/shop', new ShopList(), {
+    return callEndpoint(this.apiRequest, ApiEndpoint.shops, new ShopList(), {
       params,
-      cacheParam: this.shopCache('v2/shop', params),
+      cacheParam: this.shopCache(ApiEndpoint.shops, params),
     });
   }
 
   getVisitedShopList(): Promise<VisitedShopList> {
     const params = {};
-    return this.apiRequest.request(HttpMethod.Get, 'v2/shop/visited', new VisitedShopList(), {
+    return callEndpoint(this.apiRequest, ApiEndpoint.visitedShops, new VisitedShopList(), {
       params,
-      cacheParam: this.shopCache('v2/shop/visited', params),
+      cacheParam: this.shopCache(ApiEndpoint.visitedShops, params),
       isShowDisconnectingDialog: false,
     });
   }
@@ -133,19 +143,19 @@ export class V2ShopApiService {
     locationEnabled: boolean,
     usableCache: boolean,
   ): Promise<FavoriteShopList> {
-    const params: Record<string, string> =
+    const params: { latitude?: string; longitude?: string } =
       locationEnabled && position !== null
         ? { latitude: coordinateText(position.latitude), longitude: coordinateText(position.longitude) }
         : {};
-    return this.apiRequest.request(HttpMethod.Get, 'v2/shop/favorite', new FavoriteShopList(), {
+    return callEndpoint(this.apiRequest, ApiEndpoint.favoriteShops, new FavoriteShopList(), {
       params,
-      cacheParam: this.shopCache('v2/shop/favorite', params, usableCache ? null : FAVORITE_FRESH_MS),
+      cacheParam: this.shopCache(ApiEndpoint.favoriteShops, params, usableCache ? null : FAVORITE_FRESH_MS),
       isShowDisconnectingDialog: false,
     });
   }
 
   /** Never cached: the favourite flag must be current. */
   getShopDetail(shopId: number): Promise<ShopDetail> {
-    return this.apiRequest.request(HttpMethod.Get, `v2/shop/${shopId}`, new ShopDetail());
+    return callEndpoint(this.apiRequest, ApiEndpoint.shopDetail, new ShopDetail(), { path: { shopId } });
   }
 }

@@ -40,16 +40,21 @@ function lowerCaseKeys(headers: Record<string, string>): Record<string, string> 
 /** Browser client. Browsers refuse to set User-Agent, so it is left out rather than silently lost. */
 export class FetchHttpClient implements HttpClient {
   private readonly dropped: ReadonlySet<string>;
+  private readonly fetch: typeof fetch;
 
-  /** `keepUserAgent` is for Node, whose fetch can send it (tests). */
-  constructor(options: { keepUserAgent?: boolean } = {}) {
+  /**
+   * `keepUserAgent` is for Node, whose fetch can send it (tests); `fetch` answers in place of the
+   * network (the demo API inside the page).
+   */
+  constructor(options: { keepUserAgent?: boolean; fetch?: typeof fetch } = {}) {
     this.dropped = new Set(options.keepUserAgent ? [] : ['user-agent']);
+    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     let reply: Response;
     try {
-      reply = await fetch(request.url, {
+      reply = await this.fetch(request.url, {
         method: request.method,
         headers: headerRecord(request.headers, this.dropped),
         body: request.body,

@@ -20,6 +20,7 @@ import { DisconnectingDialog } from '../../../view/component/organism/disconnect
 import { showForceUpdateDialog } from '../../../view/component/organism/various_dialog';
 import { MaintainanceDisplay } from '../../../view/page/etc/maintainance_display';
 import { UserDataService } from '../data_service/user_data_service';
+import { apiUrl } from '../api_service/endpoints';
 import { DisconnectingError, ForceUpdateError } from './api_errors';
 import { CacheCategory, CacheParam, CacheService } from './cache_service';
 
@@ -170,7 +171,7 @@ export class APIRequest {
       if (body !== null) log.i(`body: ${JSON.stringify(redactSecrets(body))}`);
 
       const isGet = method === HttpMethod.Get;
-      let url = `https://${this.host}${path.startsWith('/') ? path : `/${path}`}`;
+      let url = apiUrl(this.host, path);
       if (isGet && params !== null) url += `?${encodeQuery(params)}`;
 
       const reply = await withTimeout(

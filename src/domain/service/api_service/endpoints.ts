@@ -59,6 +59,11 @@ function define<
 // The ids of most commands carry no path parameter; this keeps their definitions short.
 const NONE = {} as const;
 
+/** The address of an API path on a host; a path written without its leading "/" reaches the same one. */
+export function apiUrl(host: string, path: string): string {
+  return `https://${host}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
 /** One id as the path carries it: an integer in decimal, a text id percent-encoded as one segment. */
 export function pathValue(kind: PathParamKind, value: number | string): string {
   if (kind === 'segment') return pathSegment(String(value));

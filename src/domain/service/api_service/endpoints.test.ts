@@ -1,5 +1,8 @@
 import { FormatException } from '../../../app_core/core/class/error_kind';
+import { VoidModel } from '../../../app_core/domain/model/response_model/void_model';
 import { setUpDemoApi } from '../../../test/demo_api';
+import type { APIRequest } from '../api_adaptor/api_request';
+import { callEndpoint } from './call_endpoint';
 import { ApiEndpoint, buildPath } from './endpoints';
 import { ShopApiService } from './shop_api_service';
 import { ShopReserveApiService } from './shop_reserve_api_service';
@@ -46,3 +49,15 @@ describe('path parameters', () => {
     },
   );
 });
+
+// Never run: the type checker must refuse each of these calls, so a path parameter or a query key
+// cannot drift from the contract.
+function refusedByTheTypes(api: APIRequest) {
+  // @ts-expect-error the shop id is required
+  void callEndpoint(api, ApiEndpoint.favoriteShopAdd, new VoidModel());
+  // @ts-expect-error the shop id is an integer
+  void callEndpoint(api, ApiEndpoint.favoriteShopAdd, new VoidModel(), { path: { shopId: '101' } });
+  // @ts-expect-error the config takes os_type, not os
+  void callEndpoint(api, ApiEndpoint.authConfig, new VoidModel(), { params: { os: '2' } });
+}
+void refusedByTheTypes;

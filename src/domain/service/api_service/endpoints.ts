@@ -56,7 +56,7 @@ function define<
   return { method, path, params, query };
 }
 
-// The ids of most commands carry no path parameter; this keeps their definitions short.
+// Most commands have no path parameter.
 const NONE = {} as const;
 
 /** The address of an API path on a host; a path written without its leading "/" reaches the same one. */

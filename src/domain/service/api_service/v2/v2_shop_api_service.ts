@@ -141,6 +141,7 @@ export class V2ShopApiService {
       params,
       cacheParam: this.shopCache('v2/shop/favorite', params, usableCache ? null : FAVORITE_FRESH_MS),
       isShowDisconnectingDialog: false,
+      usableCache,
     });
   }
 

@@ -338,9 +338,10 @@ describe('favourite and visited shops', () => {
   it.each([
     ['addFavoriteShop', 'PUT', (s: UserDataService) => s.addFavoriteShop(12)],
     ['removeFavoriteShop', 'DELETE', (s: UserDataService) => s.removeFavoriteShop(12)],
-  ])('%s sends %s v1/shop/favorite/12 and reports the outcome', async (_, method, run) => {
+  ])('%s sends %s v1/shop/favorite/12, reports the outcome and logs through the app logger', async (name, method, run) => {
     signIn();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logged = vi.spyOn(logger(), 'e');
     const seen: string[] = [];
     let status = 204;
     demo.server.use(
@@ -356,6 +357,8 @@ describe('favourite and visited shops', () => {
     expect(await run(service())).toBe(false);
     const line = `${method} /v1/shop/favorite/12 ${demo.member().idToken}`;
     expect(seen).toEqual([line, line]);
+    expect(consoleLog).not.toHaveBeenCalled();
+    expect(logged.mock.calls.some(([m]) => String(m).startsWith(`${name}: `))).toBe(true);
   });
 
   it('getVisitedStream ends at once without a uid', async () => {

@@ -14,6 +14,7 @@ import { CardModel, setUpDemoApi } from '../../../test/demo_api';
 import { Navigator, PageRoute } from '../../../toolkit';
 import { APIRequest, decodeBody, encodeQuery, ForceUpdateError, HttpMethod, REQUEST_TIMEOUT_MS } from './api_request';
 import { CacheCategory, CacheParam, CacheService } from './cache_service';
+import { installCredentials } from './request_credentials';
 import { installFeedback } from '../../feedback/app_feedback';
 import { viewFeedback } from '../../../view/feedback/view_feedback';
 import { V2ShopApiService } from '../api_service/v2/v2_shop_api_service';
@@ -79,6 +80,24 @@ describe('headers', () => {
     const sent = demo.store.lastRequest('/v1/app/ping')!;
     expect(sent.headers).not.toHaveProperty('x-device-id');
     expect(sent.headers).not.toHaveProperty('x-id-token');
+  });
+
+  it('takes the device id and the ID token from the installed credentials', async () => {
+    const asked: boolean[] = [];
+    installCredentials({
+      deviceId: async ({ syncDeviceIdIfNeeded }) => {
+        asked.push(syncDeviceIdIfNeeded);
+        return syncDeviceIdIfNeeded ? 'dev-from-credentials' : null;
+      },
+      idToken: async () => 'token-from-credentials',
+    });
+    await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel());
+    await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel(), { syncDeviceIdIfNeeded: false });
+    const [first, second] = demo.store.requests.filter((r) => r.path === '/v1/app/ping');
+    expect(first.headers).toMatchObject({ 'x-device-id': 'dev-from-credentials', 'x-id-token': 'token-from-credentials' });
+    expect(second.headers).not.toHaveProperty('x-device-id');
+    expect(second.headers['x-id-token']).toBe('token-from-credentials');
+    expect(asked).toEqual([true, false]);
   });
 
   it('computes a model name with spaces and a pre-release version into the user agent unchanged', async () => {

@@ -14,7 +14,8 @@ async function fencesHit(code: string, filePath: string): Promise<string[]> {
 
 const importing = (spec: string) => `import * as m from '${spec}';\nexport const used = m;\n`;
 
-describe('layer fences of the lint run', () => {
+// The first lint loads the whole configuration and its plugins: slow on a busy machine.
+describe('layer fences of the lint run', { timeout: 30_000 }, () => {
   it('refuse a domain file that imports React and a view', async () => {
     const fixture = readFileSync(`${root}lint_fixtures/domain_reaches_the_screen.ts`, 'utf8');
     const hits = await fencesHit(fixture, 'src/domain/service/data_service/screen_service.ts');

@@ -42,7 +42,7 @@ const VERB: Readonly<Record<HttpMethod, HttpVerb>> = {
 export interface RequestOptions {
   /** JSON body of POST, PUT and DELETE; never sent with GET. */
   body?: unknown;
-  /** Reply-cache address: read before sending, written after a good reply, stale fallback. */
+  /** Reply-cache address: read before sending, written after a good reply, stale fallback (see `usableCache`). */
   cacheParam?: CacheParam | null;
   /** Key text of the `latest` entry; required with `isFirstCache`. */
   firstCacheKey?: string | null;

@@ -7,12 +7,15 @@ import { logger } from './core/log';
 import { PageFlagState } from './core/page_flag_state';
 import { AppDataService } from './domain/service/data_service/app_data_service';
 import type { SplashImage } from './domain/service/data_service/splash_image';
-import { UserDataService } from './domain/service/data_service/user_data_service';
+import { installFeedback } from './domain/feedback/app_feedback';
+import { installCredentials } from './domain/service/api_adaptor/request_credentials';
+import { UserDataService, userCredentials } from './domain/service/data_service/user_data_service';
 import { MyAppRoot } from './my_app';
 import { BrowserAppExit } from './platform/app_exit';
 import type { HttpClient } from './platform/http_client';
 import { createPlatform, detectAppMode, installPlatform, platform, type DemoCloudBacking } from './platform/platform';
 import { ErrorBoundary, setErrorReporter } from './toolkit';
+import { viewFeedback } from './view/feedback/view_feedback';
 import { AppClosed } from './view/page/etc/app_closed';
 import { MaintainanceDisplay } from './view/page/etc/maintainance_display';
 import './style/global.css';
@@ -109,6 +112,8 @@ async function main(): Promise<void> {
   }
   performance.mark('start:api');
   installPlatform(createPlatform(mode, { demo, http }));
+  installFeedback(viewFeedback);
+  installCredentials(userCredentials);
   warmUpPlatform();
   guardZone();
   // The cloud suite: the persisted sign-in is restored before anything asks who is signed in.

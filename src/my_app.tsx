@@ -2,10 +2,10 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StampcardProvider, type AppStateObjects } from './bloc/stampcard_provider';
 import { AppMediaQuery } from './app_core/core/media_query';
 import { GlobalVariable } from './core/global_variable';
-import { MyApp } from './my_app_observer';
+import { MyApp } from './core/my_app_observer';
 import { Navigator, PageRoute, type NamedRoutes, type Route } from './toolkit';
 
-export { MyApp } from './my_app_observer';
+export { MyApp } from './core/my_app_observer';
 import { BrntApp } from './view/page/brnt_app';
 import { PlaceholderPage } from './view/page/etc/placeholder_page';
 import styles from './my_app.module.css';

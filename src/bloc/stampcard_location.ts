@@ -1,11 +1,10 @@
-import { createElement } from 'react';
 import type { MapPosition } from '../constant/const_data';
 import { logger } from '../core/log';
 import { isLocationGranted, type LocationPermission, type PositionWatch } from '../platform/geolocation';
 import { platform } from '../platform/platform';
-import { DialogRoute, type BuildContext, type LatestValueSubject } from '../toolkit';
+import { feedback } from '../domain/feedback/app_feedback';
+import type { BuildContext, LatestValueSubject } from '../toolkit';
 import { reportError } from '../toolkit/report_error';
-import { PlatformDialog } from '../view/component/molecule/common_dialog';
 
 /** A position as a map coordinate: latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */
 export function toLatLng(position: { readonly latitude: number; readonly longitude: number }): MapPosition {
@@ -119,29 +118,7 @@ export class StampcardLocation {
   }
 }
 
-/** The location-off dialog; returns at once. "設定へ移動" closes it and opens the settings. */
+/** The location-off prompt; returns at once. */
 export function showNeedPermissionAlert(context: BuildContext): void {
-  const navigator = context.rootNavigator;
-  const route = new DialogRoute({
-    barrierDismissible: false,
-    backDismissible: false,
-    builder: () =>
-      createElement(PlatformDialog, {
-        title: '現在地が取得できません',
-        message: '位置情報サービスの設定をオンにしていただく必要があります。',
-        settingText: '設定へ移動',
-        onSetting: () => {
-          close(true);
-          void platform().geolocation.openLocationSettings();
-        },
-        cancelText: 'キャンセル',
-        onCancel: () => close(false),
-      }),
-  });
-  const close = (result: boolean) => {
-    if (!route.isActive) return;
-    if (route.isCurrent) navigator.pop(result);
-    else navigator.removeRoute(route);
-  };
-  void navigator.push(route);
+  feedback().showLocationPermissionPrompt(context);
 }

@@ -10,6 +10,7 @@ import { optString, type JsonMap } from '../app_core/core/class/json_reader';
 import { ResponseModel } from '../app_core/domain/model/response_model/reponse_model';
 import { APIRequest, HttpMethod } from '../domain/service/api_adaptor/api_request';
 import { DisconnectingDialog } from '../view/component/organism/disconnecting_dialog';
+import { installRecordingFeedback, type RecordingFeedback } from './fake_feedback';
 import { installTestPlatform, type TestPlatform } from './fake_platform';
 
 /** The host the demo API answers for, as the call sites pass it to `APIRequest`. */
@@ -60,6 +61,8 @@ export interface DemoApi {
   store: DemoStore;
   /** This test's platform. */
   p: TestPlatform;
+  /** What this test's services asked the screen for (installed fresh per test; a test may install another). */
+  feedback: RecordingFeedback;
   /** A new client for the demo host, as a call site builds one. */
   api(): APIRequest;
   /** The first demo member. */
@@ -89,6 +92,7 @@ export function setUpDemoApi(options: DemoApiOptions = {}): DemoApi {
     server,
     store: new DemoStore(),
     p: undefined as unknown as TestPlatform,
+    feedback: undefined as unknown as RecordingFeedback,
     api: () => new APIRequest(DEMO_HOST),
     member: () => demo.store.members[0],
     async signIn(member?: DemoMember) {
@@ -120,14 +124,14 @@ export function setUpDemoApi(options: DemoApiOptions = {}): DemoApi {
     },
     cachePaths: () => [...demo.p.tempFiles.files.keys()].filter((k) => k.startsWith('caches/')).sort(),
     async offlineDialogShown(call: () => Promise<unknown>) {
-      const show = vi.spyOn(DisconnectingDialog, 'show').mockResolvedValue();
+      const before = demo.feedback.kinds().filter((k) => k === 'offline').length;
       demo.store.failureMode = 'offline';
       const error = await call().then(
         () => null,
         (e: unknown) => e,
       );
       demo.store.failureMode = 'none';
-      return { shown: show.mock.calls.length > 0, error };
+      return { shown: demo.feedback.kinds().filter((k) => k === 'offline').length > before, error };
     },
   };
 
@@ -138,6 +142,7 @@ export function setUpDemoApi(options: DemoApiOptions = {}): DemoApi {
     options.seed?.(demo.store);
     server.resetHandlers(...createHandlers(demo.store));
     demo.p = installTestPlatform(options.cloud ? { demo: connectDemoCloud(demo.store) } : {});
+    demo.feedback = installRecordingFeedback();
     APIRequest.pendingForceUpdateError = null;
     APIRequest.pendingMaintenanceError = null;
     DisconnectingDialog.isShowing = false;

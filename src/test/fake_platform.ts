@@ -1,3 +1,6 @@
+import { installFeedback } from '../domain/feedback/app_feedback';
+import { installCredentials } from '../domain/service/api_adaptor/request_credentials';
+import { userCredentials } from '../domain/service/data_service/user_data_service';
 import { BrowserAppExit } from '../platform/app_exit';
 import type { MemoryCloudAuth } from '../platform/cloud_auth';
 import type { MemoryCloudFunctions } from '../platform/cloud_functions';
@@ -23,6 +26,7 @@ import { MemoryKeyboardVisibility } from '../platform/keyboard_visibility';
 import { MemoryScreenBrightness } from '../platform/screen_brightness';
 import { MemoryTempFileSystem } from '../platform/temp_files';
 import { MemoryUrlLauncher } from '../platform/url_launcher';
+import { dropPendingFeedback, viewFeedback } from '../view/feedback/view_feedback';
 
 /** A platform made of in-memory facilities; HTTP goes through fetch, which the demo server intercepts. */
 export interface TestPlatform extends Platform {
@@ -80,9 +84,15 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   };
 }
 
-/** Installs a fresh test platform and gives it back. */
+/**
+ * Installs a fresh test platform and gives it back, with what start-up installs beside it: the
+ * member's credentials and the app's own dialogs (a test may install a recording feedback instead).
+ */
 export function installTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const p = createTestPlatform(options);
   installPlatform(p);
+  installCredentials(userCredentials);
+  dropPendingFeedback();
+  installFeedback(viewFeedback);
   return p;
 }

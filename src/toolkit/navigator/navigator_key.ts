@@ -5,6 +5,7 @@ import type { NavigatorState } from './navigator_state';
 export class NavigatorKey {
   private state: NavigatorState | null = null;
   private context: BuildContext | null = null;
+  private waiting: Array<(state: NavigatorState) => void> = [];
 
   /** Non-null only while its Navigator is mounted. */
   get currentState(): NavigatorState | null {
@@ -15,6 +16,12 @@ export class NavigatorKey {
     return this.context;
   }
 
+  /** Resolves with the state once a Navigator is mounted under this key (soon, when one is already). */
+  whenMounted(): Promise<NavigatorState> {
+    if (this.state) return Promise.resolve(this.state);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
   /** @internal */
   _attach(state: NavigatorState): void {
     if (this.state !== null && this.state !== state) {
@@ -22,6 +29,9 @@ export class NavigatorKey {
     }
     this.state = state;
     this.context = { navigator: state, rootNavigator: state.root, route: null };
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve(state);
   }
 
   /** @internal */

@@ -14,6 +14,10 @@ import { CardModel, setUpDemoApi } from '../../../test/demo_api';
 import { Navigator, PageRoute } from '../../../toolkit';
 import { APIRequest, decodeBody, encodeQuery, ForceUpdateError, HttpMethod, REQUEST_TIMEOUT_MS } from './api_request';
 import { CacheCategory, CacheParam, CacheService } from './cache_service';
+import { installCredentials } from './request_credentials';
+import { installFeedback } from '../../feedback/app_feedback';
+import { viewFeedback } from '../../../view/feedback/view_feedback';
+import { V2ShopApiService } from '../api_service/v2/v2_shop_api_service';
 
 const demo = setUpDemoApi();
 beforeEach(() => AppMediaQuery.setMq({ width: 393, height: 851 }));
@@ -76,6 +80,24 @@ describe('headers', () => {
     const sent = demo.store.lastRequest('/v1/app/ping')!;
     expect(sent.headers).not.toHaveProperty('x-device-id');
     expect(sent.headers).not.toHaveProperty('x-id-token');
+  });
+
+  it('takes the device id and the ID token from the installed credentials', async () => {
+    const asked: boolean[] = [];
+    installCredentials({
+      deviceId: async ({ syncDeviceIdIfNeeded }) => {
+        asked.push(syncDeviceIdIfNeeded);
+        return syncDeviceIdIfNeeded ? 'dev-from-credentials' : null;
+      },
+      idToken: async () => 'token-from-credentials',
+    });
+    await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel());
+    await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel(), { syncDeviceIdIfNeeded: false });
+    const [first, second] = demo.store.requests.filter((r) => r.path === '/v1/app/ping');
+    expect(first.headers).toMatchObject({ 'x-device-id': 'dev-from-credentials', 'x-id-token': 'token-from-credentials' });
+    expect(second.headers).not.toHaveProperty('x-device-id');
+    expect(second.headers['x-id-token']).toBe('token-from-credentials');
+    expect(asked).toEqual([true, false]);
   });
 
   it('computes a model name with spaces and a pre-release version into the user agent unchanged', async () => {
@@ -269,7 +291,60 @@ describe('time-out', () => {
   });
 });
 
+describe('a call that wants a fresh reply', () => {
+  // The favourites refresh after a change: its stored list is a second old at most, or unusable.
+  const favourites = (usableCache: boolean) => new V2ShopApiService(api()).getFavoriteShopList(null, false, usableCache);
+  const FAVOURITES = `${DEMO_BASE_URL}/v2/shop/favorite`;
+
+  async function withOldList(): Promise<number> {
+    await demo.signIn();
+    const first = await favourites(true);
+    const path = await demo.cacheFilePath('shop', 'v2/shop/favorite{}');
+    await demo.cacheFile('shop', 'v2/shop/favorite{}');
+    // Two days old: past the daily reset too, so every call below goes to the server.
+    demo.p.tempFiles.setModified(path, Date.now() - 2 * 24 * 3600 * 1000);
+    return first.favoriteShops.length;
+  }
+
+  const timedOut = async (usableCache: boolean) => {
+    demo.server.use(http.all(FAVOURITES, () => new Promise<Response>(() => {})));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const settled = favourites(usableCache).catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
+      return await settled;
+    } finally {
+      vi.useRealTimers();
+    }
+  };
+  const unreadable = (usableCache: boolean) => {
+    reply('/v2/shop/favorite', 200, 'oops', 'text/html');
+    return favourites(usableCache).catch((e: unknown) => e);
+  };
+
+  it.each([
+    ['a time-out', timedOut, TimeoutException],
+    ['an unreadable reply', unreadable, FormatException],
+  ])('raises %s instead of answering with the old list', async (_l, fail, raised) => {
+    await withOldList();
+    expect(await fail(false)).toBeInstanceOf(raised);
+  });
+
+  it.each([
+    ['a time-out', timedOut],
+    ['an unreadable reply', unreadable],
+  ])('still answers %s with the old list where the stored one may serve', async (_l, fail) => {
+    const count = await withOldList();
+    expect(count).toBeGreaterThan(0);
+    const answer = await fail(true);
+    expect(answer).not.toBeInstanceOf(Error);
+    expect((answer as { favoriteShops: unknown[] }).favoriteShops).toHaveLength(count);
+  });
+});
+
 describe('dialogs and screens', () => {
+  beforeEach(() => installFeedback(viewFeedback));
+
   it('shows one update dialog for two 403 replies and raises the same error to both', async () => {
     await mountAppWithState();
     demo.store.failureMode = 'forceUpdate';

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import {
   AppException,
   TimeoutException,
@@ -15,14 +14,11 @@ import { GlobalVariable } from '../../../core/global_variable';
 import { logger, redactSecrets } from '../../../core/log';
 import { SocketException, type HttpResponse, type HttpVerb } from '../../../platform/http_client';
 import { platform } from '../../../platform/platform';
-import { PageRoute } from '../../../toolkit/navigator/route';
-import { DisconnectingDialog } from '../../../view/component/organism/disconnecting_dialog';
-import { showForceUpdateDialog } from '../../../view/component/organism/various_dialog';
-import { MaintainanceDisplay } from '../../../view/page/etc/maintainance_display';
-import { UserDataService } from '../data_service/user_data_service';
 import { apiUrl } from '../api_service/endpoints';
+import { feedback } from '../../feedback/app_feedback';
 import { DisconnectingError, ForceUpdateError } from './api_errors';
 import { CacheCategory, CacheParam, CacheService } from './cache_service';
+import { credentials } from './request_credentials';
 
 export { DisconnectingError, ForceUpdateError } from './api_errors';
 
@@ -47,7 +43,7 @@ const VERB: Readonly<Record<HttpMethod, HttpVerb>> = {
 export interface RequestOptions {
   /** JSON body of POST, PUT and DELETE; never sent with GET. */
   body?: unknown;
-  /** Reply-cache address: read before sending, written after a good reply, stale fallback. */
+  /** Reply-cache address: read before sending, written after a good reply, stale fallback (see `usableCache`). */
   cacheParam?: CacheParam | null;
   /** Key text of the `latest` entry; required with `isFirstCache`. */
   firstCacheKey?: string | null;
@@ -58,6 +54,11 @@ export interface RequestOptions {
   params?: Readonly<Record<string, string>> | null;
   /** False: no `x-device-id` header. */
   syncDeviceIdIfNeeded?: boolean;
+  /**
+   * False: the caller wants a fresh reply, so an expired stored reply must not stand in for it on a
+   * time-out or a failure; the failure is raised instead.
+   */
+  usableCache?: boolean;
 }
 
 /** Query text: UTF-8 percent-encoding with - . _ ~ kept and a space as "+". */
@@ -144,7 +145,9 @@ export class APIRequest {
       isShowDisconnectingDialog = true,
       params = null,
       syncDeviceIdIfNeeded = true,
+      usableCache = true,
     } = options;
+    const fallback = usableCache ? cacheParam : null;
 
     const cached = await this._getCacheResponse(cacheParam, model);
     if (cached) return cached;
@@ -153,9 +156,9 @@ export class APIRequest {
     log.t(`apiRequest api [${path}][${params === null ? 'null' : JSON.stringify(redactSecrets(params))}]`);
 
     try {
-      const users = new UserDataService();
-      const deviceId = await users.getAppSavedDeviceId({ syncDeviceIdIfNeeded });
-      const idToken = await users.getIdToken();
+      const who = credentials();
+      const deviceId = await who.deviceId({ syncDeviceIdIfNeeded });
+      const idToken = await who.idToken();
 
       const env = new Environment();
       const headers: Array<[string, string]> = [
@@ -224,12 +227,12 @@ export class APIRequest {
       throw apiError;
     } catch (e) {
       if (e instanceof SocketException) {
-        if (isShowDisconnectingDialog) await DisconnectingDialog.show();
+        if (isShowDisconnectingDialog) await feedback().showOffline();
         throw e;
       }
       if (e instanceof TimeoutException) {
         log.e(`${path} Timeout ${e.message}`);
-        const stale = await this._getCacheResponse(cacheParam, model, { forceUseCache: true });
+        const stale = await this._getCacheResponse(fallback, model, { forceUseCache: true });
         if (stale) return stale;
         throw e;
       }
@@ -246,7 +249,7 @@ export class APIRequest {
         throw e;
       }
       log.e(`${path} ${text(e)}`);
-      const stale = await this._getCacheResponse(cacheParam, model, { forceUseCache: true });
+      const stale = await this._getCacheResponse(fallback, model, { forceUseCache: true });
       if (stale) return stale;
       throw e;
     }
@@ -284,7 +287,7 @@ export class APIRequest {
       replyApiError(reply);
       // Set before the dialog is asked for, in the same step: two 403s never open two dialogs.
       APIRequest.pendingForceUpdateError = new ForceUpdateError();
-      void showForceUpdateDialog(context);
+      feedback().showForceUpdate(context);
     } catch (e) {
       APIRequest.pendingForceUpdateError = null;
       logger().e(`${reply.status} ${path} ${text(e)}`);
@@ -305,17 +308,8 @@ export class APIRequest {
       logger().e(`${reply.status} ${path} ${text(e)}`);
       return;
     }
-    const nav = GlobalVariable.naviagatorState.currentState;
     // Before the first screen exists start-up shows the bare maintenance app instead.
-    if (!nav) throw notice;
-    await nav.pushAndRemoveUntil(
-      new PageRoute({
-        builder: () => createElement(MaintainanceDisplay, { error: notice }),
-        fullscreenDialog: true,
-        holdsPlace: true,
-        settings: { name: '/maintenance' },
-      }),
-      (route) => route.isFirst,
-    );
+    if (!GlobalVariable.naviagatorState.currentState) throw notice;
+    await feedback().showMaintenance(notice);
   }
 }

@@ -3,8 +3,7 @@ import { ApiError } from '../../../app_core/domain/model/response_model/error_mo
 import { logger } from '../../../core/log';
 import { SocketException } from '../../../platform/http_client';
 import type { BuildContext } from '../../../toolkit';
-import { showErrorDialog } from '../../../view/component/molecule/show_dialog';
-import { Loading } from '../../../view/component/organism/loading';
+import { feedback } from '../../feedback/app_feedback';
 import { DisconnectingError, ForceUpdateError } from './api_errors';
 
 /** Failures whose own dialog is already on screen: another one would only cover it. */
@@ -23,35 +22,36 @@ export async function callApiWithError<T>(
   options: { isShowLoading?: boolean } = {},
 ): Promise<T> {
   const isShowLoading = options.isShowLoading ?? true;
+  const screen = feedback();
   try {
-    if (isShowLoading) await Loading.show();
+    if (isShowLoading) await screen.showProgress();
     const result = await call();
-    if (isShowLoading) await Loading.hide();
+    if (isShowLoading) await screen.hideProgress();
     return result;
   } catch (error) {
     if (error instanceof SocketException) {
-      if (isShowLoading) await Loading.hide();
+      if (isShowLoading) await screen.hideProgress();
       logger().e(`call ${String(error)}`);
       throw error;
     }
     if (isGeneralException(error)) {
-      if (isShowLoading) await Loading.hide();
+      if (isShowLoading) await screen.hideProgress();
       // A time-out or an unreadable reply must not look like success: the user may send it again.
       if (!hasItsOwnDialog(error)) {
         logger().e(`call ${error instanceof TimeoutException ? 'timed out' : String(error)}`);
-        showErrorDialog(context);
+        screen.showError({ context });
       }
       throw new AppException();
     }
-    if (Loading.isShowing) await Loading.hide();
+    if (screen.isProgressShowing) await screen.hideProgress();
     logger().e(`call ${String(error)}`);
     if (error instanceof ApiError && error.userMessage !== null) {
-      showErrorDialog(context, { text: error.replaceUserMessage() ?? '' });
+      screen.showError({ context, message: error.replaceUserMessage() ?? '' });
     } else {
-      showErrorDialog(context);
+      screen.showError({ context });
     }
     throw error;
   } finally {
-    if (Loading.isShowing && isShowLoading) await Loading.hide();
+    if (screen.isProgressShowing && isShowLoading) await screen.hideProgress();
   }
 }

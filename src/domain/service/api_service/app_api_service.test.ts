@@ -5,7 +5,7 @@ import { DemoStore } from '../../../../demo/store';
 import { VoidModel } from '../../../app_core/domain/model/response_model/void_model';
 import { SocketException } from '../../../platform/http_client';
 import { installTestPlatform } from '../../../test/fake_platform';
-import { DisconnectingDialog } from '../../../view/component/organism/disconnecting_dialog';
+import { installRecordingFeedback } from '../../../test/fake_feedback';
 import { APIRequest } from '../api_adaptor/api_request';
 import { AppApiService } from './app_api_service';
 import { DeviceIDApiService } from './device_id_service';
@@ -44,10 +44,10 @@ describe('AppApiService and DeviceIDApiService', () => {
 
   it('the ping gives the void model and never shows the offline dialog', async () => {
     expect(await new AppApiService(api()).getAppPing()).toBeInstanceOf(VoidModel);
-    const show = vi.spyOn(DisconnectingDialog, 'show');
+    const screen = installRecordingFeedback();
     store.failureMode = 'offline';
     await expect(new AppApiService(api()).getAppPing()).rejects.toBeInstanceOf(SocketException);
-    expect(show).not.toHaveBeenCalled();
+    expect(screen.kinds()).not.toContain('offline');
   });
 
   it('putDeviceIDSync reads the id', async () => {

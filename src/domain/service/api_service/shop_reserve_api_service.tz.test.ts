@@ -1,7 +1,6 @@
 import { DateTime } from '../../../app_core/core/class/date_time';
 import { ApiError } from '../../../app_core/domain/model/response_model/error_model';
 import { SocketException } from '../../../platform/http_client';
-import { DisconnectingDialog } from '../../../view/component/organism/disconnecting_dialog';
 import {
   ChildReservationCategoryRequestModel,
   UserReservationRequestCategoryModel,
@@ -75,10 +74,8 @@ describe('the member reservations', () => {
   it('getReserves shows no offline dialog on a lost connection', async () => {
     await demo.signIn();
     demo.store.failureMode = 'offline';
-    const show = vi.spyOn(DisconnectingDialog, 'show').mockResolvedValue();
     await expect(service().getReserves(SEVENTEEN)).rejects.toBeInstanceOf(SocketException);
-    expect(show).not.toHaveBeenCalled();
-    show.mockRestore();
+    expect(demo.feedback.kinds()).not.toContain('offline');
   });
 
   it('getReservable reads whether the member may reserve', async () => {

@@ -2,14 +2,15 @@ import { AppException } from '../../../app_core/core/class/error_kind';
 import { CloudAuthError } from '../../../platform/cloud_auth';
 import { CloudFunctionsError } from '../../../platform/cloud_functions';
 import { installTestPlatform, type TestPlatform } from '../../../test/fake_platform';
-import { DisconnectingDialog } from '../../../view/component/organism/disconnecting_dialog';
-import { Loading } from '../../../view/component/organism/loading';
+import { installRecordingFeedback, type RecordingFeedback } from '../../../test/fake_feedback';
 import { DisconnectingError } from '../api_adaptor/api_errors';
 import { CloudFunctionsService } from './cloud_functions_service';
 
 let p: TestPlatform;
+let screen: RecordingFeedback;
 beforeEach(() => {
   p = installTestPlatform();
+  screen = installRecordingFeedback();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -45,12 +46,11 @@ describe('CloudFunctionsService', () => {
   });
 
   it('lets a failed call reach the caller as the functions error, with no offline dialog', async () => {
-    const show = vi.spyOn(DisconnectingDialog, 'show');
     p.cloudNetwork.offline = true;
     const error = await CloudFunctionsService.authLogoutPost('dev-1', 'push-1').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CloudFunctionsError);
     expect((error as CloudFunctionsError).code).toBe('unavailable');
-    expect(show).not.toHaveBeenCalled();
+    expect(screen.kinds()).not.toContain('offline');
   });
 
   it.each([
@@ -68,15 +68,14 @@ describe('CloudFunctionsService', () => {
     ],
     ['another general failure', new AppException('broken'), AppException, false],
   ])('a set-up failure with %s', async (_, failure, raised, dialog) => {
-    const hide = vi.spyOn(Loading, 'hide');
-    const show = vi.spyOn(DisconnectingDialog, 'show').mockResolvedValue();
+    await screen.showProgress();
     vi.spyOn(p.functions, 'call').mockImplementation(() => {
       throw failure;
     });
     const error = await CloudFunctionsService.updatePushRegistrationId('push-1').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(raised);
     if (!dialog) expect(error).toBe(failure);
-    expect(show.mock.calls.length > 0).toBe(dialog);
-    expect(hide.mock.calls.length > 0).toBe(dialog);
+    // The progress dialog closes before the offline dialog opens.
+    expect(screen.events.slice(1)).toEqual(dialog ? [{ kind: 'progress', shown: false }, { kind: 'offline' }] : []);
   });
 });

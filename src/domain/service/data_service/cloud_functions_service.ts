@@ -2,8 +2,7 @@ import { AppException } from '../../../app_core/core/class/error_kind';
 import { CloudAuthError, AUTH_NETWORK_FAILED } from '../../../platform/cloud_auth';
 import { CloudFunctionsError, type CallableResult } from '../../../platform/cloud_functions';
 import { platform } from '../../../platform/platform';
-import { DisconnectingDialog } from '../../../view/component/organism/disconnecting_dialog';
-import { Loading } from '../../../view/component/organism/loading';
+import { feedback } from '../../feedback/app_feedback';
 import { DisconnectingError } from '../api_adaptor/api_errors';
 
 /** A lost connection, in the forms the authentication service and the functions client report it. */
@@ -50,8 +49,8 @@ export class CloudFunctionsService {
   /** A lost connection closes the progress dialog, shows the offline dialog and fails the action. */
   static async _onError(error: unknown): Promise<void> {
     if (!isCloudOfflineError(error)) return;
-    await Loading.hide();
-    await DisconnectingDialog.show();
+    await feedback().hideProgress();
+    await feedback().showOffline();
     throw new DisconnectingError();
   }
 

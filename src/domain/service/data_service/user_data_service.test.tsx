@@ -13,7 +13,8 @@ import { logger } from '../../../core/log';
 import type { QuerySnapshot } from '../../../platform/document_store';
 import { setUpDemoApi } from '../../../test/demo_api';
 import { Navigator, PageRoute } from '../../../toolkit';
-import { DisconnectingDialog } from '../../../view/component/organism/disconnecting_dialog';
+import { viewFeedback } from '../../../view/feedback/view_feedback';
+import { installFeedback } from '../../feedback/app_feedback';
 import { Loading } from '../../../view/component/organism/loading';
 import { DisconnectingError } from '../api_adaptor/api_request';
 import { UserDataService } from './user_data_service';
@@ -50,6 +51,7 @@ describe('ID token', () => {
   });
 
   it('offline with a token to refresh: progress dialog closed, offline dialog shown, DisconnectingError', async () => {
+    installFeedback(viewFeedback);
     mountApp();
     signIn();
     const hide = vi.spyOn(Loading, 'hide');
@@ -226,10 +228,9 @@ describe('authLineLoginPost', () => {
   });
 
   it('gives null, without the offline dialog, when the call itself fails', async () => {
-    const show = vi.spyOn(DisconnectingDialog, 'show');
     demo.p.cloudNetwork.offline = true;
     expect(await service().authLineLoginPost('line-access', 'line-id', 's')).toBeNull();
-    expect(show).not.toHaveBeenCalled();
+    expect(demo.feedback.kinds()).not.toContain('offline');
   });
 
   it('passes a failed ping on without calling the function', async () => {
@@ -337,9 +338,10 @@ describe('favourite and visited shops', () => {
   it.each([
     ['addFavoriteShop', 'PUT', (s: UserDataService) => s.addFavoriteShop(12)],
     ['removeFavoriteShop', 'DELETE', (s: UserDataService) => s.removeFavoriteShop(12)],
-  ])('%s sends %s v1/shop/favorite/12 and reports the outcome', async (_, method, run) => {
+  ])('%s sends %s v1/shop/favorite/12, reports the outcome and logs through the app logger', async (name, method, run) => {
     signIn();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logged = vi.spyOn(logger(), 'e');
     const seen: string[] = [];
     let status = 204;
     demo.server.use(
@@ -355,6 +357,8 @@ describe('favourite and visited shops', () => {
     expect(await run(service())).toBe(false);
     const line = `${method} /v1/shop/favorite/12 ${demo.member().idToken}`;
     expect(seen).toEqual([line, line]);
+    expect(consoleLog).not.toHaveBeenCalled();
+    expect(logged.mock.calls.some(([m]) => String(m).startsWith(`${name}: `))).toBe(true);
   });
 
   it('getVisitedStream ends at once without a uid', async () => {

@@ -9,11 +9,11 @@ import { logger, redactSecrets } from '../../../core/log';
 import type { CloudAuth } from '../../../platform/cloud_auth';
 import type { DocumentSnapshot, DocumentStore, QuerySnapshot } from '../../../platform/document_store';
 import { platform } from '../../../platform/platform';
-import { DisconnectingDialog } from '../../../view/component/organism/disconnecting_dialog';
-import { Loading } from '../../../view/component/organism/loading';
+import { feedback } from '../../feedback/app_feedback';
 import { UserData } from '../../model/data_model/user_data_model';
 import { DisconnectingError } from '../api_adaptor/api_errors';
 import { APIRequest } from '../api_adaptor/api_request';
+import type { RequestCredentials } from '../api_adaptor/request_credentials';
 import { AppApiService } from '../api_service/app_api_service';
 import { DeviceIDApiService } from '../api_service/device_id_service';
 import { ShopApiService } from '../api_service/shop_api_service';
@@ -85,8 +85,8 @@ export class UserDataService {
       return await user.getIdToken();
     } catch (e) {
       if (isCloudOfflineError(e)) {
-        await Loading.hide();
-        await DisconnectingDialog.show();
+        await feedback().hideProgress();
+        await feedback().showOffline();
         throw new DisconnectingError();
       }
       logger().e(`getIdToken: ${text(e)}`);
@@ -266,7 +266,7 @@ export class UserDataService {
       await new ShopApiService(prodApi()).putFavoriteShop(shopId);
       return true;
     } catch (e) {
-      console.log(e);
+      logger().e(`addFavoriteShop: ${text(e)}`);
       return false;
     }
   }
@@ -274,10 +274,10 @@ export class UserDataService {
   async removeFavoriteShop(shopId: number): Promise<boolean> {
     try {
       await new ShopApiService(prodApi()).deleteFavoriteShop(shopId);
-      console.log('削除成功');
+      logger().i('removeFavoriteShop: removed');
       return true;
     } catch (e) {
-      console.log(e);
+      logger().e(`removeFavoriteShop: ${text(e)}`);
       return false;
     }
   }
@@ -297,6 +297,12 @@ export class UserDataService {
     );
   }
 }
+
+/** The request pipeline's device id and ID token, as this service knows them. */
+export const userCredentials: RequestCredentials = {
+  deviceId: (options) => new UserDataService().getAppSavedDeviceId(options),
+  idToken: () => new UserDataService().getIdToken(),
+};
 
 /** Whether someone is signed in, asked anew at every read. */
 export function isLogin(): boolean {

@@ -4,7 +4,7 @@ import { useStampcardBloc } from '../../../bloc/stampcard_provider';
 import { BrightnessState } from '../../../core/brightness_state';
 import { hyphenString } from '../../../core/extension/string_extension';
 import { TabIndex } from '../../../domain/type/tab_index';
-import { MyApp } from '../../../my_app_observer';
+import { MyApp } from '../../../core/my_app_observer';
 import { useRoute, useStream } from '../../../toolkit';
 import { CircularProgress } from '../../../app_core/view/component/atom/circular_progress';
 import { SizedCodabarBarcode } from './sized_codabar_barcode';

@@ -4,7 +4,6 @@ import { ProgrammingError } from '../../../../app_core/core/class/error_kind';
 import { ApiError } from '../../../../app_core/domain/model/response_model/error_model';
 import { ShopList } from '../../../../app_core/domain/model/response_model/shop_model';
 import { SocketException } from '../../../../platform/http_client';
-import { DisconnectingDialog } from '../../../../view/component/organism/disconnecting_dialog';
 import { CacheService } from '../../api_adaptor/cache_service';
 import { APP_HEADERS, setUpDemoApi } from '../../../../test/demo_api';
 import { coordinateText, V2ShopApiService } from './v2_shop_api_service';
@@ -253,10 +252,8 @@ describe('lost connection', () => {
   ])('%s: the socket error reaches the caller; offline dialog shown: %s', async (_label, call, dialog) => {
     await demo.signIn();
     demo.store.failureMode = 'offline';
-    const show = vi.spyOn(DisconnectingDialog, 'show').mockResolvedValue();
     await expect(call()).rejects.toBeInstanceOf(SocketException);
-    expect(show).toHaveBeenCalledTimes(dialog ? 1 : 0);
-    show.mockRestore();
+    expect(demo.feedback.kinds().filter((k) => k === 'offline')).toHaveLength(dialog ? 1 : 0);
   });
 });
 

@@ -151,6 +151,7 @@ export class V2ShopApiService {
       params,
       cacheParam: this.shopCache(ApiEndpoint.favoriteShops, params, usableCache ? null : FAVORITE_FRESH_MS),
       isShowDisconnectingDialog: false,
+      usableCache,
     });
   }
 

@@ -1,8 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { deviceWidth } from '../../../app_core/core/media_query';
 import { EdgeInsets, textStyleToCss } from '../../../app_core/view/component/atom/paint';
 import { AlertDialog, screenWidthDialogMargin } from '../../../app_core/view/component/molecule/alert_dialog';
 import { useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
+import { Environment } from '../../../constant/environment';
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { openStoreUrl } from '../../../router/open_page_service';
 import { TextStyles } from '../../../style/style_class';
@@ -11,32 +12,62 @@ import { BarcodeWidget } from '../molecule/barcode_widget';
 import { AlertSolidButton } from '../molecule/custom_button';
 import styles from './various_dialog.module.css';
 
-/** The store button of the update dialogs; shown once the system URLs are known. */
+/**
+ * The store button of the update dialogs. The server's link list is preferred; without it (a forced
+ * update answers that call with the same 403, and it is never asked again) the build's store page.
+ */
 export function AppStoreButton({ label, popBeforeRedirect }: { label: string; popBeforeRedirect: boolean }) {
   const api = useApiBloc();
   const navigator = useNavigator();
   const urls = useStream(api.sytemUrlsModelStream);
-  if (!urls.hasData || urls.data === null || urls.hasError) return <div />;
+  const listed = urls.hasError ? null : urls.data?.playStore;
   const redirect = () => {
     if (popBeforeRedirect) navigator.pop();
-    void openStoreUrl(urls.data?.playStore ?? '').catch(() => {});
+    void openStoreUrl(listed || new Environment().storeUrl).catch(() => {});
   };
   return <AlertSolidButton text={label} onPressed={redirect} />;
+}
+
+/** How long the dialog waits for a card number it has not got before it gives the barcode up. */
+export const CARD_NUMBER_WAIT_MS = 10_000;
+
+/**
+ * The member's card number for the dialog: the number, 'waiting' while it may still come, or
+ * 'none' once it failed or took too long. A number that comes late is still shown.
+ */
+function useDialogCardNumber(signedIn: boolean): string | 'waiting' | 'none' {
+  const bloc = useStampcardBloc();
+  const snapshot = useStream(bloc.stampcardBarcode);
+  const [gaveUp, setGaveUp] = useState(false);
+
+  useEffect(() => {
+    if (!signedIn) return;
+    // Nothing else may ask while the app is blocked; the stored number is read before the network.
+    if (!bloc.stampcardBarcode.valueOrUndefined) void bloc.getUserCardNumber();
+    const timer = setTimeout(() => setGaveUp(true), CARD_NUMBER_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [bloc, signedIn]);
+
+  if (!signedIn || snapshot.hasError || snapshot.data === null) return 'none';
+  if (snapshot.data) return snapshot.data;
+  return gaveUp ? 'none' : 'waiting';
 }
 
 function BarcodeDialog({ message, title, actions }: { message: string; title: string; actions?: ReactNode }) {
   const bloc = useStampcardBloc();
   const signedIn = new UserDataService().checkLogIn();
+  const cardNumber = useDialogCardNumber(signedIn);
+  const showsBarcode = cardNumber !== 'none';
   const requester = useRef({});
   const margin = screenWidthDialogMargin(deviceWidth());
 
-  // The dialog's own request for full brightness, withdrawn when the dialog goes away.
+  // The dialog's own request for full brightness, while it has a barcode to show.
   useEffect(() => {
-    if (!signedIn) return;
+    if (!showsBarcode) return;
     const self = requester.current;
     bloc.addNeedBrightness(self);
     return () => bloc.removeNeedBrightness(self);
-  }, [bloc, signedIn]);
+  }, [bloc, showsBarcode]);
 
   return (
     <div style={{ margin }}>
@@ -51,7 +82,7 @@ function BarcodeDialog({ message, title, actions }: { message: string; title: st
             <p className={styles.message} style={textStyleToCss(TextStyles.alertMessageStyle)}>
               {message}
             </p>
-            {signedIn && (
+            {showsBarcode && (
               <div className={styles.barcode}>
                 <BarcodeWidget />
               </div>

@@ -15,7 +15,7 @@ test('a guest forced to update at a cold start can still open the store', async 
   await expect(dialog).toBeVisible();
 });
 
-test('a member whose card number meets the update gets the update text without a spinner', async ({ page }) => {
+test('a member whose card number meets the update is asked to update, without a spinner', async ({ page }) => {
   await openApp(page);
   await signInDemoMember(page);
   await page.evaluate(() => {
@@ -25,7 +25,8 @@ test('a member whose card number meets the update gets the update text without a
   // The coupon tab asks for the card number, which is the first call to meet the update.
   await page.getByRole('navigation', { name: 'メインメニュー' }).getByText('クーポン').tap();
   const dialog = page.getByRole('alertdialog', { name: 'アプリを更新してください' });
-  await expect(dialog.getByText('お会計時に会員バーコードを提示してください')).toBeVisible();
+  await expect(dialog.getByText('アプリストアにて最新のバージョンに更新いただけます')).toBeVisible();
+  await expect(dialog.getByText('お会計時に会員バーコードを提示してください')).toHaveCount(0);
   await expect(dialog.getByRole('button', { name: '更新する' })).toBeVisible();
   await expect(dialog.getByRole('progressbar')).toHaveCount(0);
   await expect(dialog.locator('svg[aria-label^="バーコード"]')).toHaveCount(0);

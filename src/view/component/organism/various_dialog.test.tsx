@@ -30,6 +30,8 @@ function mountApp() {
   return GlobalVariable.naviagatorState.currentContext as BuildContext;
 }
 
+const UPDATE_TEXT = /アプリストアにて最新のバージョンに更新いただけます/;
+const SHOW_BARCODE = 'お会計時に会員バーコードを提示してください';
 const updateDialog = () => screen.findByRole('alertdialog', { name: 'アプリを更新してください' });
 const spinner = () => screen.queryByRole('progressbar', { name: '読み込み中' });
 
@@ -46,7 +48,7 @@ describe('the store button', () => {
     mountApp();
     const dialog = await updateDialog();
     expect(state.apiBloc.sytemUrlsModelStream.hasValue).toBe(false);
-    expect(within(dialog).getByText(/アプリストアにて最新のバージョンに更新いただけます/)).toBeInTheDocument();
+    expect(within(dialog).getByText(UPDATE_TEXT)).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: '更新する' }));
     await vi.waitFor(() => expect(demo.p.urlLauncher.launched).toEqual([BUILD_STORE_URL]));
     expect(screen.getByRole('alertdialog', { name: 'アプリを更新してください' })).toBeInTheDocument();
@@ -90,7 +92,7 @@ describe('the forced-update dialog of a member', () => {
     expect(state.stampcardBloc.needBrightness.value).toBe(true);
   });
 
-  it('shows the update text alone when the card number fails', async () => {
+  it('says the update text alone when the card number fails', async () => {
     mountApp();
     await vi.waitFor(() => expect(state.apiBloc.sytemUrlsModelStream.hasValue).toBe(true));
     demo.store.failureMode = 'forceUpdate';
@@ -98,8 +100,9 @@ describe('the forced-update dialog of a member', () => {
     // The card number meets the 403 first: the pipeline opens the dialog, the number stays unknown.
     await act(() => state.stampcardBloc.getUserCardNumber());
     const dialog = await updateDialog();
-    expect(within(dialog).getByText('お会計時に会員バーコードを提示してください')).toBeInTheDocument();
-    await vi.waitFor(() => expect(spinner()).toBeNull());
+    expect(await within(dialog).findByText(UPDATE_TEXT)).toBeInTheDocument();
+    expect(within(dialog).queryByText(SHOW_BARCODE)).toBeNull();
+    expect(spinner()).toBeNull();
     expect(within(dialog).queryByRole('button', { name: '会員バーコード' })).toBeNull();
     expect(state.stampcardBloc.needBrightness.value).toBe(false);
   });
@@ -114,11 +117,13 @@ describe('the forced-update dialog of a member', () => {
       // The clock also runs on with real time, so the steps keep a margin.
       act(() => vi.advanceTimersByTime(CARD_NUMBER_WAIT_MS - 1000));
       expect(spinner()).toBeInTheDocument();
+      expect(within(dialog).getByText(SHOW_BARCODE)).toBeInTheDocument();
       act(() => vi.advanceTimersByTime(1000));
       expect(spinner()).toBeNull();
-      expect(within(dialog).getByText('お会計時に会員バーコードを提示してください')).toBeInTheDocument();
+      expect(within(dialog).getByText(UPDATE_TEXT)).toBeInTheDocument();
       act(() => state.stampcardBloc._stampcardBarcode.add(CARD));
       expect(await within(dialog).findByText('2400-1234-5678-9012')).toBeInTheDocument();
+      expect(within(dialog).getByText(SHOW_BARCODE)).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
     }

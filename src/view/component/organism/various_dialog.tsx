@@ -42,7 +42,7 @@ function useDialogCardNumber(signedIn: boolean): string | 'waiting' | 'none' {
 
   useEffect(() => {
     if (!signedIn) return;
-    // Nothing else may ask while the app is blocked; the stored number is read before the network.
+    // No page asks for it under a blocking dialog; the stored number is read before the network.
     if (!bloc.stampcardBarcode.valueOrUndefined) void bloc.getUserCardNumber();
     const timer = setTimeout(() => setGaveUp(true), CARD_NUMBER_WAIT_MS);
     return () => clearTimeout(timer);
@@ -53,7 +53,15 @@ function useDialogCardNumber(signedIn: boolean): string | 'waiting' | 'none' {
   return gaveUp ? 'none' : 'waiting';
 }
 
-function BarcodeDialog({ message, title, actions }: { message: string; title: string; actions?: ReactNode }) {
+interface BarcodeDialogProps {
+  message: string;
+  title: string;
+  actions?: ReactNode;
+  /** Said in place of `message` when there is no barcode to show after all. */
+  messageWithoutBarcode?: string;
+}
+
+function BarcodeDialog({ message, title, actions, messageWithoutBarcode }: BarcodeDialogProps) {
   const bloc = useStampcardBloc();
   const signedIn = new UserDataService().checkLogIn();
   const cardNumber = useDialogCardNumber(signedIn);
@@ -80,7 +88,7 @@ function BarcodeDialog({ message, title, actions }: { message: string; title: st
         content={
           <div className={styles.column}>
             <p className={styles.message} style={textStyleToCss(TextStyles.alertMessageStyle)}>
-              {message}
+              {showsBarcode ? message : (messageWithoutBarcode ?? message)}
             </p>
             {showsBarcode && (
               <div className={styles.barcode}>
@@ -103,12 +111,12 @@ export async function showBarcodeDialog(
   context: BuildContext,
   message: string,
   title: string,
-  options: { actions?: ReactNode } = {},
+  options: { actions?: ReactNode; messageWithoutBarcode?: string } = {},
 ): Promise<void> {
   await new Promise((r) => setTimeout(r, 0));
   void context.rootNavigator.push(
     new DialogRoute({
-      builder: () => <BarcodeDialog message={message} title={title} actions={options.actions} />,
+      builder: () => <BarcodeDialog message={message} title={title} {...options} />,
       barrierDismissible: false,
       backDismissible: false,
       holdsPlace: true,
@@ -118,10 +126,11 @@ export async function showBarcodeDialog(
 
 /** The blocking update dialog; it stays for the rest of the run. */
 export async function showForceUpdateDialog(context: BuildContext): Promise<void> {
-  const message = new UserDataService().checkLogIn()
-    ? 'お会計時に会員バーコードを提示してください'
-    : 'アプリの更新があります\nアプリストアにて最新のバージョンに更新いただけます';
+  const updateText = 'アプリの更新があります\nアプリストアにて最新のバージョンに更新いただけます';
+  const message = new UserDataService().checkLogIn() ? 'お会計時に会員バーコードを提示してください' : updateText;
   void showBarcodeDialog(context, message, 'アプリを更新してください', {
     actions: <AppStoreButton label="更新する" popBeforeRedirect={false} />,
+    // A member whose card number cannot be had is asked to update, not to show a barcode.
+    messageWithoutBarcode: updateText,
   });
 }

@@ -32,7 +32,9 @@ function mountApp() {
 
 const UPDATE_TEXT = /アプリストアにて最新のバージョンに更新いただけます/;
 const SHOW_BARCODE = 'お会計時に会員バーコードを提示してください';
-const updateDialog = () => screen.findByRole('alertdialog', { name: 'アプリを更新してください' });
+// The first dialog of a run waits on the demo API's replies, which can be slow on a busy machine.
+const updateDialog = () =>
+  screen.findByRole('alertdialog', { name: 'アプリを更新してください' }, { timeout: 5000 });
 const spinner = () => screen.queryByRole('progressbar', { name: '読み込み中' });
 
 beforeEach(() => {

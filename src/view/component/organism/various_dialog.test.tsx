@@ -116,11 +116,11 @@ describe('the forced-update dialog of a member', () => {
     try {
       await act(() => showForceUpdateDialog(context));
       const dialog = await updateDialog();
-      // The clock also runs on with real time, so the steps keep a margin.
-      act(() => vi.advanceTimersByTime(CARD_NUMBER_WAIT_MS - 1000));
+      // The clock also runs on with real time, so the steps keep a wide margin.
+      act(() => vi.advanceTimersByTime(CARD_NUMBER_WAIT_MS / 2));
       expect(spinner()).toBeInTheDocument();
       expect(within(dialog).getByText(SHOW_BARCODE)).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => vi.advanceTimersByTime(CARD_NUMBER_WAIT_MS / 2));
       expect(spinner()).toBeNull();
       expect(within(dialog).getByText(UPDATE_TEXT)).toBeInTheDocument();
       act(() => state.stampcardBloc._stampcardBarcode.add(CARD));

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type AnimationEvent, type ReactNode } from 'react';
 import { StampcardProvider, type AppStateObjects } from './bloc/stampcard_provider';
 import { AppMediaQuery } from './app_core/core/media_query';
 import { GlobalVariable } from './core/global_variable';
@@ -36,40 +36,64 @@ function homeRoute(): PageRoute {
   return new PageRoute({ builder: () => <BrntApp />, settings: { name: '/home' }, enterClassName: styles.slideUp });
 }
 
-/** The splash image over white; after two seconds the root tab screen slides up in its place. */
-function SplashScreen({ image }: { image: string }) {
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void GlobalVariable.naviagatorState.currentState?.pushReplacement(homeRoute());
-    }, SPLASH_SHOW_MS);
-    return () => clearTimeout(timer);
-  }, []);
+/** The splash image over white. */
+function SplashFace({ image, testId }: { image: string; testId: string }) {
   return (
-    <div className={styles.splash} data-testid="splash">
+    <div className={styles.splash} data-testid={testId}>
       <img className={styles.splashImage} src={image} alt="" />
     </div>
   );
 }
 
-function firstRoute(splashImage: string | null): Route {
+/** The splash; after two seconds the root tab screen slides up in its place. */
+function SplashScreen({ image, onLeave }: { image: string; onLeave: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void GlobalVariable.naviagatorState.currentState?.pushReplacement(homeRoute());
+      onLeave();
+    }, SPLASH_SHOW_MS);
+    return () => clearTimeout(timer);
+  }, [onLeave]);
+  return <SplashFace image={image} testId="splash" />;
+}
+
+function firstRoute(splashImage: string | null, onLeaveSplash: () => void): Route {
   return splashImage
-    ? new PageRoute({ builder: () => <SplashScreen image={splashImage} />, settings: { name: '/' } })
+    ? new PageRoute({
+        builder: () => <SplashScreen image={splashImage} onLeave={onLeaveSplash} />,
+        settings: { name: '/' },
+      })
     : new PageRoute({ builder: () => <BrntApp />, settings: { name: '/home' } });
 }
 
+const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 /** The app root: the provider above the one navigator with its key, observers and named routes. */
 export function MyAppRoot({ splashImage, state }: { splashImage: string | null; state: AppStateObjects }) {
-  const [initial] = useState(() => firstRoute(splashImage));
+  // The splash route leaves as the root starts to slide; this copy stays beneath until the slide ends.
+  const [underlay, setUnderlay] = useState(splashImage);
+  const [initial] = useState(() =>
+    firstRoute(splashImage, () => {
+      // Without the slide there is nothing to wait for.
+      if (reducedMotion()) setUnderlay(null);
+    }),
+  );
   const [observers] = useState(() => [MyApp.routeObserver, GlobalVariable.routeDepthCountObserver]);
+  const slideEnded = (event: AnimationEvent<HTMLDivElement>) => {
+    if (event.target instanceof Element && event.target.classList.contains(styles.slideUp)) setUnderlay(null);
+  };
   return (
     <StampcardProvider state={state}>
       <PageBuilder>
-        <Navigator
-          navigatorKey={GlobalVariable.naviagatorState}
-          initialRoute={initial}
-          observers={observers}
-          routes={namedRoutes}
-        />
+        {underlay && <SplashFace image={underlay} testId="splash-underlay" />}
+        <div className={styles.navigatorHost} onAnimationEnd={slideEnded}>
+          <Navigator
+            navigatorKey={GlobalVariable.naviagatorState}
+            initialRoute={initial}
+            observers={observers}
+            routes={namedRoutes}
+          />
+        </div>
       </PageBuilder>
     </StampcardProvider>
   );

@@ -17,6 +17,7 @@ const settings = {
   devApiHost: env.VITE_API_HOST_DEV || 'api-dev.emberlane.example',
   prodApiKey: env.VITE_API_KEY || 'Tq7mWz2RkB9xLc4NvH6pJd3FsY8gQa5e',
   devApiKey: env.VITE_API_KEY_DEV || 'Pz3Kw8Ur5Ty1Mn6Bv4Cx9Lq2Hj7Fd0Sa',
+  storeUrl: env.VITE_STORE_URL || `https://play.google.com/store/apps/details?id=${__APP_PACKAGE_NAME__}`,
 };
 
 let devAppName: string | null = null;
@@ -27,6 +28,8 @@ export class Environment {
   readonly devApiHost = settings.devApiHost;
   readonly prodApiKey = settings.prodApiKey;
   readonly devApiKey = settings.devApiKey;
+  /** The app's store page, for when the server's link list cannot be had. */
+  readonly storeUrl = settings.storeUrl;
   readonly prodAppName = 'エンバーレーン';
   readonly prodProjectName = 'emberlane-brionet-app';
   readonly devProjectName = 'emberlane-brionet-app-dev';

@@ -1,8 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { deviceWidth } from '../../../app_core/core/media_query';
 import { EdgeInsets, textStyleToCss } from '../../../app_core/view/component/atom/paint';
 import { AlertDialog, screenWidthDialogMargin } from '../../../app_core/view/component/molecule/alert_dialog';
 import { useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
+import { Environment } from '../../../constant/environment';
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { openStoreUrl } from '../../../router/open_page_service';
 import { TextStyles } from '../../../style/style_class';
@@ -11,32 +12,70 @@ import { BarcodeWidget } from '../molecule/barcode_widget';
 import { AlertSolidButton } from '../molecule/custom_button';
 import styles from './various_dialog.module.css';
 
-/** The store button of the update dialogs; shown once the system URLs are known. */
+/**
+ * The store button of the update dialogs. The server's link list is preferred; without it (a forced
+ * update answers that call with the same 403, and it is never asked again) the build's store page.
+ */
 export function AppStoreButton({ label, popBeforeRedirect }: { label: string; popBeforeRedirect: boolean }) {
   const api = useApiBloc();
   const navigator = useNavigator();
   const urls = useStream(api.sytemUrlsModelStream);
-  if (!urls.hasData || urls.data === null || urls.hasError) return <div />;
+  const listed = urls.hasError ? null : urls.data?.playStore;
   const redirect = () => {
     if (popBeforeRedirect) navigator.pop();
-    void openStoreUrl(urls.data?.playStore ?? '').catch(() => {});
+    void openStoreUrl(listed || new Environment().storeUrl).catch(() => {});
   };
   return <AlertSolidButton text={label} onPressed={redirect} />;
 }
 
-function BarcodeDialog({ message, title, actions }: { message: string; title: string; actions?: ReactNode }) {
+/** How long the dialog waits for a card number it has not got before it gives the barcode up. */
+export const CARD_NUMBER_WAIT_MS = 10_000;
+
+/**
+ * The member's card number for the dialog: the number, 'waiting' while it may still come, or
+ * 'none' once it failed or took too long. A number that comes late is still shown.
+ */
+function useDialogCardNumber(signedIn: boolean): string | 'waiting' | 'none' {
+  const bloc = useStampcardBloc();
+  const snapshot = useStream(bloc.stampcardBarcode);
+  const [gaveUp, setGaveUp] = useState(false);
+
+  useEffect(() => {
+    if (!signedIn) return;
+    // No page asks for it under a blocking dialog; the stored number is read before the network.
+    if (!bloc.stampcardBarcode.valueOrUndefined) void bloc.getUserCardNumber();
+    const timer = setTimeout(() => setGaveUp(true), CARD_NUMBER_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [bloc, signedIn]);
+
+  if (!signedIn || snapshot.hasError || snapshot.data === null) return 'none';
+  if (snapshot.data) return snapshot.data;
+  return gaveUp ? 'none' : 'waiting';
+}
+
+interface BarcodeDialogProps {
+  message: string;
+  title: string;
+  actions?: ReactNode;
+  /** Said in place of `message` when there is no barcode to show after all. */
+  messageWithoutBarcode?: string;
+}
+
+function BarcodeDialog({ message, title, actions, messageWithoutBarcode }: BarcodeDialogProps) {
   const bloc = useStampcardBloc();
   const signedIn = new UserDataService().checkLogIn();
+  const cardNumber = useDialogCardNumber(signedIn);
+  const showsBarcode = cardNumber !== 'none';
   const requester = useRef({});
   const margin = screenWidthDialogMargin(deviceWidth());
 
-  // The dialog's own request for full brightness, withdrawn when the dialog goes away.
+  // The dialog's own request for full brightness, while it has a barcode to show.
   useEffect(() => {
-    if (!signedIn) return;
+    if (!showsBarcode) return;
     const self = requester.current;
     bloc.addNeedBrightness(self);
     return () => bloc.removeNeedBrightness(self);
-  }, [bloc, signedIn]);
+  }, [bloc, showsBarcode]);
 
   return (
     <div style={{ margin }}>
@@ -49,9 +88,9 @@ function BarcodeDialog({ message, title, actions }: { message: string; title: st
         content={
           <div className={styles.column}>
             <p className={styles.message} style={textStyleToCss(TextStyles.alertMessageStyle)}>
-              {message}
+              {showsBarcode ? message : (messageWithoutBarcode ?? message)}
             </p>
-            {signedIn && (
+            {showsBarcode && (
               <div className={styles.barcode}>
                 <BarcodeWidget />
               </div>
@@ -72,12 +111,12 @@ export async function showBarcodeDialog(
   context: BuildContext,
   message: string,
   title: string,
-  options: { actions?: ReactNode } = {},
+  options: { actions?: ReactNode; messageWithoutBarcode?: string } = {},
 ): Promise<void> {
   await new Promise((r) => setTimeout(r, 0));
   void context.rootNavigator.push(
     new DialogRoute({
-      builder: () => <BarcodeDialog message={message} title={title} actions={options.actions} />,
+      builder: () => <BarcodeDialog message={message} title={title} {...options} />,
       barrierDismissible: false,
       backDismissible: false,
       holdsPlace: true,
@@ -87,10 +126,11 @@ export async function showBarcodeDialog(
 
 /** The blocking update dialog; it stays for the rest of the run. */
 export async function showForceUpdateDialog(context: BuildContext): Promise<void> {
-  const message = new UserDataService().checkLogIn()
-    ? 'お会計時に会員バーコードを提示してください'
-    : 'アプリの更新があります\nアプリストアにて最新のバージョンに更新いただけます';
+  const updateText = 'アプリの更新があります\nアプリストアにて最新のバージョンに更新いただけます';
+  const message = new UserDataService().checkLogIn() ? 'お会計時に会員バーコードを提示してください' : updateText;
   void showBarcodeDialog(context, message, 'アプリを更新してください', {
     actions: <AppStoreButton label="更新する" popBeforeRedirect={false} />,
+    // A member whose card number cannot be had is asked to update, not to show a barcode.
+    messageWithoutBarcode: updateText,
   });
 }

@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { dateToString, parseDateTime, timeToString } from '../../../app_core/core/class/date_util';
 import { jaWeekday } from '../../../app_core/core/class/extension/date_time_class_extension';
 import type { MaintainanceError } from '../../../app_core/domain/model/response_model/error_model';
 import { deviceWidth } from '../../../app_core/core/media_query';
 import { platform } from '../../../platform/platform';
+import { ButtonColors, flatButtonContainer } from '../../../style/style_class';
+import { useRoute } from '../../../toolkit';
 import logo from '../../../../assets/logo.png';
 import styles from './maintainance_display.module.css';
 
@@ -48,6 +50,9 @@ function textsOf(error: MaintainanceError): Texts {
 export function MaintainanceDisplay({ error }: { error: MaintainanceError }) {
   // Fixed when the page is made, like the notice it was made from.
   const [texts] = useState(() => textsOf(error));
+  const route = useRoute();
+  // Raised during a run, back would uncover pages whose every call now fails: the notice stays.
+  useEffect(() => route?.addWillPopGuard(() => false), [route]);
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
@@ -62,13 +67,8 @@ export function MaintainanceDisplay({ error }: { error: MaintainanceError }) {
         <p className={styles.message}>{texts.message}</p>
       </main>
       <footer className={styles.footer}>
-        <button
-          type="button"
-          className={styles.closeButton}
-          style={{ width: deviceWidth() / 1.5 }}
-          onClick={() => platform().appExit.exit(0)}
-        >
-          アプリを閉じる
+        <button type="button" className={styles.closeButton} onClick={() => platform().appExit.exit(0)}>
+          {flatButtonContainer('アプリを閉じる', deviceWidth() / 1.5, ButtonColors.red)}
         </button>
       </footer>
     </div>

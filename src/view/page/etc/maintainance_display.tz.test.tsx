@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MaintainanceError } from '../../../app_core/domain/model/response_model/error_model';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { installTestPlatform } from '../../../test/fake_platform';
+import { Navigator, NavigatorKey, PageRoute } from '../../../toolkit';
 import { MaintainanceDisplay, maintainanceDate } from './maintainance_display';
 
 const offsetHours = -new Date(2024, 2, 5).getTimezoneOffset() / 60;
@@ -78,5 +79,20 @@ describe('MaintainanceDisplay', () => {
     render(<MaintainanceDisplay error={notice({})} />);
     await userEvent.click(screen.getByRole('button', { name: 'アプリを閉じる' }));
     expect(p.appExit.exitCode).toBe(0);
+  });
+
+  it('stays when back is pressed over the pages it was raised on', async () => {
+    const key = new NavigatorKey();
+    render(<Navigator navigatorKey={key} systemBack="none" initialRoute={new PageRoute({ builder: () => <p>ホーム</p> })} />);
+    const nav = key.currentState!;
+    act(() => {
+      void nav.pushAndRemoveUntil(
+        new PageRoute({ builder: () => <MaintainanceDisplay error={notice({})} />, fullscreenDialog: true, holdsPlace: true }),
+        (route) => route.isFirst,
+      );
+    });
+    expect(await act(() => nav.maybePop())).toBe(false);
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.getByRole('heading', { name: 'ただいまメンテナンス中です' })).toBeVisible();
   });
 });

@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react';
+import { AppMediaQuery } from './app_core/core/media_query';
+import { createAppStateObjects } from './bloc/stampcard_provider';
+import { GlobalVariable } from './core/global_variable';
+import { PageFlagState } from './core/page_flag_state';
+import { MyAppRoot } from './my_app';
+import { setUpDemoApi } from './test/demo_api';
+
+setUpDemoApi({ cloud: true });
+
+const SPLASH = 'data:image/png;base64,iVBORw0KGgo=';
+
+/** jsdom has no AnimationEvent, so React listens for the prefixed name there. */
+function endAnimation(element: Element) {
+  act(() => {
+    element.dispatchEvent(new Event('webkitAnimationEnd', { bubbles: true }));
+  });
+}
+
+function startWithSplash(reducedMotion: boolean) {
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query) => ({ matches: reducedMotion && query.includes('reduce'), media: query }) as MediaQueryList,
+  );
+  render(<MyAppRoot splashImage={SPLASH} state={createAppStateObjects(new PageFlagState())} />);
+  act(() => vi.advanceTimersByTime(2000));
+  expect(GlobalVariable.naviagatorState.currentState!.routes.map((r) => r.settings.name)).toEqual(['/home']);
+  expect(screen.queryByTestId('splash')).toBeNull();
+}
+
+beforeEach(() => {
+  AppMediaQuery.resetForTest();
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('leaving the splash', () => {
+  it('keeps the splash image beneath the root until its slide ends', () => {
+    startWithSplash(false);
+    expect(screen.getByTestId('splash-underlay')).toBeInTheDocument();
+    const sliding = document.querySelector('.slideUp')!;
+    endAnimation(sliding.firstElementChild ?? sliding);
+    // A slide inside the root is not the root's own.
+    expect(screen.getByTestId('splash-underlay')).toBeInTheDocument();
+    endAnimation(sliding);
+    expect(screen.queryByTestId('splash-underlay')).toBeNull();
+  });
+
+  it('drops it at once when motion is reduced and nothing slides', () => {
+    startWithSplash(true);
+    expect(screen.queryByTestId('splash-underlay')).toBeNull();
+  });
+});

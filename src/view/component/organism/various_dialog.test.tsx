@@ -4,8 +4,10 @@ import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { createAppStateObjects, StampcardProvider, type AppStateObjects } from '../../../bloc/stampcard_provider';
 import { GlobalVariable } from '../../../core/global_variable';
 import { PageFlagState } from '../../../core/page_flag_state';
+import { installFeedback } from '../../../domain/feedback/app_feedback';
 import { setUpDemoApi } from '../../../test/demo_api';
 import { DialogRoute, Navigator, PageRoute, type BuildContext } from '../../../toolkit';
+import { viewFeedback } from '../../feedback/view_feedback';
 import { AppStoreButton, CARD_NUMBER_WAIT_MS, showForceUpdateDialog } from './various_dialog';
 
 const demo = setUpDemoApi({ cloud: true });
@@ -38,6 +40,8 @@ const updateDialog = () =>
 const spinner = () => screen.queryByRole('progressbar', { name: '読み込み中' });
 
 beforeEach(() => {
+  // These tests watch the real dialogs the pipeline asks for.
+  installFeedback(viewFeedback);
   AppMediaQuery.resetForTest();
   AppMediaQuery.setMq({ width: 393, height: 851 });
 });

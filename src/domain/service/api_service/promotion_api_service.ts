@@ -49,6 +49,6 @@ export class PromotionApiService {
       },
     );
     // The parse sets the fields only when the reply has a banner object.
-    return (banner as Partial<SplashBanner>).name === undefined ? null : banner;
+    return banner.hasBanner ? banner : null;
   }
 }

@@ -1,6 +1,5 @@
 import type { DateTime } from '../../../core/class/date_time';
 import {
-  asStringList,
   mapObjects,
   optDate,
   optMap,
@@ -197,7 +196,8 @@ export class ShopDetail extends Shop {
   parse(json: JsonMap): this {
     const shop = reqMap(json, 'shop');
     super.parse(shop);
-    this.imageUrls = asStringList(reqArray(shop, 'image_urls'), 'image_urls');
+    // One unreadable picture must not cost the member the whole shop page.
+    this.imageUrls = reqArray(shop, 'image_urls').filter((url): url is string => typeof url === 'string');
     this.address = optString(shop, 'address');
     this.tel = optString(shop, 'tel');
     this.sheetCapacity = optValueText(shop, 'sheet_capacity');

@@ -1,6 +1,7 @@
 import { FormatException } from './error_kind';
 
 const MS_PER_MINUTE = 60_000;
+const MAX_MS_SINCE_EPOCH = 8.64e15;
 
 /**
  * A moment with an explicit reading: local wall-clock fields or UTC fields.
@@ -13,7 +14,8 @@ export class DateTime {
     readonly millisecondsSinceEpoch: number,
     readonly isUtc: boolean,
   ) {
-    if (!Number.isFinite(millisecondsSinceEpoch)) throw new RangeError('Invalid date-time value');
+    // Date's own range, so every field getter of a value gives a number.
+    if (!(Math.abs(millisecondsSinceEpoch) <= MAX_MS_SINCE_EPOCH)) throw new RangeError('Invalid date-time value');
   }
 
   static fromMillisecondsSinceEpoch(ms: number, options: { isUtc?: boolean } = {}): DateTime {
@@ -150,9 +152,15 @@ export function parseIsoDateTime(text: string): DateTime {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
     throw new FormatException(`Invalid date format: ${text}`);
   }
-  if (z !== undefined || sign !== undefined) {
-    const offsetMin = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om ?? 0));
-    return DateTime.utc(year, month, day, hour, minute, second, ms).subtract(offsetMin * MS_PER_MINUTE);
+  try {
+    if (z !== undefined || sign !== undefined) {
+      const offsetMin = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om ?? 0));
+      return DateTime.utc(year, month, day, hour, minute, second, ms).subtract(offsetMin * MS_PER_MINUTE);
+    }
+    return DateTime.local(year, month, day, hour, minute, second, ms);
+  } catch (e) {
+    // A well-formed text can still name a moment past the platform's date range.
+    if (e instanceof RangeError) throw new FormatException(`Date out of range: ${text}`);
+    throw e;
   }
-  return DateTime.local(year, month, day, hour, minute, second, ms);
 }

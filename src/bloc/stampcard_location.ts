@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { MapPosition } from '../constant/const_data';
-import { logger } from '../core/log';
+import { logger } from '../app_core/core/class/log';
 import { isLocationGranted, type LocationPermission, type PositionWatch } from '../platform/geolocation';
 import { platform } from '../platform/platform';
 import { DialogRoute, type BuildContext, type LatestValueSubject } from '../toolkit';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException, ProgrammingError, jsonDecode } from './error_kind';
-import { asIntList, asJsonMap, optInt, optReal, reqArray, reqInt, reqReal } from './json_reader';
+import { asIntList, asJsonMap, optDate, optInt, optReal, reqArray, reqDate, reqInt, reqReal } from './json_reader';
 
 const decoded = (text: string) => asJsonMap(jsonDecode(text));
 
@@ -45,6 +45,15 @@ describe('integer readers and the written form of a number', () => {
   it.each(['{"r": 35}', '{"r": 35.0}', '{"r": 3.5e1}'])('reads %s as the real 35', (text) => {
     expect(reqReal(decoded(text), 'r')).toBe(35);
     expect(optReal(decoded(text), 'r')).toBe(35);
+  });
+});
+
+describe('date readers', () => {
+  it('fail a date past the platform range as a format error', () => {
+    const json = { at: '+275760-09-13T00:00:01Z' };
+    expect(() => reqDate(json, 'at')).toThrow(FormatException);
+    expect(() => optDate(json, 'at')).toThrow(FormatException);
+    expect(reqDate({ at: '+275760-09-13T00:00:00Z' }, 'at').millisecondsSinceEpoch).toBe(8.64e15);
   });
 });
 

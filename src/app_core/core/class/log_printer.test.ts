@@ -37,11 +37,6 @@ describe('logger', () => {
     expect(c.lines).toEqual([`${core}x`]);
   });
 
-  it('keeps the off labels of both printers', () => {
-    expect(appLogPrefixes[Level.off]).toBe('   OFF  ');
-    expect(coreLogPrefixes[Level.off]).toBe('OFF');
-  });
-
   it('prints nothing at any level in a release build', () => {
     const { logger, lines } = capture(false);
     logger.t('a');

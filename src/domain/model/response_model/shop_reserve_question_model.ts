@@ -1,3 +1,4 @@
+import { lateField } from '../../../app_core/core/class/late_field';
 import { ProgrammingError } from '../../../app_core/core/class/error_kind';
 import {
   mapObjects,
@@ -81,14 +82,44 @@ export class ReserveCategories extends ResponseModel {
 
 /** One booking question. */
 export class CategoryQuestion extends ResponseModel {
-  id!: string;
+  private _id?: string;
+  get id(): string {
+    return lateField(this._id, 'id');
+  }
+  set id(value: string) {
+    this._id = value;
+  }
+  private _type?: number;
   /** The server's question type; the screens do not read it. */
-  type!: number;
+  get type(): number {
+    return lateField(this._type, 'type');
+  }
+  set type(value: number) {
+    this._type = value;
+  }
+  private _index?: number;
   /** Position; the wizard sorts new questions by it. */
-  index!: number;
+  get index(): number {
+    return lateField(this._index, 'index');
+  }
+  set index(value: number) {
+    this._index = value;
+  }
+  private _depth?: number;
   /** The server's depth; the screens do not read it. */
-  depth!: number;
-  name!: string;
+  get depth(): number {
+    return lateField(this._depth, 'depth');
+  }
+  set depth(value: number) {
+    this._depth = value;
+  }
+  private _name?: string;
+  get name(): string {
+    return lateField(this._name, 'name');
+  }
+  set name(value: string) {
+    this._name = value;
+  }
   /** Shown in the waiting-list flow. */
   display = false;
   /** Shown in the flow of a reservation for a date and time. */
@@ -105,7 +136,13 @@ export class CategoryQuestion extends ResponseModel {
   minSize: number | null = null;
   /** Upper bound: longest text or largest number. */
   maxSize: number | null = null;
-  inputType!: ReservationRequestCategoryAnswerType;
+  private _inputType?: ReservationRequestCategoryAnswerType;
+  get inputType(): ReservationRequestCategoryAnswerType {
+    return lateField(this._inputType, 'inputType');
+  }
+  set inputType(value: ReservationRequestCategoryAnswerType) {
+    this._inputType = value;
+  }
 
   parse(json: JsonMap): this {
     this.id = reqString(json, 'id');
@@ -147,11 +184,29 @@ export class CategoryQuestion extends ResponseModel {
 
 /** One choice of a single- or multiple-choice question. Equal by `value` alone. */
 export class Choice extends ResponseModel {
+  private _text?: string;
   /** The label shown. */
-  text!: string;
+  get text(): string {
+    return lateField(this._text, 'text');
+  }
+  set text(value: string) {
+    this._text = value;
+  }
+  private _value?: string;
   /** What an answer carries. */
-  value!: string;
-  index!: number;
+  get value(): string {
+    return lateField(this._value, 'value');
+  }
+  set value(value: string) {
+    this._value = value;
+  }
+  private _index?: number;
+  get index(): number {
+    return lateField(this._index, 'index');
+  }
+  set index(value: number) {
+    this._index = value;
+  }
 
   parse(json: JsonMap): this {
     this.text = reqString(json, 'text');

@@ -3,6 +3,11 @@ import { FormatException } from './error_kind';
 const MS_PER_MINUTE = 60_000;
 const MAX_MS_SINCE_EPOCH = 8.64e15;
 
+/** Whether a moment lies within the platform's date range (about 270,000 years either side of 1970). */
+export function isWithinDateRange(millisecondsSinceEpoch: number): boolean {
+  return Math.abs(millisecondsSinceEpoch) <= MAX_MS_SINCE_EPOCH;
+}
+
 /**
  * A moment with an explicit reading: local wall-clock fields or UTC fields.
  * JavaScript's Date always reads local fields through one set of getters and UTC fields through
@@ -15,7 +20,7 @@ export class DateTime {
     readonly isUtc: boolean,
   ) {
     // Date's own range, so every field getter of a value gives a number.
-    if (!(Math.abs(millisecondsSinceEpoch) <= MAX_MS_SINCE_EPOCH)) throw new RangeError('Invalid date-time value');
+    if (!isWithinDateRange(millisecondsSinceEpoch)) throw new RangeError('Invalid date-time value');
   }
 
   static fromMillisecondsSinceEpoch(ms: number, options: { isUtc?: boolean } = {}): DateTime {

@@ -1,5 +1,4 @@
 import { lateField } from '../../../app_core/core/class/late_field';
-import { ProgrammingError } from '../../../app_core/core/class/error_kind';
 import {
   mapObjects,
   optArray,
@@ -19,32 +18,28 @@ import {
   reservationRequestCategoryAnswerTypeName,
 } from '../../type/reservation_request_category_answer_type';
 
-function unset(name: string): never {
-  throw new ProgrammingError(`ReserveCategories.${name} has not been initialized`);
-}
-
 /**
  * A shop's booking question set, or the follow-up questions after posting answers. A reply
  * without the envelope keeps the empty starting state, whose ids must not be read: reading them
  * throws rather than sending `undefined` on to the next request.
  */
 export class ReserveCategories extends ResponseModel {
-  private _shopId: number | null = null;
-  private _shopName: string | null = null;
-  private _reserveId: string | null = null;
+  private _shopId?: number;
+  private _shopName?: string;
+  private _reserveId?: string;
   categoryQuestions: CategoryQuestion[] = [];
   /** No further questions will follow. */
   finished = false;
 
   get shopId(): number {
-    return this._shopId ?? unset('shopId');
+    return lateField(this._shopId, 'shopId');
   }
   get shopName(): string {
-    return this._shopName ?? unset('shopName');
+    return lateField(this._shopName, 'shopName');
   }
   /** The reservation being prepared; the follow-up and the final request carry it. */
   get reserveId(): string {
-    return this._reserveId ?? unset('reserveId');
+    return lateField(this._reserveId, 'reserveId');
   }
 
   parse(json: JsonMap): this {
@@ -70,9 +65,9 @@ export class ReserveCategories extends ResponseModel {
   toString(): string {
     return [
       'ReserveCategories(',
-      `  shopId: ${this._shopId}`,
-      `  shopName: ${this._shopName}`,
-      `  reserveId: ${this._reserveId}`,
+      `  shopId: ${this._shopId ?? null}`,
+      `  shopName: ${this._shopName ?? null}`,
+      `  reserveId: ${this._reserveId ?? null}`,
       `  finished: ${this.finished}`,
       `  categoryQuestions: [${this.categoryQuestions.map((q) => `\n${indent(q.toString(), 4)}`).join(',')}\n  ]`,
       ')',

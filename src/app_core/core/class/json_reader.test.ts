@@ -1,6 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormatException, ProgrammingError, jsonDecode } from './error_kind';
-import { asIntList, asJsonMap, optDate, optInt, optReal, reqArray, reqDate, reqInt, reqReal } from './json_reader';
+import {
+  asIntList,
+  asJsonMap,
+  optDate,
+  optInt,
+  optReal,
+  reqArray,
+  reqDate,
+  reqInt,
+  reqReal,
+} from './json_reader';
 
 const decoded = (text: string) => asJsonMap(jsonDecode(text));
 
@@ -40,6 +50,26 @@ describe('integer readers and the written form of a number', () => {
   it('keeps the value reading for maps built in code, whose written form is unknown', () => {
     expect(reqInt({ n: 12 }, 'n')).toBe(12);
     expect(() => reqInt({ n: 12.5 }, 'n')).toThrow(ProgrammingError);
+  });
+
+  describe('on an engine that gives the reviver no written form', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('reads integers by their value as before', () => {
+      const parse = JSON.parse.bind(JSON);
+      vi.spyOn(JSON, 'parse').mockImplementation(
+        (text: string, reviver?: (this: unknown, k: string, v: unknown) => unknown) =>
+          parse(
+            text,
+            reviver &&
+              function (this: unknown, k: string, v: unknown) {
+                return reviver.call(this, k, v);
+              },
+          ),
+      );
+      expect(reqInt(decoded('{"n": 12.0}'), 'n')).toBe(12);
+      expect(() => reqInt(decoded('{"n": 12.5}'), 'n')).toThrow(ProgrammingError);
+    });
   });
 
   it.each(['{"r": 35}', '{"r": 35.0}', '{"r": 3.5e1}'])('reads %s as the real 35', (text) => {

@@ -71,7 +71,9 @@ function redactQuery(query: string): string {
       if (at < 0) return pair === '' ? pair : MASK;
       const key = pair.slice(0, at);
       const value = pair.slice(at + 1);
-      return READABLE_KEYS.has(safeDecode(key)) && SHORT_CODE.test(safeDecode(value)) ? pair : `${key}=${MASK}`;
+      return READABLE_KEYS.has(safeDecode(key)) && SHORT_CODE.test(safeDecode(value))
+        ? pair
+        : `${key}=${MASK}`;
     })
     .join('&');
 }
@@ -111,7 +113,8 @@ function redact(value: unknown, keyReadable: boolean, depth: number, ancestors: 
   try {
     if (Array.isArray(value)) return value.map((v: unknown) => redact(v, keyReadable, depth + 1, ancestors));
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = redact(v, READABLE_KEYS.has(k), depth + 1, ancestors);
+    for (const [k, v] of Object.entries(value))
+      out[k] = redact(v, READABLE_KEYS.has(k), depth + 1, ancestors);
     return out;
   } finally {
     ancestors.delete(value);

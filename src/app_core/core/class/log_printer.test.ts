@@ -160,7 +160,9 @@ describe('redactSecrets', () => {
       nested: [{ custom_token: '***', name: '***' }],
       empty: null,
     });
-    expect(redactSecrets('/v2/shop/search?page=2&keyword=%E6%96%B0%E5%AE%BF')).toBe('/v2/shop/search?page=2&keyword=***');
+    expect(redactSecrets('/v2/shop/search?page=2&keyword=%E6%96%B0%E5%AE%BF')).toBe(
+      '/v2/shop/search?page=2&keyword=***',
+    );
     expect(redactSecrets('/v1/user/profile')).toBe('/v1/user/profile');
   });
 

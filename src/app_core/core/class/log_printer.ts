@@ -35,7 +35,9 @@ export type LogOutput = (lines: string[], level: Level) => void;
 /** Passes everything in development builds and nothing in release builds. */
 export class DevelopmentFilter implements LogFilter {
   // Test runs stay quiet; the logger's own tests pass the flag.
-  constructor(private readonly isDebugBuild: boolean = import.meta.env.DEV && import.meta.env.MODE !== 'test') {}
+  constructor(
+    private readonly isDebugBuild: boolean = import.meta.env.DEV && import.meta.env.MODE !== 'test',
+  ) {}
   shouldLog(): boolean {
     return this.isDebugBuild;
   }
@@ -47,7 +49,8 @@ const MAX_LOG_DEPTH = 20;
 // A copy that JSON.stringify can always write: cycles and too-deep parts are replaced by markers,
 // values JSON has no form for by their text.
 function printable(value: unknown, depth: number, ancestors: Set<object>): unknown {
-  if (typeof value === 'bigint' || typeof value === 'symbol' || typeof value === 'function') return String(value);
+  if (typeof value === 'bigint' || typeof value === 'symbol' || typeof value === 'function')
+    return String(value);
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Error) return errorText(value);
   if (ancestors.has(value)) return '[Circular]';

@@ -10,8 +10,14 @@ import { ApiError } from './error_model';
 import { Shop, VisitedShop } from './shop_model';
 import { GrwnFaq, GrwnGift } from '../../../../domain/model/response_model/grwn_model';
 import { ReservationStatus } from '../../../../domain/model/response_model/shop_reservation';
-import { CategoryAnswer, UserReservationInfo } from '../../../../domain/model/response_model/shop_reserve_model';
-import { CategoryQuestion, Choice } from '../../../../domain/model/response_model/shop_reserve_question_model';
+import {
+  CategoryAnswer,
+  UserReservationInfo,
+} from '../../../../domain/model/response_model/shop_reserve_model';
+import {
+  CategoryQuestion,
+  Choice,
+} from '../../../../domain/model/response_model/shop_reserve_question_model';
 
 describe('fields that only the parse sets', () => {
   it.each<[string, () => unknown]>([
@@ -22,7 +28,10 @@ describe('fields that only the parse sets', () => {
     ['SplashBanner.name', () => new SplashBanner().name],
     ['SplashBanner.imageURL', () => new SplashBanner().imageURL],
     ['UserCoupons.coupons', () => new UserCoupons().coupons],
-    ['NewMemberBannerModel.attachedPromotionContent', () => new NewMemberBannerModel().attachedPromotionContent],
+    [
+      'NewMemberBannerModel.attachedPromotionContent',
+      () => new NewMemberBannerModel().attachedPromotionContent,
+    ],
     ['DeviceID.deviceId', () => new DeviceID().deviceId],
     ['ApiError.detail', () => new ApiError().detail],
     ['Shop.latitude', () => new Shop().latitude],
@@ -42,7 +51,9 @@ describe('fields that only the parse sets', () => {
   it('keep what the parse set', () => {
     const banner = new SplashBanner().parse({ banner: { name: '冬', image_url: '/s.png' } });
     expect([banner.hasBanner, banner.name, banner.imageURL]).toEqual([true, '冬', '/s.png']);
-    const flyer = new FlyerCoupon().parse({ flyer_coupon: { id: 3, is_available: false, is_exchanged: true } });
+    const flyer = new FlyerCoupon().parse({
+      flyer_coupon: { id: 3, is_available: false, is_exchanged: true },
+    });
     expect([flyer.id, flyer.isAvailable, flyer.isExchanged]).toEqual([3, false, true]);
   });
 });

@@ -97,6 +97,8 @@ describe('printing values', () => {
     ['plain', 'plain'],
     [{ code: 'x' }, '{"code":"x"}'],
     [12n, '"12"'],
+    [[1, 'a'], '[1,"a"]'],
+    [{ toString: () => 'ApiError(detail: x)' }, 'ApiError(detail: x)'],
   ])('gives %s the one error text %j', (error, text) => {
     expect(errorText(error)).toBe(text);
   });

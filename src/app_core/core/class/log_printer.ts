@@ -87,9 +87,20 @@ export function logText(value: unknown): string {
   return render(value, 2);
 }
 
-/** The one-line log text of a thrown value: "Name: message" for an error. */
+/**
+ * The one-line log text of a thrown value: "Name: message" for an error, its own text form for an
+ * object that has one (the server's error objects), else its JSON.
+ */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
+  const ownText = typeof error === 'object' && error !== null && !Array.isArray(error);
+  if (ownText && error.toString !== Object.prototype.toString) {
+    try {
+      return String(error);
+    } catch {
+      // An unreadable text form: fall back to the fields.
+    }
+  }
   return render(error, undefined);
 }
 

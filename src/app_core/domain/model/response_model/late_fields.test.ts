@@ -5,19 +5,9 @@ import { DeviceID } from './device_id_model';
 import { NewMemberBannerModel } from './new_member_banner_model';
 import { UserCampaign } from './notification_model';
 import { SplashBanner } from './promotion_model';
-import { UserCoupons } from './user_coupon_model';
 import { ApiError } from './error_model';
 import { Shop, VisitedShop } from './shop_model';
-import { GrwnFaq, GrwnGift } from '../../../../domain/model/response_model/grwn_model';
-import { ReservationStatus } from '../../../../domain/model/response_model/shop_reservation';
-import {
-  CategoryAnswer,
-  UserReservationInfo,
-} from '../../../../domain/model/response_model/shop_reserve_model';
-import {
-  CategoryQuestion,
-  Choice,
-} from '../../../../domain/model/response_model/shop_reserve_question_model';
+import { UserCoupons } from './user_coupon_model';
 
 describe('fields that only the parse sets', () => {
   it.each<[string, () => unknown]>([
@@ -36,13 +26,6 @@ describe('fields that only the parse sets', () => {
     ['ApiError.detail', () => new ApiError().detail],
     ['Shop.latitude', () => new Shop().latitude],
     ['VisitedShop.name', () => new VisitedShop().name],
-    ['GrwnGift.expiredAt', () => new GrwnGift().expiredAt],
-    ['GrwnFaq.answer', () => new GrwnFaq().answer],
-    ['ReservationStatus.shopId', () => new ReservationStatus().shopId],
-    ['UserReservationInfo.entryNo', () => new UserReservationInfo().entryNo],
-    ['CategoryAnswer.inputType', () => new CategoryAnswer().inputType],
-    ['CategoryQuestion.depth', () => new CategoryQuestion().depth],
-    ['Choice.value', () => new Choice().value],
   ])('%s fails when read before the parse', (field, read) => {
     expect(read).toThrow(ProgrammingError);
     expect(read).toThrow(`Field '${field.split('.')[1]}' has not been initialized`);

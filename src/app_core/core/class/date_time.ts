@@ -145,7 +145,8 @@ const ISO_PATTERN =
  */
 export function parseIsoDateTime(text: string): DateTime {
   const m = ISO_PATTERN.exec(text.trim());
-  if (!m) throw new FormatException(`Invalid date format: ${text}`);
+  // The messages leave the text out: a birth date is personal and error texts reach the log.
+  if (!m) throw new FormatException('Invalid date format');
   const [, y, mo, d, h, mi, s, frac, z, sign, oh, om] = m;
   const year = Number(y);
   const month = Number(mo);
@@ -155,7 +156,7 @@ export function parseIsoDateTime(text: string): DateTime {
   const second = s === undefined ? 0 : Number(s);
   const ms = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-    throw new FormatException(`Invalid date format: ${text}`);
+    throw new FormatException('Invalid date format');
   }
   try {
     if (z !== undefined || sign !== undefined) {
@@ -165,7 +166,7 @@ export function parseIsoDateTime(text: string): DateTime {
     return DateTime.local(year, month, day, hour, minute, second, ms);
   } catch (e) {
     // A well-formed text can still name a moment past the platform's date range.
-    if (e instanceof RangeError) throw new FormatException(`Date out of range: ${text}`);
+    if (e instanceof RangeError) throw new FormatException('Date out of range');
     throw e;
   }
 }

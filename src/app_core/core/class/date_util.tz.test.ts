@@ -140,6 +140,10 @@ describe('parseDateTime', () => {
       expect(call).toThrow(AppException);
     },
   );
+
+  it.each(['1992-04-45', '+275760-09-13T00:00:01Z'])('leaves the text %j out of its failure', (text) => {
+    expect(() => parseDateTime(text)).toThrow(/^(?!.*(1992|275760))/);
+  });
 });
 
 describe('parseDateTimeList', () => {

@@ -55,6 +55,9 @@ export function jsonDecode(text: string): unknown {
   try {
     return parseJsonNotingNumberForms(text);
   } catch (e) {
-    throw new FormatException(`Invalid JSON: ${e instanceof Error ? e.message : String(e)}`);
+    // The engine's message quotes the text, which may hold personal values; keep only the place.
+    const at = e instanceof Error ? /at position \d+/.exec(e.message) : null;
+    const why = e instanceof RangeError ? 'nested too deeply' : (at?.[0] ?? 'unreadable');
+    throw new FormatException(`Invalid JSON: ${why}`);
   }
 }

@@ -88,6 +88,14 @@ describe('date readers', () => {
 });
 
 describe('jsonDecode', () => {
+  it.each(['{"email":"hanako@example.jp" x}', 'hanako@example.jp'])(
+    'leaves the text of %j out of its failure',
+    (text) => {
+      expect(() => jsonDecode(text)).toThrow(FormatException);
+      expect(() => jsonDecode(text)).not.toThrow(/hanako/);
+    },
+  );
+
   it.each([
     ['broken text', '{"a": '],
     ['a nesting deeper than the engine can follow', '['.repeat(300_000) + ']'.repeat(300_000)],

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppMediaQuery } from './app_core/core/media_query';
 import { MaintainanceError } from './app_core/domain/model/response_model/error_model';
 import { createAppStateObjects } from './bloc/stampcard_provider';
-import { logger } from './core/log';
+import { logger } from './app_core/core/class/log';
 import { PageFlagState } from './core/page_flag_state';
 import { AppDataService } from './domain/service/data_service/app_data_service';
 import type { SplashImage } from './domain/service/data_service/splash_image';

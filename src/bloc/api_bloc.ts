@@ -9,7 +9,7 @@ import type { UserCouponDetail } from '../app_core/domain/model/response_model/u
 import type { V2SystemUrlsModel } from '../app_core/domain/model/response_model/system_url_list_model';
 import type { MapPosition } from '../constant/const_data';
 import { Environment } from '../constant/environment';
-import { logger } from '../core/log';
+import { logger } from '../app_core/core/class/log';
 import { APIRequest } from '../domain/service/api_adaptor/api_request';
 import { CacheService } from '../domain/service/api_adaptor/cache_service';
 import { PromotionApiService } from '../domain/service/api_service/promotion_api_service';

@@ -6,7 +6,7 @@ import type { Shop } from '../app_core/domain/model/response_model/shop_model';
 import type { UserProfile } from '../app_core/domain/model/response_model/user_model';
 import type { MapPosition } from '../constant/const_data';
 import { Environment } from '../constant/environment';
-import { logger } from '../core/log';
+import { logger } from '../app_core/core/class/log';
 import type { GrwnClass, GrwnGift, GrwnMyClass, GrwnRank } from '../domain/model/response_model/grwn_model';
 import type { UserReservationInfo } from '../domain/model/response_model/shop_reserve_model';
 import { DisconnectingError } from '../domain/service/api_adaptor/api_errors';

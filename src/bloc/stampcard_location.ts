@@ -1,5 +1,5 @@
 import type { MapPosition } from '../constant/const_data';
-import { logger } from '../core/log';
+import { logger } from '../app_core/core/class/log';
 import { isLocationGranted, type LocationPermission, type PositionWatch } from '../platform/geolocation';
 import { platform } from '../platform/platform';
 import { feedback } from '../domain/feedback/app_feedback';

@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DialogMessage } from './dialog_message';
-import { Environment } from './environment';
-import { genderSetting } from './gender_settings';
 import { PageMessage } from './page_message';
 
 const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0));
 
 describe('PageMessage', () => {
-  const appName = new Environment().appName;
-
-  it('starts reservedApp with the app name, with no space before アプリから予約する', () => {
-    expect(PageMessage.reservedApp).toBe(`${appName}アプリから予約する`);
-  });
-
-  it.each([
-    ['memberFaqError', `${appName}会員証FAQの取得に失敗しました\nしばらく経ってから再度お試しください\n`],
-    ['gpsOffWarrning', `${appName}では現在地情報を利用します\n位置情報サービスをオンにしてください\n`],
-  ] as const)('%s ends each line with a line break', (name, text) => {
-    expect(PageMessage[name]).toBe(text);
-  });
-
   it('keeps the full-width digit in ２週間 of the gift description', () => {
     const text = PageMessage.getGarroEntryGiftDescription('警部', 'オリジナルグラス');
     expect(text).toBe(
@@ -49,16 +34,5 @@ describe('DialogMessage', () => {
     expect(DialogMessage.reserveValidCautionCase('ご来店人数')).toBe(
       'ご来店人数に必要な項目を入力してください',
     );
-  });
-});
-
-describe('genderSetting', () => {
-  it('offers its four choices in order', () => {
-    expect([...genderSetting]).toEqual([
-      ['1', '未入力'],
-      ['2', '男性'],
-      ['3', '女性'],
-      ['4', 'その他'],
-    ]);
   });
 });

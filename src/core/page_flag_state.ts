@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../toolkit';
-import { logger } from './log';
+import { logger } from '../app_core/core/class/log';
 
 /** App-wide flags of the flyer coupon input page and the login-induction dialog. */
 export class PageFlagState extends ChangeNotifier {

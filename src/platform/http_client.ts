@@ -1,5 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { AppException } from '../app_core/core/class/error_kind';
+import { base64ToBytes } from '../app_core/core/class/base64';
 
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -78,13 +79,6 @@ export class FetchHttpClient implements HttpClient {
 
 const NATIVE_SOCKET_FAILURE =
   /UnknownHost|ConnectException|SocketException|NoRouteToHost|Unable to resolve|Failed to connect|Connection reset|ENETUNREACH|offline/i;
-
-function base64ToBytes(text: string): Uint8Array {
-  const bin = atob(text);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return bytes;
-}
 
 /** Native client of the Android shell, where the User-Agent header can be set. */
 export class NativeHttpClient implements HttpClient {

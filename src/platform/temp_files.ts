@@ -1,4 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from '../app_core/core/class/base64';
 
 /** Stat of an entry of the temporary directory. */
 export interface TempFileStat {
@@ -30,19 +31,6 @@ export interface TempFileSystem {
 }
 
 const dir = Directory.Cache;
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
-}
-
-function base64ToBytes(text: string): Uint8Array {
-  const bin = atob(text);
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return bytes;
-}
 
 /** Capacitor Filesystem in the app's cache directory (IndexedDB in the browser). */
 export class CapacitorTempFileSystem implements TempFileSystem {

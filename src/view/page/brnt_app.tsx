@@ -4,7 +4,7 @@ import { OverlayLoadingMolecules } from '../../app_core/view/component/molecule/
 import { useApiBloc, useApplicationProvider, useStampcardBloc } from '../../bloc/stampcard_provider';
 import { BrightnessState } from '../../core/brightness_state';
 import { GlobalVariable } from '../../core/global_variable';
-import { logger } from '../../core/log';
+import { logger } from '../../app_core/core/class/log';
 import { UserDataService } from '../../domain/service/data_service/user_data_service';
 import { TabIndex } from '../../domain/type/tab_index';
 import { platform } from '../../platform/platform';

@@ -1,6 +1,12 @@
 import { FormatException } from './error_kind';
 
 const MS_PER_MINUTE = 60_000;
+const MAX_MS_SINCE_EPOCH = 8.64e15;
+
+/** Whether a moment lies within the platform's date range (about 270,000 years either side of 1970). */
+export function isWithinDateRange(millisecondsSinceEpoch: number): boolean {
+  return Math.abs(millisecondsSinceEpoch) <= MAX_MS_SINCE_EPOCH;
+}
 
 /**
  * A moment with an explicit reading: local wall-clock fields or UTC fields.
@@ -13,7 +19,8 @@ export class DateTime {
     readonly millisecondsSinceEpoch: number,
     readonly isUtc: boolean,
   ) {
-    if (!Number.isFinite(millisecondsSinceEpoch)) throw new RangeError('Invalid date-time value');
+    // Date's own range, so every field getter of a value gives a number.
+    if (!isWithinDateRange(millisecondsSinceEpoch)) throw new RangeError('Invalid date-time value');
   }
 
   static fromMillisecondsSinceEpoch(ms: number, options: { isUtc?: boolean } = {}): DateTime {
@@ -138,7 +145,8 @@ const ISO_PATTERN =
  */
 export function parseIsoDateTime(text: string): DateTime {
   const m = ISO_PATTERN.exec(text.trim());
-  if (!m) throw new FormatException(`Invalid date format: ${text}`);
+  // The messages leave the text out: a birth date is personal and error texts reach the log.
+  if (!m) throw new FormatException('Invalid date format');
   const [, y, mo, d, h, mi, s, frac, z, sign, oh, om] = m;
   const year = Number(y);
   const month = Number(mo);
@@ -148,11 +156,17 @@ export function parseIsoDateTime(text: string): DateTime {
   const second = s === undefined ? 0 : Number(s);
   const ms = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-    throw new FormatException(`Invalid date format: ${text}`);
+    throw new FormatException('Invalid date format');
   }
-  if (z !== undefined || sign !== undefined) {
-    const offsetMin = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om ?? 0));
-    return DateTime.utc(year, month, day, hour, minute, second, ms).subtract(offsetMin * MS_PER_MINUTE);
+  try {
+    if (z !== undefined || sign !== undefined) {
+      const offsetMin = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om ?? 0));
+      return DateTime.utc(year, month, day, hour, minute, second, ms).subtract(offsetMin * MS_PER_MINUTE);
+    }
+    return DateTime.local(year, month, day, hour, minute, second, ms);
+  } catch (e) {
+    // A well-formed text can still name a moment past the platform's date range.
+    if (e instanceof RangeError) throw new FormatException('Date out of range');
+    throw e;
   }
-  return DateTime.local(year, month, day, hour, minute, second, ms);
 }

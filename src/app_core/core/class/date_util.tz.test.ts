@@ -121,7 +121,18 @@ describe('parseDateTime', () => {
     expect(value.toString()).toBe(fields);
   });
 
-  it.each(['', '2024/03/05', 'tomorrow', '2024-13-01', '2024-03-05T25:00:00'])(
+  it.each([
+    '',
+    '2024/03/05',
+    'tomorrow',
+    '2024-13-01',
+    '2024-03-05T25:00:00',
+    // well formed, but past the platform's date range
+    '+275760-09-13T00:00:01Z',
+    '-271821-04-19T23:59:59Z',
+    '+275760-09-13T00:00:00-00:01',
+    '275760-09-14',
+  ])(
     'raises a general format error for %j',
     (text) => {
       const call = () => parseDateTime(text);
@@ -129,6 +140,10 @@ describe('parseDateTime', () => {
       expect(call).toThrow(AppException);
     },
   );
+
+  it.each(['1992-04-45', '+275760-09-13T00:00:01Z'])('leaves the text %j out of its failure', (text) => {
+    expect(() => parseDateTime(text)).toThrow(/^(?!.*(1992|275760))/);
+  });
 });
 
 describe('parseDateTimeList', () => {

@@ -1,3 +1,5 @@
+import { parseJsonNotingNumberForms } from './json_number_form';
+
 // Thrown failures fall into two categories that catch sites tell apart: general exceptions
 // (network, time-outs, unreadable replies, platform failures) and programming errors (a reply of
 // the wrong shape, a failed null check). The server's error objects belong to neither.
@@ -45,11 +47,17 @@ export function isProgrammingError(error: unknown): boolean {
   );
 }
 
-/** JSON.parse with the failure as a general format exception. */
+/**
+ * JSON.parse with every failure as a general format exception, a nesting too deep for the engine's
+ * stack included. Numbers keep their written form for the integer readers.
+ */
 export function jsonDecode(text: string): unknown {
   try {
-    return JSON.parse(text) as unknown;
+    return parseJsonNotingNumberForms(text);
   } catch (e) {
-    throw new FormatException(`Invalid JSON: ${(e as Error).message}`);
+    // The engine's message quotes the text, which may hold personal values; keep only the place.
+    const at = e instanceof Error ? /at position \d+/.exec(e.message) : null;
+    const why = e instanceof RangeError ? 'nested too deeply' : (at?.[0] ?? 'unreadable');
+    throw new FormatException(`Invalid JSON: ${why}`);
   }
 }

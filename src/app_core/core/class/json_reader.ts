@@ -1,5 +1,6 @@
 import { DateTime, parseIsoDateTime } from './date_time';
 import { ProgrammingError } from './error_kind';
+import { isWrittenAsInteger } from './json_number_form';
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
@@ -34,23 +35,27 @@ function required(json: JsonMap, key: string, expected: string): unknown {
   return v;
 }
 
-type Check = (v: unknown) => boolean;
+/** A test of a value read from `holder[key]`. */
+type Check = (v: unknown, holder: object, key: string | number) => boolean;
 const isText: Check = (v) => typeof v === 'string';
-const isInt: Check = (v) => typeof v === 'number' && Number.isInteger(v);
+// An integer is a whole number written without fraction or exponent ("12.0" is a real) and
+// within the exactly representable range, so an id is never silently rounded.
+const isInt: Check = (v, holder, key) =>
+  typeof v === 'number' && Number.isInteger(v) && isWrittenAsInteger(holder, key);
 // A real accepts any JSON number: 35 and 35.0 are the same JSON value.
 const isReal: Check = (v) => typeof v === 'number' && Number.isFinite(v);
 const isBool: Check = (v) => typeof v === 'boolean';
 
 function req<T>(json: JsonMap, key: string, check: Check, expected: string): T {
   const v = required(json, key, expected);
-  if (!check(v)) throw mismatch(key, expected, v);
+  if (!check(v, json, key)) throw mismatch(key, expected, v);
   return v as T;
 }
 
 function opt<T>(json: JsonMap, key: string, check: Check, expected: string): T | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
-  if (!check(v)) throw mismatch(key, expected, v);
+  if (!check(v, json, key)) throw mismatch(key, expected, v);
   return v as T;
 }
 
@@ -64,8 +69,9 @@ export const reqBool = (json: JsonMap, key: string): boolean => req(json, key, i
 export const optBool = (json: JsonMap, key: string): boolean | null => opt(json, key, isBool, 'bool?');
 export const reqMap = (json: JsonMap, key: string): JsonMap => req(json, key, isJsonMap, 'Map');
 export const optMap = (json: JsonMap, key: string): JsonMap | null => opt(json, key, isJsonMap, 'Map?');
-export const reqArray = (json: JsonMap, key: string): unknown[] => req(json, key, Array.isArray, 'List');
-export const optArray = (json: JsonMap, key: string): unknown[] | null => opt(json, key, Array.isArray, 'List?');
+const isList: Check = (v) => Array.isArray(v);
+export const reqArray = (json: JsonMap, key: string): unknown[] => req(json, key, isList, 'List');
+export const optArray = (json: JsonMap, key: string): unknown[] | null => opt(json, key, isList, 'List?');
 
 /** Reads a required date-time text (ISO 8601) and gives it as a local value. */
 export function reqDate(json: JsonMap, key: string): DateTime {
@@ -93,8 +99,8 @@ export function asStringList(list: unknown[], key: string): string[] {
 
 /** A list of integers; an element that is not a whole number fails. */
 export function asIntList(list: unknown[], key: string): number[] {
-  return list.map((item) => {
-    if (!isInt(item)) throw mismatch(key, 'int', item);
+  return list.map((item, index) => {
+    if (!isInt(item, list, index)) throw mismatch(key, 'int', item);
     return item as number;
   });
 }

@@ -1,4 +1,4 @@
-import { ProgrammingError } from './error_kind';
+import { lateField } from './late_field';
 
 // JIS X 0401 order: the index + 1 is the prefecture code.
 // prettier-ignore
@@ -12,12 +12,11 @@ const PREFECTURE_NAMES = [
 
 /** One prefecture; `name` and `id` are set after construction and may not be read before. */
 export class Prefecture {
-  private _name: string | null = null;
-  private _id: number | null = null;
+  private _name?: string;
+  private _id?: number;
 
   get name(): string {
-    if (this._name === null) throw new ProgrammingError('Prefecture.name read before it was set');
-    return this._name;
+    return lateField(this._name, 'name');
   }
   set name(value: string) {
     this._name = value;
@@ -25,8 +24,7 @@ export class Prefecture {
 
   /** The JIS X 0401 code, 1 to 47. */
   get id(): number {
-    if (this._id === null) throw new ProgrammingError('Prefecture.id read before it was set');
-    return this._id;
+    return lateField(this._id, 'id');
   }
   set id(value: number) {
     this._id = value;

@@ -1,4 +1,4 @@
-import { isProgrammingError } from '../../../app_core/core/class/error_kind';
+import { FormatException, isProgrammingError } from '../../../app_core/core/class/error_kind';
 import { CloudTimestamp } from '../../../platform/document_store';
 import { UserData } from './user_data_model';
 
@@ -48,6 +48,11 @@ describe('UserData', () => {
       error = e;
     }
     expect(isProgrammingError(error)).toBe(true);
+  });
+
+  it('fails a birth past the platform date range as a format error', () => {
+    const birth = new CloudTimestamp(9e12, 0);
+    expect(() => new UserData().parse({ birth })).toThrow(FormatException);
   });
 
   it('writes the fields back in the document key order, birth as a timestamp', () => {

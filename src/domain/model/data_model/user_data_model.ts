@@ -1,8 +1,16 @@
-import { DateTime } from '../../../app_core/core/class/date_time';
-import { ProgrammingError } from '../../../app_core/core/class/error_kind';
+import { DateTime, isWithinDateRange } from '../../../app_core/core/class/date_time';
+import { FormatException, ProgrammingError } from '../../../app_core/core/class/error_kind';
 import { optBool, optInt, optString, type JsonMap } from '../../../app_core/core/class/json_reader';
 import { ResponseModel } from '../../../app_core/domain/model/response_model/reponse_model';
 import { CloudTimestamp, type DocData } from '../../../platform/document_store';
+
+// Microseconds as the store gives them; DateTime keeps whole milliseconds of that. A stored moment
+// past the platform's date range is unreadable data, like a malformed date text.
+function birthDateTime(birth: CloudTimestamp): DateTime {
+  const ms = Math.floor((birth.seconds * 1_000_000 + Math.floor(birth.nanoseconds / 1000)) / 1000);
+  if (!isWithinDateRange(ms)) throw new FormatException(`Timestamp out of range: ${birth.seconds} s`);
+  return DateTime.fromMillisecondsSinceEpoch(ms);
+}
 
 function optTimestamp(json: JsonMap, key: string): CloudTimestamp | null {
   const v = json[key];
@@ -37,13 +45,7 @@ export class UserData extends ResponseModel {
     this.postNumber = optString(json, 'postNumber');
     this.phone = optString(json, 'phone');
     const birth = optTimestamp(json, 'birth');
-    // Microseconds as the store gives them; DateTime keeps whole milliseconds of that.
-    this.birth =
-      birth === null
-        ? null
-        : DateTime.fromMillisecondsSinceEpoch(
-            Math.floor((birth.seconds * 1_000_000 + Math.floor(birth.nanoseconds / 1000)) / 1000),
-          );
+    this.birth = birth === null ? null : birthDateTime(birth);
     this.isShopReserveFromApp = optBool(json, 'isShopReserveFromApp');
     this.nickname = optString(json, 'nickname') ?? '';
     optString(json, 'lineUserID');

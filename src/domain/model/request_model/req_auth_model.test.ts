@@ -126,6 +126,10 @@ describe('ReqPostSignup.parse of a registration-form link', () => {
   ])('fails for %s = %j', (key, value, error) => {
     expect(() => new ReqPostSignup().parse({ [key]: value })).toThrow(error);
   });
+
+  it('leaves the birth date out of its failure', () => {
+    expect(() => new ReqPostSignup().parse({ birthDate: '19900231' })).toThrow(/^(?!.*19900231)/);
+  });
 });
 
 describe('the small request models', () => {

@@ -39,7 +39,8 @@ function parseYyyyMMdd(text: string): DateTime {
     const date = DateTime.local(year, month, day);
     if (date.year === year && date.month === month && date.day === day) return date;
   }
-  throw new FormatException(`Trying to read yyyyMMdd from ${text}`);
+  // Without the text: it is a birth date.
+  throw new FormatException('Trying to read yyyyMMdd');
 }
 
 function typeMismatch(key: string, expected: string, value: unknown): ProgrammingError {

@@ -1,4 +1,4 @@
-import { ProgrammingError } from '../../../app_core/core/class/error_kind';
+import { lateField } from '../../../app_core/core/class/late_field';
 import { RequestModel } from '../../../app_core/domain/model/request_model/req_model';
 
 /** A body of PUT v1/user/profile; each subclass sends only its own keys. Null is sent as JSON null. */
@@ -38,12 +38,7 @@ export class UserProfileEditRequestModel extends UserProfileRequestModel {
 
   /** Must be set before the body is built; reading it unset is an error, never a silent null. */
   get isShopReserveFromApp(): boolean {
-    if (this._isShopReserveFromApp === undefined) {
-      throw new ProgrammingError(
-        "LateInitializationError: Field 'isShopReserveFromApp' has not been initialized.",
-      );
-    }
-    return this._isShopReserveFromApp;
+    return lateField(this._isShopReserveFromApp, 'isShopReserveFromApp');
   }
   set isShopReserveFromApp(value: boolean) {
     this._isShopReserveFromApp = value;

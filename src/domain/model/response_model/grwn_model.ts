@@ -1,3 +1,4 @@
+import { lateField } from '../../../app_core/core/class/late_field';
 import type { DateTime } from '../../../app_core/core/class/date_time';
 import {
   asStringList,
@@ -98,19 +99,61 @@ export const GIFT_TYPE_COUPON = 2;
 
 /** One gift of a class. */
 export class GrwnGift extends ResponseModel {
-  giftName!: string;
+  private _giftName?: string;
+  get giftName(): string {
+    return lateField(this._giftName, 'giftName');
+  }
+  set giftName(value: string) {
+    this._giftName = value;
+  }
+  private _giftType?: number;
   /** 1 an item shipped after an application form, 2 a coupon issued at once. */
-  giftType!: number;
-  giftDescription!: string;
-  giftImageURL!: string;
+  get giftType(): number {
+    return lateField(this._giftType, 'giftType');
+  }
+  set giftType(value: number) {
+    this._giftType = value;
+  }
+  private _giftDescription?: string;
+  get giftDescription(): string {
+    return lateField(this._giftDescription, 'giftDescription');
+  }
+  set giftDescription(value: string) {
+    this._giftDescription = value;
+  }
+  private _giftImageURL?: string;
+  get giftImageURL(): string {
+    return lateField(this._giftImageURL, 'giftImageURL');
+  }
+  set giftImageURL(value: string) {
+    this._giftImageURL = value;
+  }
+  private _classCode?: string;
   /** Sent back with the application or the coupon request. */
-  classCode!: string;
-  className!: string;
+  get classCode(): string {
+    return lateField(this._classCode, 'classCode');
+  }
+  set classCode(value: string) {
+    this._classCode = value;
+  }
+  private _className?: string;
+  get className(): string {
+    return lateField(this._className, 'className');
+  }
+  set className(value: string) {
+    this._className = value;
+  }
   requiredShopVisitedCount = 1;
   isAvailable = false;
   isExchanged = false;
+  private _expiredAt?: DateTime;
   /** End of the offer, local time. */
-  expiredAt!: DateTime;
+  get expiredAt(): DateTime {
+    return lateField(this._expiredAt, 'expiredAt');
+  }
+  set expiredAt(value: DateTime) {
+    this._expiredAt = value;
+  }
 
   parse(json: JsonMap): this {
     this.giftName = reqString(json, 'gift_name');
@@ -143,8 +186,20 @@ export class GrwnFaqs extends ResponseModel {
 }
 
 export class GrwnFaq extends ResponseModel {
-  question!: string;
-  answer!: string;
+  private _question?: string;
+  get question(): string {
+    return lateField(this._question, 'question');
+  }
+  set question(value: string) {
+    this._question = value;
+  }
+  private _answer?: string;
+  get answer(): string {
+    return lateField(this._answer, 'answer');
+  }
+  set answer(value: string) {
+    this._answer = value;
+  }
 
   parse(json: JsonMap): this {
     this.question = reqString(json, 'question');

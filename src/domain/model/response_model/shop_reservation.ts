@@ -1,3 +1,4 @@
+import { lateField } from '../../../app_core/core/class/late_field';
 import {
   asIntList,
   mapObjects,
@@ -41,7 +42,13 @@ export class ShopReservationStatus extends ResponseModel {
 
 /** One shop's reservation availability. */
 export class ReservationStatus extends ResponseModel {
-  shopId!: number;
+  private _shopId?: number;
+  get shopId(): number {
+    return lateField(this._shopId, 'shopId');
+  }
+  set shopId(value: number) {
+    this._shopId = value;
+  }
   availableReservationStatus: AvailableReservationStatus | null = null;
   webReservationStatus: WebReservationStatus | null = null;
   /** The waiting list. */

@@ -1,3 +1,4 @@
+import { lateField } from '../../../app_core/core/class/late_field';
 import { ProgrammingError } from '../../../app_core/core/class/error_kind';
 import type { DateTime } from '../../../app_core/core/class/date_time';
 import {
@@ -44,10 +45,28 @@ export class UserReserves extends ResponseModel {
 
 /** One reservation or waiting-list entry of the member. */
 export class UserReservationInfo extends ResponseModel {
+  private _reserveId?: string;
   /** The id that the cancel request names. */
-  reserveId!: string;
-  shopName!: string;
-  shopAddress!: string;
+  get reserveId(): string {
+    return lateField(this._reserveId, 'reserveId');
+  }
+  set reserveId(value: string) {
+    this._reserveId = value;
+  }
+  private _shopName?: string;
+  get shopName(): string {
+    return lateField(this._shopName, 'shopName');
+  }
+  set shopName(value: string) {
+    this._shopName = value;
+  }
+  private _shopAddress?: string;
+  get shopAddress(): string {
+    return lateField(this._shopAddress, 'shopAddress');
+  }
+  set shopAddress(value: string) {
+    this._shopAddress = value;
+  }
   reserveStatus: ReservationInfoReserveStatus = ReservationInfoReserveStatus.reserve;
   guideStatus: ReservationInfoGuideStatus = ReservationInfoGuideStatus.unguided;
   /** Expected wait in minutes. */
@@ -56,8 +75,14 @@ export class UserReservationInfo extends ResponseModel {
   numOfWaitingPerson: number | null = null;
   /** The shop's message to the member; may be empty. */
   guideMessage = '';
+  private _entryNo?: string;
   /** The entry number shown to the member. */
-  entryNo!: string;
+  get entryNo(): string {
+    return lateField(this._entryNo, 'entryNo');
+  }
+  set entryNo(value: string) {
+    this._entryNo = value;
+  }
   userRequest: UserReservationRequest | null = null;
 
   parse(json: JsonMap): this {
@@ -111,11 +136,23 @@ export class UserReservationRequest extends ResponseModel {
 
 /** One answer the member gave to a booking question. */
 export class CategoryAnswer extends ResponseModel {
+  private _id?: string;
   /** The question's id. */
-  id!: string;
+  get id(): string {
+    return lateField(this._id, 'id');
+  }
+  set id(value: string) {
+    this._id = value;
+  }
   /** The question's name; the reservation card finds the party size by it. */
   name: string | null = null;
-  inputType!: ReservationRequestCategoryAnswerType;
+  private _inputType?: ReservationRequestCategoryAnswerType;
+  get inputType(): ReservationRequestCategoryAnswerType {
+    return lateField(this._inputType, 'inputType');
+  }
+  set inputType(value: ReservationRequestCategoryAnswerType) {
+    this._inputType = value;
+  }
   answer: string[] = [];
 
   parse(json: JsonMap): this {

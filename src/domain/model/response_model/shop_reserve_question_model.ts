@@ -1,4 +1,4 @@
-import { ProgrammingError } from '../../../app_core/core/class/error_kind';
+import { lateField } from '../../../app_core/core/class/late_field';
 import {
   mapObjects,
   optArray,
@@ -18,32 +18,28 @@ import {
   reservationRequestCategoryAnswerTypeName,
 } from '../../type/reservation_request_category_answer_type';
 
-function unset(name: string): never {
-  throw new ProgrammingError(`ReserveCategories.${name} has not been initialized`);
-}
-
 /**
  * A shop's booking question set, or the follow-up questions after posting answers. A reply
  * without the envelope keeps the empty starting state, whose ids must not be read: reading them
  * throws rather than sending `undefined` on to the next request.
  */
 export class ReserveCategories extends ResponseModel {
-  private _shopId: number | null = null;
-  private _shopName: string | null = null;
-  private _reserveId: string | null = null;
+  private _shopId?: number;
+  private _shopName?: string;
+  private _reserveId?: string;
   categoryQuestions: CategoryQuestion[] = [];
   /** No further questions will follow. */
   finished = false;
 
   get shopId(): number {
-    return this._shopId ?? unset('shopId');
+    return lateField(this._shopId, 'shopId');
   }
   get shopName(): string {
-    return this._shopName ?? unset('shopName');
+    return lateField(this._shopName, 'shopName');
   }
   /** The reservation being prepared; the follow-up and the final request carry it. */
   get reserveId(): string {
-    return this._reserveId ?? unset('reserveId');
+    return lateField(this._reserveId, 'reserveId');
   }
 
   parse(json: JsonMap): this {
@@ -69,9 +65,9 @@ export class ReserveCategories extends ResponseModel {
   toString(): string {
     return [
       'ReserveCategories(',
-      `  shopId: ${this._shopId}`,
-      `  shopName: ${this._shopName}`,
-      `  reserveId: ${this._reserveId}`,
+      `  shopId: ${this._shopId ?? null}`,
+      `  shopName: ${this._shopName ?? null}`,
+      `  reserveId: ${this._reserveId ?? null}`,
       `  finished: ${this.finished}`,
       `  categoryQuestions: [${this.categoryQuestions.map((q) => `\n${indent(q.toString(), 4)}`).join(',')}\n  ]`,
       ')',
@@ -81,14 +77,44 @@ export class ReserveCategories extends ResponseModel {
 
 /** One booking question. */
 export class CategoryQuestion extends ResponseModel {
-  id!: string;
+  private _id?: string;
+  get id(): string {
+    return lateField(this._id, 'id');
+  }
+  set id(value: string) {
+    this._id = value;
+  }
+  private _type?: number;
   /** The server's question type; the screens do not read it. */
-  type!: number;
+  get type(): number {
+    return lateField(this._type, 'type');
+  }
+  set type(value: number) {
+    this._type = value;
+  }
+  private _index?: number;
   /** Position; the wizard sorts new questions by it. */
-  index!: number;
+  get index(): number {
+    return lateField(this._index, 'index');
+  }
+  set index(value: number) {
+    this._index = value;
+  }
+  private _depth?: number;
   /** The server's depth; the screens do not read it. */
-  depth!: number;
-  name!: string;
+  get depth(): number {
+    return lateField(this._depth, 'depth');
+  }
+  set depth(value: number) {
+    this._depth = value;
+  }
+  private _name?: string;
+  get name(): string {
+    return lateField(this._name, 'name');
+  }
+  set name(value: string) {
+    this._name = value;
+  }
   /** Shown in the waiting-list flow. */
   display = false;
   /** Shown in the flow of a reservation for a date and time. */
@@ -105,7 +131,13 @@ export class CategoryQuestion extends ResponseModel {
   minSize: number | null = null;
   /** Upper bound: longest text or largest number. */
   maxSize: number | null = null;
-  inputType!: ReservationRequestCategoryAnswerType;
+  private _inputType?: ReservationRequestCategoryAnswerType;
+  get inputType(): ReservationRequestCategoryAnswerType {
+    return lateField(this._inputType, 'inputType');
+  }
+  set inputType(value: ReservationRequestCategoryAnswerType) {
+    this._inputType = value;
+  }
 
   parse(json: JsonMap): this {
     this.id = reqString(json, 'id');
@@ -147,11 +179,29 @@ export class CategoryQuestion extends ResponseModel {
 
 /** One choice of a single- or multiple-choice question. Equal by `value` alone. */
 export class Choice extends ResponseModel {
+  private _text?: string;
   /** The label shown. */
-  text!: string;
+  get text(): string {
+    return lateField(this._text, 'text');
+  }
+  set text(value: string) {
+    this._text = value;
+  }
+  private _value?: string;
   /** What an answer carries. */
-  value!: string;
-  index!: number;
+  get value(): string {
+    return lateField(this._value, 'value');
+  }
+  set value(value: string) {
+    this._value = value;
+  }
+  private _index?: number;
+  get index(): number {
+    return lateField(this._index, 'index');
+  }
+  set index(value: number) {
+    this._index = value;
+  }
 
   parse(json: JsonMap): this {
     this.text = reqString(json, 'text');

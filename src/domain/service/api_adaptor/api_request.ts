@@ -11,7 +11,8 @@ import type { ResponseModel } from '../../../app_core/domain/model/response_mode
 import { VoidModel } from '../../../app_core/domain/model/response_model/void_model';
 import { Environment } from '../../../constant/environment';
 import { GlobalVariable } from '../../../core/global_variable';
-import { logger, redactSecrets } from '../../../core/log';
+import { logger, redactSecrets } from '../../../app_core/core/class/log';
+import { errorText as text } from '../../../app_core/core/class/log_printer';
 import { SocketException, type HttpResponse, type HttpVerb } from '../../../platform/http_client';
 import { platform } from '../../../platform/platform';
 import { apiUrl } from '../api_service/endpoints';
@@ -113,10 +114,6 @@ function replyText(reply: HttpResponse): string {
 /** The server's error object in a failed reply. */
 function replyApiError(reply: HttpResponse): ApiError {
   return new ApiError().parse(asJsonMap(jsonDecode(replyText(reply))));
-}
-
-function text(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** The app's only REST client, for one host; built at each call site. */

@@ -3,7 +3,7 @@ import { jsonDecode } from '../../../app_core/core/class/error_kind';
 import { asJsonMap } from '../../../app_core/core/class/json_reader';
 import type { ResponseModel } from '../../../app_core/domain/model/response_model/reponse_model';
 import { sha256HexOfText } from '../../../core/sha256';
-import { logger } from '../../../core/log';
+import { logger } from '../../../app_core/core/class/log';
 import { platform } from '../../../platform/platform';
 
 export enum CacheCategory {

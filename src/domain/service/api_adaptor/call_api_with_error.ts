@@ -1,6 +1,6 @@
 import { AppException, isGeneralException, TimeoutException } from '../../../app_core/core/class/error_kind';
 import { ApiError } from '../../../app_core/domain/model/response_model/error_model';
-import { logger } from '../../../core/log';
+import { logger } from '../../../app_core/core/class/log';
 import { SocketException } from '../../../platform/http_client';
 import type { BuildContext } from '../../../toolkit';
 import { feedback } from '../../feedback/app_feedback';

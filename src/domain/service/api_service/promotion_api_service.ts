@@ -41,6 +41,6 @@ export class PromotionApiService {
       syncDeviceIdIfNeeded: false,
     });
     // The parse sets the fields only when the reply has a banner object.
-    return (banner as Partial<SplashBanner>).name === undefined ? null : banner;
+    return banner.hasBanner ? banner : null;
   }
 }

@@ -4,7 +4,8 @@ import { CollectionPath } from '../../../app_core/constant/collection_path';
 import { MaintainanceError } from '../../../app_core/domain/model/response_model/error_model';
 import type { SplashBanner } from '../../../app_core/domain/model/response_model/promotion_model';
 import { Environment } from '../../../constant/environment';
-import { logger } from '../../../core/log';
+import { logger } from '../../../app_core/core/class/log';
+import { errorText as text } from '../../../app_core/core/class/log_printer';
 import type { DocumentStore } from '../../../platform/document_store';
 import { platform } from '../../../platform/platform';
 import { getPreferenceInt, setPreferenceInt } from '../../../platform/preferences';
@@ -19,10 +20,6 @@ export { SplashImage } from './splash_image';
 export const SPLASH_CACHE_REMOVE_TIME_KEY = 'splash-cache-remove-time';
 /** The splash files' directory under the temporary directory. */
 export const SPLASH_DIRECTORY = 'splash';
-
-function text(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 async function isType(path: string, type: 'file' | 'directory'): Promise<boolean> {
   try {

@@ -1,3 +1,4 @@
+import { bytesToBase64 as base64 } from '../../../app_core/core/class/base64';
 import { FormatException } from '../../../app_core/core/class/error_kind';
 
 /** A splash image ready to show: `src` is a data URL of the bytes. */
@@ -31,12 +32,6 @@ export function sniffImageType(bytes: Uint8Array): string | null {
   if (/^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*(<!DOCTYPE svg[^>]*>\s*)?<svg[\s>]/i.test(head))
     return 'image/svg+xml';
   return null;
-}
-
-function base64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
 }
 
 /** jsdom has an Image but decodes nothing; its user agent says so. */

@@ -9,7 +9,7 @@ import { isProgrammingError } from '../../../app_core/core/class/error_kind';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { MaintainanceError } from '../../../app_core/domain/model/response_model/error_model';
 import { GlobalVariable } from '../../../core/global_variable';
-import { logger } from '../../../core/log';
+import { logger } from '../../../app_core/core/class/log';
 import type { QuerySnapshot } from '../../../platform/document_store';
 import { setUpDemoApi } from '../../../test/demo_api';
 import { Navigator, PageRoute } from '../../../toolkit';

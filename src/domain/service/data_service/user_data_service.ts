@@ -5,7 +5,8 @@ import { UserSubCollectionPath } from '../../../app_core/constant/collection_pat
 import { AuthLineLoginPost } from '../../../app_core/domain/model/response_model/cloud_service_model';
 import { Environment } from '../../../constant/environment';
 import { GlobalVariable } from '../../../core/global_variable';
-import { logger, redactSecrets } from '../../../core/log';
+import { logger, redactSecrets } from '../../../app_core/core/class/log';
+import { errorText as text } from '../../../app_core/core/class/log_printer';
 import type { CloudAuth } from '../../../platform/cloud_auth';
 import type { DocumentSnapshot, DocumentStore, QuerySnapshot } from '../../../platform/document_store';
 import { platform } from '../../../platform/platform';
@@ -23,10 +24,6 @@ import { CloudFunctionsService, isCloudOfflineError } from './cloud_functions_se
 export const DEVICE_ID_PREFERENCE_KEY = 'deviceIDSync';
 
 const USERS = 'users';
-
-function text(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 function prodApi(): APIRequest {
   return new APIRequest(new Environment().prodApiHost);

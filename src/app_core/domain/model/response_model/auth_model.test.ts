@@ -15,6 +15,15 @@ beforeEach(() => {
 });
 
 describe('FormValidationErrors', () => {
+  it('reads a complaint however deeply its extra parts nest', () => {
+    let deep: unknown = 'end';
+    for (let i = 0; i < 20_000; i++) deep = { inner: deep };
+    const model = new FormValidationErrors().parse({
+      form_validation_errors: [{ field_name: 'email', message: '入力してください', detail: deep }],
+    });
+    expect(model.formValidationErrors.map((e) => e.fieldName)).toEqual(['email']);
+  });
+
   it('reads each complaint; one with only a message has no field name', () => {
     const model = new FormValidationErrors().parse({
       form_validation_errors: [

@@ -35,8 +35,9 @@ export class FormValidationErrors extends ResponseModel {
     const list = reqArray(json, 'form_validation_errors');
     const errors: FormValidationError[] = [];
     for (const item of list) {
-      // The raw complaint goes to the log first, so a malformed one is still on record.
-      coreLogger().d(JSON.stringify(item));
+      // The raw complaint goes to the log first, so a malformed one is still on record; the
+      // printer writes its text only for a line it prints.
+      coreLogger().d(item);
       errors.push(new FormValidationError().parse(asJsonMap(item, 'form_validation_errors item')));
     }
     this.formValidationErrors = errors;

@@ -1,9 +1,17 @@
 import { reqString, type JsonMap } from '../../../core/class/json_reader';
 import { ResponseModel } from './reponse_model';
+import { lateField } from '../../../core/class/late_field';
 
 /** Reply of the device-id sync: the id the server gives this installation. */
 export class DeviceID extends ResponseModel {
-  deviceId!: string;
+  private _deviceId?: string;
+
+  get deviceId(): string {
+    return lateField(this._deviceId, 'deviceId');
+  }
+  set deviceId(value: string) {
+    this._deviceId = value;
+  }
 
   parse(json: JsonMap): this {
     this.deviceId = reqString(json, 'device_id');

@@ -1,3 +1,4 @@
+import { lateField } from '../../../core/class/late_field';
 import {
   optString,
   reqInt,
@@ -16,7 +17,13 @@ const USER_MESSAGE_REPLACEMENTS: ReadonlyArray<readonly [string, string]> = [['p
  */
 export class ApiError extends ResponseModel {
   userMessage: string | null = null;
-  detail!: string;
+  private _detail?: string;
+  get detail(): string {
+    return lateField(this._detail, 'detail');
+  }
+  set detail(value: string) {
+    this._detail = value;
+  }
 
   parse(json: JsonMap): this {
     const error = reqMap(json, 'error');

@@ -7,13 +7,21 @@ import {
   type JsonMap,
 } from '../../../core/class/json_reader';
 import { ResponseModel } from './reponse_model';
+import { lateField } from '../../../core/class/late_field';
 
 /** The content of the login-induction dialog. */
 export class NewMemberBannerModel extends ResponseModel {
-  /** The content object as sent; set only by parse. */
-  attachedPromotionContent!: JsonMap;
+  private _attachedPromotionContent?: JsonMap;
   title: string | null = null;
   body: BodyModel[] = [];
+
+  /** The content object as sent; set only by parse. */
+  get attachedPromotionContent(): JsonMap {
+    return lateField(this._attachedPromotionContent, 'attachedPromotionContent');
+  }
+  set attachedPromotionContent(value: JsonMap) {
+    this._attachedPromotionContent = value;
+  }
 
   parse(json: JsonMap): this {
     this.attachedPromotionContent = reqMap(json, 'attached_promotion_content');

@@ -1,4 +1,5 @@
 import type { DateTime } from '../../../core/class/date_time';
+import { lateField } from '../../../core/class/late_field';
 import {
   mapObjects,
   optArray,
@@ -38,8 +39,15 @@ export class UserCampaign extends ResponseModel {
   imageUrl: string | null = null;
   notifiedAt: DateTime | null = null;
   isRead = false;
+  private _contentPath?: string;
+
   /** API path of the detail; set only by parse. */
-  contentPath!: string;
+  get contentPath(): string {
+    return lateField(this._contentPath, 'contentPath');
+  }
+  set contentPath(value: string) {
+    this._contentPath = value;
+  }
 
   parse(json: JsonMap): this {
     this.id = optString(json, 'id') ?? '';

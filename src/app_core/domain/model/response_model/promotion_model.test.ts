@@ -63,7 +63,8 @@ describe('SplashBanner', () => {
 
   it.each([[{}], [{ banner: null }]])('stays unfilled for %j', (json) => {
     const s = new SplashBanner().parse(json);
-    expect(s.imageURL).toBeUndefined();
+    expect(s.hasBanner).toBe(false);
+    expect(() => s.imageURL).toThrow(ProgrammingError);
   });
 
   it.each([[{ banner: { name: '冬' } }], [{ banner: 'x' }]])('fails on %j', (json) => {

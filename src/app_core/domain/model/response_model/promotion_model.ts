@@ -13,6 +13,7 @@ import {
   transitionTypeToString,
 } from '../../../constant/enum';
 import { ResponseModel } from './reponse_model';
+import { lateField } from '../../../core/class/late_field';
 
 const USER_ID_PLACEHOLDER = '{{user.id}}';
 
@@ -21,8 +22,26 @@ const USER_ID_PLACEHOLDER = '{{user.id}}';
  * no splash banner at all.
  */
 export class SplashBanner extends ResponseModel {
-  name!: string;
-  imageURL!: string;
+  private _name?: string;
+  private _imageURL?: string;
+
+  get name(): string {
+    return lateField(this._name, 'name');
+  }
+  set name(value: string) {
+    this._name = value;
+  }
+  get imageURL(): string {
+    return lateField(this._imageURL, 'imageURL');
+  }
+  set imageURL(value: string) {
+    this._imageURL = value;
+  }
+
+  /** False when the reply held no banner and both fields stay unset. */
+  get hasBanner(): boolean {
+    return this._name !== undefined;
+  }
 
   parse(json: JsonMap): this {
     const banner = optMap(json, 'banner');

@@ -201,8 +201,12 @@ describe('ShopDetail', () => {
     ['is_favorite absent', detail({}, ['is_favorite'])],
     ['a shop key missing inside the envelope', detail({}, ['latitude'])],
     ['tel as a number', detail({ tel: 335361 })],
-    ['an image URL that is not text', detail({ image_urls: ['/img/1.jpg', 2] })],
   ])('fails on %s', (_name, json) => {
     expect(() => new ShopDetail().parse(json)).toThrow(ProgrammingError);
+  });
+
+  it('drops the picture entries that are not text and keeps the rest in order', () => {
+    const json = detail({ image_urls: ['/img/1.jpg', 2, null, { url: '/x' }, '/img/2.jpg'] });
+    expect(new ShopDetail().parse(json).imageUrls).toEqual(['/img/1.jpg', '/img/2.jpg']);
   });
 });

@@ -1,6 +1,6 @@
+import { lateField } from '../../../core/class/late_field';
 import type { DateTime } from '../../../core/class/date_time';
 import {
-  asStringList,
   mapObjects,
   optDate,
   optMap,
@@ -40,16 +40,40 @@ function optValueText(json: JsonMap, key: string): string | null {
 
 /** One shop of a list. */
 export class Shop extends ResponseModel {
-  id!: number;
-  name!: string;
+  private _id?: number;
+  get id(): number {
+    return lateField(this._id, 'id');
+  }
+  set id(value: number) {
+    this._id = value;
+  }
+  private _name?: string;
+  get name(): string {
+    return lateField(this._name, 'name');
+  }
+  set name(value: string) {
+    this._name = value;
+  }
   /** Opening hours as free text. */
   operationInfo: string | null = null;
   /** The shop's web reservation page; screens treat "" like null. */
   reservationUrl: string | null = null;
   /** Kilometres from the position the request carried. */
   distance: number | null = null;
-  latitude!: number;
-  longitude!: number;
+  private _latitude?: number;
+  get latitude(): number {
+    return lateField(this._latitude, 'latitude');
+  }
+  set latitude(value: number) {
+    this._latitude = value;
+  }
+  private _longitude?: number;
+  get longitude(): number {
+    return lateField(this._longitude, 'longitude');
+  }
+  set longitude(value: number) {
+    this._longitude = value;
+  }
   /** Replaced after the parse by the entry of the waiting-list reply, or null. */
   waitingReservation: WaitingReservation | null = null;
 
@@ -124,8 +148,20 @@ export abstract class ShopBase extends ResponseModel {}
 
 /** One shop the member has visited. */
 export class VisitedShop extends ShopBase {
-  id!: number;
-  name!: string;
+  private _id?: number;
+  get id(): number {
+    return lateField(this._id, 'id');
+  }
+  set id(value: number) {
+    this._id = value;
+  }
+  private _name?: string;
+  get name(): string {
+    return lateField(this._name, 'name');
+  }
+  set name(value: string) {
+    this._name = value;
+  }
   operationInfo: string | null = null;
   reservationUrl: string | null = null;
   distance: number | null = null;
@@ -197,7 +233,8 @@ export class ShopDetail extends Shop {
   parse(json: JsonMap): this {
     const shop = reqMap(json, 'shop');
     super.parse(shop);
-    this.imageUrls = asStringList(reqArray(shop, 'image_urls'), 'image_urls');
+    // One unreadable picture must not cost the member the whole shop page.
+    this.imageUrls = reqArray(shop, 'image_urls').filter((url): url is string => typeof url === 'string');
     this.address = optString(shop, 'address');
     this.tel = optString(shop, 'tel');
     this.sheetCapacity = optValueText(shop, 'sheet_capacity');

@@ -9,11 +9,19 @@ import {
   type JsonMap,
 } from '../../../core/class/json_reader';
 import { ResponseModel } from './reponse_model';
+import { lateField } from '../../../core/class/late_field';
 
 /** The member's coupons. */
 export class UserCoupons extends ResponseModel {
+  private _coupons?: UserCoupon[];
+
   /** Set only by parse. */
-  coupons!: UserCoupon[];
+  get coupons(): UserCoupon[] {
+    return lateField(this._coupons, 'coupons');
+  }
+  set coupons(value: UserCoupon[]) {
+    this._coupons = value;
+  }
 
   parse(json: JsonMap): this {
     this.coupons = mapObjects(

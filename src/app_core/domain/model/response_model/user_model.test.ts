@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProgrammingError } from '../../../core/class/error_kind';
+import { ProgrammingError, jsonDecode } from '../../../core/class/error_kind';
 import type { JsonMap } from '../../../core/class/json_reader';
 import { MemberCardNumber, UserProfile } from './user_model';
 
@@ -74,6 +74,12 @@ describe('UserProfile', () => {
     ['gender as a number', edit({ gender: 1 })],
   ])('fails on %s', (_name, json) => {
     expect(() => new UserProfile().parse(json)).toThrow(ProgrammingError);
+  });
+
+  it.each(['12.0', '9007199254740993'])('fails on a reply whose user_id is written %s', (written) => {
+    const reply = JSON.stringify({ user }).replace('"user_id":2400123', `"user_id":${written}`);
+    expect(() => new UserProfile().parse(jsonDecode(reply) as JsonMap)).toThrow(ProgrammingError);
+    expect(new UserProfile().parse(jsonDecode(JSON.stringify({ user })) as JsonMap).userId).toBe(2400123);
   });
 });
 

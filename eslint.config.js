@@ -86,7 +86,7 @@ export default tseslint.config(
       },
     ],
   ),
-  // The platform's kernel is the shared error kinds; nothing else of the app lies below it.
+  // The platform's kernel is the shared error kinds and the base64 codec; nothing else of the app lies below it.
   fence(
     ['src/platform/**/*.{ts,tsx}'],
     [
@@ -102,11 +102,11 @@ export default tseslint.config(
           '**/my_app',
           '**/main',
         ],
-        message: 'The platform imports only the toolkit and the shared error kinds.',
+        message: 'The platform imports only the toolkit and its kernel (error kinds, base64).',
       },
       {
-        regex: '(^|/)app_core/(?!core/class/error_kind$)|(^|\\./)core/',
-        message: 'The platform imports only the toolkit and the shared error kinds.',
+        regex: '(^|/)app_core/(?!core/class/(error_kind|base64)$)|(^|\\./)core/',
+        message: 'The platform imports only the toolkit and its kernel (error kinds, base64).',
       },
     ],
     { plugins: true },

@@ -97,7 +97,8 @@ async function main(): Promise<void> {
   const mode = detectAppMode();
   let demo: DemoCloudBacking | null = null;
   let http: HttpClient | undefined;
-  if (mode === 'demo') {
+  // A build-time constant: builds other than the demo hold no demo code.
+  if (__APP_MODE__ === 'demo') {
     // The demo API runs before the platform exists: its store backs the in-memory cloud.
     const [{ startDemoApi }, { connectDemoCloud }] = await Promise.all([
       import('../demo/browser'),
@@ -135,7 +136,7 @@ async function main(): Promise<void> {
   performance.mark('start:render');
   render(<MyAppRoot splashImage={splash?.src ?? null} state={state} />);
   // The demo's handles for trying things by hand are not needed for the first screen.
-  if (mode === 'demo') void import('./demo_hooks').then((m) => m.installDemoHooks(state));
+  if (__APP_MODE__ === 'demo') void import('./demo_hooks').then((m) => m.installDemoHooks(state));
 }
 
 main().catch((e: unknown) => {

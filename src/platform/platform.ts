@@ -84,9 +84,9 @@ function firebaseCloud(native: boolean) {
   };
 }
 
+/** The mode the bundle was built for, or else the shell or the browser it runs in. */
 export function detectAppMode(): AppMode {
-  const set = import.meta.env.VITE_APP_MODE;
-  if (set) return set;
+  if (__APP_MODE__) return __APP_MODE__;
   return Capacitor.isNativePlatform() ? 'device' : 'web';
 }
 

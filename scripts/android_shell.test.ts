@@ -66,3 +66,29 @@ describe('the Android shell', () => {
     expect(() => execFileSync('git', ['check-ignore', '-q', path])).not.toThrow();
   });
 });
+
+describe('the launch splash', () => {
+  it('stays up until the app hides it, in the same colour as the page draws its first frame', async () => {
+    const { default: config } = await import('../capacitor.config.ts');
+    const splash = config.plugins?.SplashScreen as { launchAutoHide?: boolean; backgroundColor?: string };
+    expect(splash.launchAutoHide).toBe(false);
+
+    const colour = xml('app/src/main/res/values/colors.xml').querySelector('color[name="splash_background"]')?.textContent;
+    const page = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');
+    const pageColour = /#launch-splash\s*\{[^}]*background:\s*(#[0-9a-f]{6})/i.exec(page)?.[1];
+    expect(new Set([splash.backgroundColor, colour, pageColour, config.android?.backgroundColor].map((c) => c?.toLowerCase()))).toEqual(
+      new Set(['#be171d']),
+    );
+  });
+
+  it('is the splash-screen plugin of the shell, shown through the launch theme', () => {
+    expect(read('capacitor.settings.gradle')).toMatch(/include ':capacitor-splash-screen'/);
+    const launch = xml('app/src/main/res/values/styles.xml').querySelector('style[name="AppTheme.NoActionBarLaunch"]');
+    expect(launch?.getAttribute('parent')).toBe('Theme.SplashScreen');
+    const items = Object.fromEntries([...(launch?.children ?? [])].map((i) => [i.getAttribute('name'), i.textContent]));
+    expect(items).toMatchObject({
+      windowSplashScreenBackground: '@color/splash_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splash_icon',
+    });
+  });
+});

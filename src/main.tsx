@@ -11,7 +11,8 @@ import { UserDataService } from './domain/service/data_service/user_data_service
 import { MyAppRoot } from './my_app';
 import { BrowserAppExit } from './platform/app_exit';
 import type { HttpClient } from './platform/http_client';
-import { createPlatform, detectAppMode, installPlatform, platform, type DemoCloudBacking } from './platform/platform';
+import { createPlatform, detectAppMode, installPlatform, launchSplashScreen, platform, type DemoCloudBacking } from './platform/platform';
+import { hideSplashWhenRendered } from './platform/splash_screen';
 import { ErrorBoundary, setErrorReporter } from './toolkit';
 import { AppClosed } from './view/page/etc/app_closed';
 import { MaintainanceDisplay } from './view/page/etc/maintainance_display';
@@ -63,6 +64,10 @@ function render(node: ReactNode): void {
     <StrictMode>
       <ErrorBoundary>{node}</ErrorBoundary>
     </StrictMode>,
+  );
+  // The shell's launch splash stays up until this first screen is on the glass.
+  void hideSplashWhenRendered(launchSplashScreen(), document.getElementById('root')!, (e) =>
+    logger().e(`hiding the launch splash failed: ${String(e)}`),
   );
   let exit: unknown = null;
   try {

@@ -46,6 +46,11 @@ if (demo) {
   for (const [what, mark] of [...demoMarks, ...productionOnlyMarks]) {
     for (const [file, t] of texts) if (t.includes(mark)) problems.push(`${file} holds ${what}`);
   }
+  // The page itself: its policy admits the app's own scripts and nothing else.
+  const page = texts.find(([file]) => file === 'index.html')?.[1] ?? '';
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
+  if (!policy) problems.push('index.html has no content security policy');
+  else if (!/(^|; )script-src 'self'(;|$)/.test(policy)) problems.push(`index.html lets in other scripts: ${policy}`);
 }
 if (problems.length > 0) {
   for (const p of problems) console.error(`${dir}: ${p}`);

@@ -20,7 +20,7 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { ...shared, name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}'] },
+          test: { ...shared, name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'] },
         },
         {
           extends: true,

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check in one go: type check, lint, unit tests (date logic under three time zones),
-# the demo build and the end-to-end tests.
+# the production build (checked for demo code), the demo build and the end-to-end tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 CHROMIUM_PATH=$(bash scripts/find_chromium.sh)
@@ -12,5 +12,8 @@ echo "== unit tests (Asia/Tokyo)"; TZ=Asia/Tokyo npx vitest run
 for zone in UTC America/New_York; do
   echo "== time-zone tests ($zone)"; TZ=$zone npx vitest run --project zones
 done
+echo "== production build"; npx vite build --logLevel warn
+node scripts/check_bundle.mjs dist
 echo "== demo build"; npx vite build --mode demo --outDir dist-demo --logLevel warn
+node scripts/check_bundle.mjs --demo dist-demo
 echo "== end-to-end tests"; npx playwright test

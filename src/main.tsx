@@ -13,7 +13,8 @@ import { UserDataService, userCredentials } from './domain/service/data_service/
 import { MyAppRoot } from './my_app';
 import { BrowserAppExit } from './platform/app_exit';
 import type { HttpClient } from './platform/http_client';
-import { createPlatform, detectAppMode, installPlatform, platform, type DemoCloudBacking } from './platform/platform';
+import { createPlatform, detectAppMode, installPlatform, launchSplashScreen, platform, type DemoCloudBacking } from './platform/platform';
+import { hideSplashWhenRendered } from './platform/splash_screen';
 import { ErrorBoundary, setErrorReporter } from './toolkit';
 import { viewFeedback } from './view/feedback/view_feedback';
 import { AppClosed } from './view/page/etc/app_closed';
@@ -67,6 +68,10 @@ function render(node: ReactNode): void {
       <ErrorBoundary>{node}</ErrorBoundary>
     </StrictMode>,
   );
+  // The shell's launch splash stays up until this first screen is on the glass.
+  void hideSplashWhenRendered(launchSplashScreen(), document.getElementById('root')!, (e) =>
+    logger().e(`hiding the launch splash failed: ${String(e)}`),
+  );
   let exit: unknown = null;
   try {
     exit = platform().appExit;
@@ -100,7 +105,8 @@ async function main(): Promise<void> {
   const mode = detectAppMode();
   let demo: DemoCloudBacking | null = null;
   let http: HttpClient | undefined;
-  if (mode === 'demo') {
+  // A build-time constant: builds other than the demo hold no demo code.
+  if (__APP_MODE__ === 'demo') {
     // The demo API runs before the platform exists: its store backs the in-memory cloud.
     const [{ startDemoApi }, { connectDemoCloud }] = await Promise.all([
       import('../demo/browser'),
@@ -140,7 +146,7 @@ async function main(): Promise<void> {
   performance.mark('start:render');
   render(<MyAppRoot splashImage={splash?.src ?? null} state={state} />);
   // The demo's handles for trying things by hand are not needed for the first screen.
-  if (mode === 'demo') void import('./demo_hooks').then((m) => m.installDemoHooks(state));
+  if (__APP_MODE__ === 'demo') void import('./demo_hooks').then((m) => m.installDemoHooks(state));
 }
 
 main().catch((e: unknown) => {

@@ -2,6 +2,8 @@
 
 declare const __APP_VERSION__: string;
 declare const __APP_PACKAGE_NAME__: string;
+/** The VITE_APP_MODE setting fixed at build time; '' when the shell or the browser decides. */
+declare const __APP_MODE__: 'device' | 'web' | 'demo' | 'test' | '';
 
 interface ImportMetaEnv {
   readonly VITE_APP_MODE?: 'device' | 'web' | 'demo' | 'test';

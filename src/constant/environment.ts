@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { serverDefaults } from './server_defaults';
 
 export enum EnvironmentType {
   dev,
@@ -11,12 +12,16 @@ export function environmentTypeText(type: EnvironmentType): string {
 
 const env = import.meta.env;
 
+// Only the dev server, tests and development-mode builds carry the development key; both values are
+// fixed when the bundle is built (read straight off import.meta.env), so other builds do not hold it.
+const developmentBuild = import.meta.env.DEV || import.meta.env.MODE === 'development';
+
 // Build settings; the defaults are the values the app ships with.
 const settings = {
-  prodApiHost: env.VITE_API_HOST || 'api.emberlane.example',
-  devApiHost: env.VITE_API_HOST_DEV || 'api-dev.emberlane.example',
+  prodApiHost: env.VITE_API_HOST || serverDefaults.prodApiHost,
+  devApiHost: env.VITE_API_HOST_DEV || serverDefaults.devApiHost,
   prodApiKey: env.VITE_API_KEY || 'Tq7mWz2RkB9xLc4NvH6pJd3FsY8gQa5e',
-  devApiKey: env.VITE_API_KEY_DEV || 'Pz3Kw8Ur5Ty1Mn6Bv4Cx9Lq2Hj7Fd0Sa',
+  devApiKey: developmentBuild ? env.VITE_API_KEY_DEV || 'Pz3Kw8Ur5Ty1Mn6Bv4Cx9Lq2Hj7Fd0Sa' : '',
   storeUrl: env.VITE_STORE_URL || `https://play.google.com/store/apps/details?id=${__APP_PACKAGE_NAME__}`,
 };
 

@@ -20,6 +20,7 @@ import { MemoryPushMessaging, UnavailablePushMessaging, type PushMessaging } fro
 import { BrowserAppLifecycle, CapacitorAppLifecycle, MemoryAppBadge, type AppBadge, type AppLifecycle } from './app_lifecycle';
 import { ViewportKeyboardVisibility, type KeyboardVisibility } from './keyboard_visibility';
 import { MemoryScreenBrightness, type ScreenBrightness } from './screen_brightness';
+import { CapacitorSplashScreen, MemorySplashScreen, type SplashScreen } from './splash_screen';
 import { CapacitorTempFileSystem, type TempFileSystem } from './temp_files';
 import { WindowUrlLauncher, type UrlLauncher } from './url_launcher';
 
@@ -48,6 +49,7 @@ export interface Platform {
   readonly badge: AppBadge;
   readonly geolocation: Geolocator;
   readonly pushMessaging: PushMessaging;
+  readonly splashScreen: SplashScreen;
 }
 
 /** What the demo API lends the in-memory cloud: its custom tokens, its documents, its functions. */
@@ -84,9 +86,9 @@ function firebaseCloud(native: boolean) {
   };
 }
 
+/** The mode the bundle was built for, or else the shell or the browser it runs in. */
 export function detectAppMode(): AppMode {
-  const set = import.meta.env.VITE_APP_MODE;
-  if (set) return set;
+  if (__APP_MODE__) return __APP_MODE__;
   return Capacitor.isNativePlatform() ? 'device' : 'web';
 }
 
@@ -117,6 +119,7 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     // No messaging plugin in the shell yet: the device and the browser get no token; the demo a demo one.
     pushMessaging:
       mode === 'demo' || mode === 'test' ? new MemoryPushMessaging() : new UnavailablePushMessaging(),
+    splashScreen: native ? new CapacitorSplashScreen() : new MemorySplashScreen(),
   };
 }
 
@@ -126,6 +129,15 @@ let current: Platform | null = null;
 export function platform(): Platform {
   if (!current) throw new Error('The platform has not been installed yet');
   return current;
+}
+
+/**
+ * The launch splash, also when start-up failed before the platform was installed: the shell's
+ * splash must come down over any screen the app shows.
+ */
+export function launchSplashScreen(): SplashScreen {
+  if (current) return current.splashScreen;
+  return Capacitor.isNativePlatform() ? new CapacitorSplashScreen() : new MemorySplashScreen();
 }
 
 export function installPlatform(p: Platform): void {

@@ -4,12 +4,28 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
-const LAUNCHABLE = /^(https?:|tel:|mailto:|market:|intent:)/i;
+// Secure web pages, the store, the dialler and mail. Plain http could be read or changed on the way,
+// and an intent: address can start any component of any app, so neither leaves the app.
+const SCHEMES = new Set(['https:', 'market:', 'tel:', 'mailto:']);
+
+/** Whether an address (often one the server sent) may be handed to another app. */
+export function isLaunchable(url: string): boolean {
+  // The address as given: no leading blanks or control characters for a parser to skip.
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (!SCHEMES.has(parsed.protocol)) return false;
+  return parsed.protocol !== 'https:' || parsed.hostname !== '';
+}
 
 /** window.open: the Android shell hands it to the system; a browser opens a new tab. */
 export class WindowUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
-    return LAUNCHABLE.test(url);
+    return isLaunchable(url);
   }
   async launch(url: string): Promise<boolean> {
     if (!(await this.canLaunch(url))) return false;
@@ -22,7 +38,7 @@ export class WindowUrlLauncher implements UrlLauncher {
 export class MemoryUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
   async canLaunch(url: string): Promise<boolean> {
-    return LAUNCHABLE.test(url);
+    return isLaunchable(url);
   }
   async launch(url: string): Promise<boolean> {
     if (!(await this.canLaunch(url))) return false;

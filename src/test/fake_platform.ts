@@ -24,6 +24,7 @@ import { MemoryPushMessaging } from '../platform/push_messaging';
 import { MemoryAppBadge, MemoryAppLifecycle } from '../platform/app_lifecycle';
 import { MemoryKeyboardVisibility } from '../platform/keyboard_visibility';
 import { MemoryScreenBrightness } from '../platform/screen_brightness';
+import { MemorySplashScreen } from '../platform/splash_screen';
 import { MemoryTempFileSystem } from '../platform/temp_files';
 import { MemoryUrlLauncher } from '../platform/url_launcher';
 import { dropPendingFeedback, viewFeedback } from '../view/feedback/view_feedback';
@@ -48,6 +49,7 @@ export interface TestPlatform extends Platform {
   readonly badge: MemoryAppBadge;
   readonly geolocation: MemoryGeolocator;
   readonly pushMessaging: MemoryPushMessaging;
+  readonly splashScreen: MemorySplashScreen;
   /** The in-memory cloud's offline switch. */
   readonly cloudNetwork: MemoryCloudNetwork;
 }
@@ -80,6 +82,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     badge: new MemoryAppBadge(),
     geolocation: new MemoryGeolocator(),
     pushMessaging: new MemoryPushMessaging(),
+    splashScreen: new MemorySplashScreen(),
     cloudNetwork: cloud.network,
   };
 }

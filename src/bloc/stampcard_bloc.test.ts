@@ -1,4 +1,5 @@
 import { setUpDemoApi } from '../test/demo_api';
+import type { LatestValueSubject } from '../toolkit';
 import { TabIndex } from '../domain/type/tab_index';
 import { StampcardBloc } from './stampcard_bloc';
 
@@ -43,7 +44,8 @@ describe('StampcardBloc fetches', () => {
   it('leaves the coupons alone while the uid subject holds null, even with a signed-in user', async () => {
     demo.p.auth.signInAs(demo.member().uid, demo.member().email, demo.member().idToken);
     const bloc = new StampcardBloc();
-    bloc.uid.add(null);
+    // Written as the listener would, before it has heard of the member.
+    (bloc.uid as LatestValueSubject<string | null>).add(null);
     await bloc.fetchUserCoupon();
     expect(bloc.couponList.value).toBeNull();
   });
@@ -63,7 +65,7 @@ describe('StampcardBloc fetches', () => {
   it('puts null into the ranking on failure and leaves the other rank data', async () => {
     demo.p.auth.signInAs(demo.member().uid, demo.member().email, demo.member().idToken);
     const bloc = new StampcardBloc();
-    bloc.uid.add(demo.member().uid);
+    await vi.waitFor(() => expect(bloc.uid.value).toBe(demo.member().uid));
     await bloc.getGrwnMyClass();
     const myClass = bloc.grwnMyClass.value;
     demo.store.failureMode = 'notJson';

@@ -1,3 +1,5 @@
+import { notificationListReply, unreadCountReply } from '../../demo/fixtures/notifications';
+import { V2NotificationApiService } from '../domain/service/api_service/v2/v2_notification_api_service';
 import { setUpDemoApi } from '../test/demo_api';
 import type { LatestValueSubject } from '../toolkit';
 import { TabIndex } from '../domain/type/tab_index';
@@ -74,11 +76,16 @@ describe('StampcardBloc fetches', () => {
     expect(bloc.grwnMyClass.value).toBe(myClass);
   });
 
-  it('renews only the unread count when asked', async () => {
+  it('renews only the unread count when asked, and the count drops once one is read', async () => {
     demo.p.auth.signInAs(demo.member().uid, demo.member().email, demo.member().idToken);
     const bloc = new StampcardBloc();
     await bloc.loadNotificationInfo({ isList: false });
     expect(bloc.notificationList.hasValue).toBe(false);
-    expect(typeof bloc.unreadNotificationCount.value).toBe('number');
+    expect(bloc.unreadNotificationCount.value).toBe(unreadCountReply.unread_count);
+
+    const unread = notificationListReply.notifications.find((n) => !n.is_read)!;
+    await new V2NotificationApiService(demo.api()).putNotificationAlreadyRead(unread.id);
+    await bloc.loadNotificationInfo({ isList: false });
+    expect(bloc.unreadNotificationCount.value).toBe(unreadCountReply.unread_count - 1);
   });
 });

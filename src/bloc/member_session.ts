@@ -8,6 +8,8 @@ import type { CloudAuth, CloudUser } from '../platform/cloud_auth';
 import { platform } from '../platform/platform';
 import { LatestValueSubject, type ValueStream } from '../toolkit';
 import { apiRequest } from './api_request';
+// The member's picture stores register themselves, so the sign-out's cache deletion empties them.
+import './image_cache';
 
 /** Preference keys that belong to the signed-in member's time on this device; removed at sign-out. */
 export const SIGN_OUT_PREFERENCE_KEYS = [

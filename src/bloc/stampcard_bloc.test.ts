@@ -52,6 +52,30 @@ describe('StampcardBloc fetches', () => {
     expect(bloc.couponList.value).toBeNull();
   });
 
+  it.each<[string, (bloc: StampcardBloc) => Promise<void>, (bloc: StampcardBloc) => unknown, unknown]>([
+    ['the classes', (b) => b.getGrwnClass(), (b) => b.grwnClassList.value, []],
+    ['the own class', (b) => b.getGrwnMyClass(), (b) => b.grwnMyClass.value, null],
+    ['the gifts', (b) => b.getGrwnGift(), (b) => b.grwnGift.value, []],
+    ['the reservations', (b) => b.updateReserveStatus(), (b) => b.userReservationInfoList.value, []],
+    ['the unread count', (b) => b.loadNotificationInfo({ isList: false }), (b) => b.unreadNotificationCount.value, 0],
+    ['the coupons', (b) => b.fetchUserCoupon(), (b) => b.couponList.snapshot.kind, 'error'],
+    ['the notifications', (b) => b.loadNotificationInfo(), (b) => b.notificationList.snapshot.kind, 'error'],
+  ])('a failed read of %s shows its fallback', async (_, read, shown, fallback) => {
+    demo.p.auth.signInAs(demo.member().uid, demo.member().email, demo.member().idToken);
+    const bloc = new StampcardBloc();
+    await vi.waitFor(() => expect(bloc.isAuthChange.value).toBe(true));
+    demo.store.failureMode = 'notJson';
+    await read(bloc);
+    expect(shown(bloc)).toEqual(fallback);
+  });
+
+  it('hands a failed read of the profile to its caller', async () => {
+    demo.p.auth.signInAs(demo.member().uid, demo.member().email, demo.member().idToken);
+    const bloc = new StampcardBloc();
+    demo.store.failureMode = 'notJson';
+    await expect(bloc.getUserProfile()).rejects.toBeTruthy();
+  });
+
   it('replaces a shown card number with null when a later read fails', async () => {
     demo.p.auth.signInAs(demo.member().uid, demo.member().email, demo.member().idToken);
     const bloc = new StampcardBloc();

@@ -58,7 +58,9 @@ describe('picture stores', () => {
   });
 
   it('shows a picture from its address when it cannot be downloaded', async () => {
-    demo.server.use(http.get('https://images.example.com/:name', () => new HttpResponse(null, { status: 404 })));
+    demo.server.use(
+      http.get('https://images.example.com/:name', () => new HttpResponse(null, { status: 404 })),
+    );
     expect(await new ImageCache(COUPON_IMAGE_CACHE).load(picture('gone'))).toBe(picture('gone'));
     expect(stored()).toEqual({});
   });
@@ -70,14 +72,24 @@ describe('picture stores', () => {
     for (const cache of [MEMBER_IMAGE_CACHE, COUPON_IMAGE_CACHE, 'CustomImage']) {
       render(<CustomImageButton imageUrl={picture(cache)} imageCacheName={cache} onPressed={() => {}} />);
     }
-    await act(() => vi.waitFor(() => expect(stored()).toEqual({ [MEMBER_IMAGE_CACHE]: 1, [COUPON_IMAGE_CACHE]: 1, CustomImage: 1 })));
+    await act(() =>
+      vi.waitFor(() =>
+        expect(stored()).toEqual({ [MEMBER_IMAGE_CACHE]: 1, [COUPON_IMAGE_CACHE]: 1, CustomImage: 1 }),
+      ),
+    );
 
     await bloc.signOutLogic();
 
     await vi.waitFor(() => expect(stored()).toEqual({ CustomImage: 1 }));
     // What was read in this run goes too: the next member's picture is downloaded again.
     downloads.length = 0;
-    render(<CustomImageButton imageUrl={picture(COUPON_IMAGE_CACHE)} imageCacheName={COUPON_IMAGE_CACHE} onPressed={() => {}} />);
+    render(
+      <CustomImageButton
+        imageUrl={picture(COUPON_IMAGE_CACHE)}
+        imageCacheName={COUPON_IMAGE_CACHE}
+        onPressed={() => {}}
+      />,
+    );
     await act(() => vi.waitFor(() => expect(downloads).toEqual([`/${COUPON_IMAGE_CACHE}.png`])));
   });
 });

@@ -84,7 +84,10 @@ export class ImageCache {
     const names = await files.list(this.dir);
     if (names.length <= MAX_ENTRIES) return;
     const entries = await Promise.all(
-      names.map(async (name) => ({ path: `${this.dir}/${name}`, modifiedMs: (await files.stat(`${this.dir}/${name}`)).modifiedMs })),
+      names.map(async (name) => ({
+        path: `${this.dir}/${name}`,
+        modifiedMs: (await files.stat(`${this.dir}/${name}`)).modifiedMs,
+      })),
     );
     entries.sort((a, b) => b.modifiedMs - a.modifiedMs);
     for (const entry of entries.slice(MAX_ENTRIES)) await files.removeFile(entry.path);

@@ -16,25 +16,39 @@ import type { MemberSession } from './member_session';
 
 /** What a fetch publishes when it fails: a value, the failure itself, or nothing (the caller gets it). */
 type Fallback<T> = { value: T } | 'error' | 'caller';
+const or = <T>(value: T): { value: T } => ({ value });
 
-interface FetchRule<T> {
-  /**
-   * Who must be there first: nobody; a member in the uid subject; or a signed-in member whom the
-   * sign-in listener has taken in (for replies cached for good, so no earlier member's is read).
-   */
+/**
+ * Who must be there first, and whether the reply is kept in the reply cache (then one that comes
+ * late for an earlier member is emptied from it again). A reply cached for good is read only for a
+ * signed-in member whom the sign-in listener has taken in, so no earlier member's is read.
+ */
+interface Need {
   member: 'any' | 'uid' | 'settled';
-  /** The reply is kept in the reply cache: one that comes late for an earlier member is emptied again. */
   cached: boolean;
-  fallback: Fallback<T>;
-  /** Shown while the fetch runs. */
-  loading?: { value: T };
 }
+const anyone: Need = { member: 'any', cached: false };
+const member: Need = { member: 'uid', cached: false };
+const memberCached: Need = { member: 'uid', cached: true };
+const settledCached: Need = { member: 'settled', cached: true };
 
 const user = () => new UserApiService(apiRequest());
 const coupons = () => new UserCouponApiService(apiRequest());
 const notifications = () => new V2NotificationApiService(apiRequest());
-const reserves = () => new ShopReserveApiService(apiRequest());
 const grwn = () => new GrwnApiService(apiRequest());
+
+const read = {
+  profile: () => user().getUserProfile(),
+  cardNumber: async () => (await user().getMemberCardNumber()).memberCardNumber,
+  coupons: async () => filledCoupons(await coupons().getUserCoupon()),
+  notifications: async () => (await notifications().getNotifications()).notifications,
+  unreadCount: async () => (await notifications().getNotificationUnReadCount())?.unreadCount ?? 0,
+  reserves: () => new ShopReserveApiService(apiRequest()).getReserves(DateTime.now()),
+  classes: async () => (await grwn().getClasses()).classes,
+  myClass: () => grwn().getMyClass(),
+  rank: () => grwn().getRank(),
+  gifts: async () => (await grwn().getGifts()).gifts,
+};
 
 /** The signed-in member's data and the fetches that fill it; a reply for an earlier member is dropped. */
 export class MemberFetches {
@@ -82,27 +96,30 @@ export class MemberFetches {
     return this._userReservationInfoList;
   }
 
-  // One line per fetch: subject, call, and its rule.
-  getUserProfile = () =>
-    this.fetch('getUserProfile', this._userProfile, () => user().getUserProfile(), { member: 'any', cached: false, fallback: 'caller' });
+  // One line per fetch: its name, subject, call, need and fallback.
+  getUserProfile = () => this.fetch('getUserProfile', this._userProfile, read.profile, anyone, 'caller');
   getUserCardNumber = () =>
-    this.fetch('getUserCardNumber', this._stampcardBarcode, () => user().getMemberCardNumber().then((r) => r.memberCardNumber), { member: 'settled', cached: true, fallback: { value: null } });
+    this.fetch('getUserCardNumber', this._stampcardBarcode, read.cardNumber, settledCached, or(null));
   fetchUserCoupon = ({ reset = true }: { reset?: boolean } = {}) =>
-    this.fetch('fetchUserCoupon', this._couponList, () => coupons().getUserCoupon().then(filledCoupons), { member: 'uid', cached: false, fallback: 'error', loading: reset ? { value: null } : undefined });
+    this.fetch(
+      'fetchUserCoupon',
+      this._couponList,
+      read.coupons,
+      member,
+      'error',
+      reset ? or(null) : undefined,
+    );
   loadNotificationList = () =>
-    this.fetch('loadNotificationList', this._notificationList, () => notifications().getNotifications().then((r) => r.notifications), { member: 'any', cached: false, fallback: 'error' });
+    this.fetch('loadNotificationList', this._notificationList, read.notifications, anyone, 'error');
   loadUnreadNotificationCount = () =>
-    this.fetch('loadNotificationInfo count', this._unreadNotificationCount, () => notifications().getNotificationUnReadCount().then((r) => r?.unreadCount ?? 0), { member: 'any', cached: false, fallback: { value: 0 } });
+    this.fetch('loadNotificationInfo count', this._unreadNotificationCount, read.unreadCount, anyone, or(0));
   updateReserveStatus = () =>
-    this.fetch('updateReserveStatus', this._userReservationInfoList, () => reserves().getReserves(DateTime.now()), { member: 'any', cached: false, fallback: { value: [] } });
-  getGrwnClass = () =>
-    this.fetch('getGrwnClass', this._grwnClassList, () => grwn().getClasses().then((r) => r.classes), { member: 'uid', cached: true, fallback: { value: [] } });
+    this.fetch('updateReserveStatus', this._userReservationInfoList, read.reserves, anyone, or([]));
+  getGrwnClass = () => this.fetch('getGrwnClass', this._grwnClassList, read.classes, memberCached, or([]));
   getGrwnMyClass = () =>
-    this.fetch('getGrwnMyClass', this._grwnMyClass, () => grwn().getMyClass(), { member: 'uid', cached: true, fallback: { value: null } });
-  getGrwnRank = () =>
-    this.fetch('getGrwnRank', this._grwnRank, () => grwn().getRank(), { member: 'uid', cached: true, fallback: { value: null } });
-  getGrwnGift = () =>
-    this.fetch('getGrwnGift', this._grwnGift, () => grwn().getGifts().then((r) => r.gifts), { member: 'uid', cached: true, fallback: { value: [] } });
+    this.fetch('getGrwnMyClass', this._grwnMyClass, read.myClass, memberCached, or(null));
+  getGrwnRank = () => this.fetch('getGrwnRank', this._grwnRank, read.rank, memberCached, or(null));
+  getGrwnGift = () => this.fetch('getGrwnGift', this._grwnGift, read.gifts, memberCached, or([]));
 
   /** Returns once the POST is sent; the refetch follows when it succeeds. */
   postUserCoupons(): void {
@@ -134,30 +151,33 @@ export class MemberFetches {
     this._unreadNotificationCount.add(0);
   }
 
+  /** The one way a member subject is filled; `loading` is shown while the fetch runs. */
   private async fetch<T>(
     name: string,
     into: LatestValueSubject<T>,
     call: () => Promise<T>,
-    rule: FetchRule<T>,
+    need: Need,
+    fallback: Fallback<T>,
+    loading?: { value: T },
   ): Promise<void> {
     // Checked without a wait where no wait is needed, so the loading value comes at once.
-    const ready = this.memberReady(rule.member);
+    const ready = this.memberReady(need.member);
     if (!(typeof ready === 'boolean' ? ready : await ready)) return;
     const generation = this.session.generation;
-    if (rule.loading) into.add(rule.loading.value);
+    if (loading) into.add(loading.value);
     try {
       const value = await call();
-      if (this.session.isCurrent(generation, { cached: rule.cached })) into.add(value);
+      if (this.session.isCurrent(generation, { cached: need.cached })) into.add(value);
     } catch (e) {
-      if (rule.fallback === 'caller') throw e;
+      if (fallback === 'caller') throw e;
       logger().e(`${name} error : ${String(e)}`);
       if (!this.session.isCurrent(generation)) return;
-      if (rule.fallback === 'error') into.addError(e);
-      else into.add(rule.fallback.value);
+      if (fallback === 'error') into.addError(e);
+      else into.add(fallback.value);
     }
   }
 
-  private memberReady(member: FetchRule<unknown>['member']): boolean | Promise<boolean> {
+  private memberReady(member: Need['member']): boolean | Promise<boolean> {
     switch (member) {
       case 'any':
         return true;

@@ -24,7 +24,8 @@ export class PushTokenRegistration {
   /** Registers the device's push token with the back end; the ping's failure reaches the caller. */
   async updatePushRegistrationId(token: string | null): Promise<string | null> {
     await new AppApiService(apiRequest()).getAppPing();
-    if (token !== (this._pushRegistrationToken.valueOrUndefined ?? null)) this._pushRegistrationToken.add(token);
+    if (token !== (this._pushRegistrationToken.valueOrUndefined ?? null))
+      this._pushRegistrationToken.add(token);
     try {
       if (token === null) throw new AppException('no push token to register');
       await CloudFunctionsService.updatePushRegistrationId(token);

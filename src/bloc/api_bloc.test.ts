@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { DEMO_BASE_URL } from '../../demo/config';
 import { BannerList } from '../app_core/domain/model/response_model/promotion_model';
+import type { FavoriteShopList, ShopList } from '../app_core/domain/model/response_model/shop_model';
+import { WaitingReservation } from '../app_core/domain/model/response_model/waiting_reservation_model';
 import { CacheCategory, CacheService } from '../domain/service/api_adaptor/cache_service';
 import { setUpDemoApi } from '../test/demo_api';
 import { ApiBloc } from './api_bloc';
@@ -95,5 +97,49 @@ describe('ApiBloc nearest shops for home', () => {
     expect(seen[0]).toBeNull();
     expect(seen.at(-1)!.length).toBeLessThanOrEqual(3);
     expect(bloc.nearShopListStream.hasValue).toBe(false);
+  });
+});
+
+describe('ApiBloc lists are published anew, never changed in place', () => {
+  it('clears the favourites’ waiting states in a new list of new items', async () => {
+    await demo.signIn();
+    const bloc = new ApiBloc();
+    await bloc.fetchFavoriteShopList(null, false);
+    const shown = bloc.favoriteShopListStream.value!;
+    expect(shown.favoriteShops.length).toBeGreaterThan(0);
+    // A waiting state the shown list holds, as the shop tab fills it in.
+    shown.favoriteShops[0].waitingReservation = new WaitingReservation();
+
+    const seen: Array<FavoriteShopList | null> = [];
+    bloc.favoriteShopListStream.listen((l) => seen.push(l));
+    await tick();
+    seen.length = 0;
+    await bloc.fetchFavoriteShopList(null, false, { usableCache: false });
+    await tick();
+
+    const cleared = seen[0]!;
+    expect(cleared).not.toBe(shown);
+    expect(cleared.favoriteShops[0]).not.toBe(shown.favoriteShops[0]);
+    expect(cleared.favoriteShops.map((s) => s.waitingReservation)).toEqual(shown.favoriteShops.map(() => null));
+    expect(shown.favoriteShops[0].waitingReservation).not.toBeNull();
+  });
+
+  it('gives the nearest shops with their waiting states as a new list, the one before untouched', async () => {
+    // Every waiting list has closed since the shop list was read.
+    demo.server.use(
+      http.get(`${DEMO_BASE_URL}/v1/shop/waiting_reservation`, () =>
+        HttpResponse.json({ waiting_reservations: [], found_id_list: [], not_found_id_list: [] }),
+      ),
+    );
+    const bloc = new ApiBloc();
+    const seen: Array<ShopList | null> = [];
+    bloc.nearShopListStream.listen((l) => seen.push(l));
+    await bloc.fetchNearestShopList({ latitude: 35.69, longitude: 139.7 }, true, true);
+    await tick(10);
+    const [before, after] = seen.slice(-2) as [ShopList, ShopList];
+    expect(after).not.toBe(before);
+    expect(after.shops.map((s) => s.id)).toEqual(before.shops.map((s) => s.id));
+    expect(after.shops.every((s) => s.waitingReservation === null)).toBe(true);
+    expect(before.shops.some((s) => s.waitingReservation !== null)).toBe(true);
   });
 });

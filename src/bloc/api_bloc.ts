@@ -4,6 +4,7 @@ import {
   FavoriteShopList,
   ShopList,
   VisitedShopList,
+  type Shop,
 } from '../app_core/domain/model/response_model/shop_model';
 import type { UserCouponDetail } from '../app_core/domain/model/response_model/user_coupon_model';
 import type { V2SystemUrlsModel } from '../app_core/domain/model/response_model/system_url_list_model';
@@ -18,9 +19,17 @@ import { UserCouponApiService } from '../domain/service/api_service/user_coupon_
 import { V2ShopApiService } from '../domain/service/api_service/v2/v2_shop_api_service';
 import { V2SystemUrlService } from '../domain/service/api_service/v2/v2_system_url_service';
 import { UserDataService } from '../domain/service/data_service/user_data_service';
-import { LatestValueSubject } from '../toolkit';
+import { LatestValueSubject, type ValueStream } from '../toolkit';
 
 const request = () => new APIRequest(new Environment().prodApiHost);
+
+/**
+ * A copy of a reply model with some fields changed. A published value is never changed in place:
+ * a view that compares by identity would not redraw.
+ */
+function withChanges<M extends object>(model: M, changes: Partial<M>): M {
+  return Object.assign(Object.create(Object.getPrototypeOf(model) as object) as M, model, changes);
+}
 
 const DISPLAY_BANNER = '/v1/promotion/display_banner';
 const CAROUSEL_BANNER = '/v1/promotion/carousel_banner';
@@ -47,17 +56,17 @@ class FreshnessGate {
 export class ApiBloc {
   readonly promotionApiService = new PromotionApiService(request());
   readonly systemUrlService = new V2SystemUrlService(request());
-  readonly _homeContentList = new LatestValueSubject<BannerList>();
-  readonly _carouselHomeContentList = new LatestValueSubject<BannerList>();
+  private readonly _homeContentList = new LatestValueSubject<BannerList>();
+  private readonly _carouselHomeContentList = new LatestValueSubject<BannerList>();
   readonly shopApiService = new V2ShopApiService(request());
   readonly userCouponApiService = new UserCouponApiService(request());
-  readonly _shopList = new LatestValueSubject<ShopList>();
-  readonly _nearShopList = new LatestValueSubject<ShopList | null>();
-  readonly _nearShopListForHome = new LatestValueSubject<ShopList | null>();
-  readonly _searchShopList = new LatestValueSubject<ShopList | null>();
-  readonly _favoriteShopList = new LatestValueSubject<FavoriteShopList | null>();
-  readonly _visitedShopList = new LatestValueSubject<VisitedShopList>();
-  readonly _systemUrlsModel = new LatestValueSubject<V2SystemUrlsModel>();
+  private readonly _shopList = new LatestValueSubject<ShopList>();
+  private readonly _nearShopList = new LatestValueSubject<ShopList | null>();
+  private readonly _nearShopListForHome = new LatestValueSubject<ShopList | null>();
+  private readonly _searchShopList = new LatestValueSubject<ShopList | null>();
+  private readonly _favoriteShopList = new LatestValueSubject<FavoriteShopList | null>();
+  private readonly _visitedShopList = new LatestValueSubject<VisitedShopList>();
+  private readonly _systemUrlsModel = new LatestValueSubject<V2SystemUrlsModel>();
 
   private readonly displayGate = new FreshnessGate();
   private readonly carouselGate = new FreshnessGate();
@@ -70,31 +79,31 @@ export class ApiBloc {
     void this.getSystemUrlsModel();
   }
 
-  get homeContentListStream() {
+  get homeContentListStream(): ValueStream<BannerList> {
     return this._homeContentList;
   }
-  get carouselHomeContentListStream() {
+  get carouselHomeContentListStream(): ValueStream<BannerList> {
     return this._carouselHomeContentList;
   }
-  get shopListStream() {
+  get shopListStream(): ValueStream<ShopList> {
     return this._shopList;
   }
-  get nearShopListStream() {
+  get nearShopListStream(): ValueStream<ShopList | null> {
     return this._nearShopList;
   }
-  get nearShopListForHomeStream() {
+  get nearShopListForHomeStream(): ValueStream<ShopList | null> {
     return this._nearShopListForHome;
   }
-  get searchShopListStream() {
+  get searchShopListStream(): ValueStream<ShopList | null> {
     return this._searchShopList;
   }
-  get favoriteShopListStream() {
+  get favoriteShopListStream(): ValueStream<FavoriteShopList | null> {
     return this._favoriteShopList;
   }
-  get visitedShopListStream() {
+  get visitedShopListStream(): ValueStream<VisitedShopList> {
     return this._visitedShopList;
   }
-  get sytemUrlsModelStream() {
+  get sytemUrlsModelStream(): ValueStream<V2SystemUrlsModel> {
     return this._systemUrlsModel;
   }
 
@@ -181,17 +190,13 @@ export class ApiBloc {
       const list = await this.shopApiService.getShopListNearest(pos, locationEnabled, { isFirstCache: true });
       this.nearestGate.markFresh(generation);
       if (withWaiting && list.shops.length > 0) {
-        if (!allData) list.shops = list.shops.slice(0, 3);
-        addToTargets(list);
-        const ids = list.shops.map((s) => s.id);
+        const shown = allData ? list : withChanges(list, { shops: list.shops.slice(0, 3) });
+        addToTargets(shown);
+        const ids = shown.shops.map((s) => s.id);
         const info = await new ShopApiService(request()).getWaitingReservationShops(ids);
-        for (const shop of list.shops) {
-          try {
-            shop.waitingReservation = info.waitingReservations.find((w) => w.shopId === shop.id) ?? null;
-          } catch (e) {
-            logger().e(`waiting state of shop ${shop.id}: ${String(e)}`);
-          }
-        }
+        const waiting = (shop: Shop) => info.waitingReservations.find((w) => w.shopId === shop.id) ?? null;
+        addToTargets(withChanges(shown, { shops: shown.shops.map((shop) => withChanges(shop, { waitingReservation: waiting(shop) })) }));
+        return;
       }
       addToTargets(list);
     } catch (e) {
@@ -218,10 +223,13 @@ export class ApiBloc {
     options: { usableCache?: boolean } = {},
   ): Promise<void> {
     if (!new UserDataService().checkLogIn()) return;
+    // The waiting states shown are cleared until the new list comes.
     const shown = this._favoriteShopList.valueOrUndefined;
     if (shown) {
-      for (const shop of shown.favoriteShops) shop.waitingReservation = null;
-      this._favoriteShopList.add(shown);
+      const favoriteShops = shown.favoriteShops.map((shop) =>
+        shop.waitingReservation === null ? shop : withChanges(shop, { waitingReservation: null }),
+      );
+      this._favoriteShopList.add(withChanges(shown, { favoriteShops }));
     }
     const generation = this.memberGeneration;
     try {

@@ -7,6 +7,7 @@ import { DisconnectingError } from '../domain/service/api_adaptor/api_errors';
 import { CacheCategory, CacheParam, CacheService } from '../domain/service/api_adaptor/cache_service';
 import { CloudFunctionsError } from '../platform/cloud_functions';
 import { CARD_PATH, setUpDemoApi } from '../test/demo_api';
+import type { LatestValueSubject } from '../toolkit';
 import { ApiBloc } from './api_bloc';
 import { StampcardBloc } from './stampcard_bloc';
 
@@ -290,8 +291,9 @@ describe('logout and withdrawal', () => {
       log.push('auth sign-out');
       return signOut();
     });
-    const add = bloc.couponList.add.bind(bloc.couponList);
-    vi.spyOn(bloc.couponList, 'add').mockImplementation((v) => {
+    const coupons = bloc.couponList as LatestValueSubject<unknown>;
+    const add = coupons.add.bind(coupons);
+    vi.spyOn(coupons, 'add').mockImplementation((v) => {
       // The listener's own reset (null) is not ordered against the sign-out's steps.
       if (v !== null) log.push(`coupons ${JSON.stringify(v)}`);
       add(v);

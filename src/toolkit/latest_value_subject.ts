@@ -7,13 +7,25 @@ export interface Listening {
   unsubscribe(): void;
 }
 
+/** What a listener may do with a subject: read it and listen, never add to it. */
+export interface ValueStream<T> {
+  readonly snapshots$: Observable<SubjectSnapshot<T>>;
+  readonly stream: Observable<T>;
+  readonly snapshot: SubjectSnapshot<T>;
+  readonly hasValue: boolean;
+  readonly value: T;
+  readonly valueOrUndefined: T | undefined;
+  readonly isClosed: boolean;
+  listen(onValue: (value: T) => void, onError?: (error: unknown) => void): Listening;
+}
+
 const NONE: SubjectSnapshot<never> = Object.freeze({ kind: 'none' });
 
 /**
  * Replays its latest event to new listeners and, unlike an RxJS subject, lives on after an
  * error: an error is just the latest event until a value replaces it.
  */
-export class LatestValueSubject<T> {
+export class LatestValueSubject<T> implements ValueStream<T> {
   // Not typed by T, so a LatestValueSubject<string> can be used where one of unknown is expected.
   private readonly latest = new BehaviorSubject<SubjectSnapshot<unknown>>(NONE);
 

@@ -8,9 +8,9 @@ import {
   sameSnapshot,
   type AsyncSnapshot,
 } from './async_snapshot';
-import { LatestValueSubject, type SubjectSnapshot } from './latest_value_subject';
+import { LatestValueSubject, type SubjectSnapshot, type ValueStream } from './latest_value_subject';
 
-export type StreamSource<T> = LatestValueSubject<T> | Observable<T>;
+export type StreamSource<T> = ValueStream<T> | Observable<T>;
 
 interface SnapshotStore<T> {
   subscribe(onChange: () => void): () => void;
@@ -31,11 +31,11 @@ function createStore<T>(source: StreamSource<T> | null | undefined): SnapshotSto
     const none = nothingSnapshot<T>('none');
     return { subscribe: () => () => {}, getSnapshot: () => none };
   }
-  if (source instanceof LatestValueSubject) return subjectStore(source);
-  return observableStore(source);
+  if (source instanceof LatestValueSubject) return subjectStore(source as ValueStream<T>);
+  return observableStore(source as Observable<T>);
 }
 
-function subjectStore<T>(subject: LatestValueSubject<T>): SnapshotStore<T> {
+function subjectStore<T>(subject: ValueStream<T>): SnapshotStore<T> {
   // Start from what the subject holds now, so the first render already shows it.
   let current = fromSubject(subject.snapshot);
   if (subject.isClosed) current = inState(current, 'done');

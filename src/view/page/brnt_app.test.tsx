@@ -9,7 +9,7 @@ import { GlobalVariable } from '../../core/global_variable';
 import { PageFlagState } from '../../core/page_flag_state';
 import { TabIndex } from '../../domain/type/tab_index';
 import { installTestPlatform, type TestPlatform } from '../../test/fake_platform';
-import { Navigator, PageRoute } from '../../toolkit';
+import { Navigator, PageRoute, type LatestValueSubject } from '../../toolkit';
 import { BrntApp } from './brnt_app';
 
 const { server, store } = createDemoServer();
@@ -41,14 +41,16 @@ const tick = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
 describe('BrntApp', () => {
   it('refreshes once for a burst of sign-in events, and again after two seconds', async () => {
     const post = vi.spyOn(state.stampcardBloc, 'postUserCoupons').mockImplementation(() => {});
+    // The sign-in listener's events, sent straight into its subject.
+    const authChange = () => state.stampcardBloc.isAuthChange as LatestValueSubject<boolean>;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       await act(async () => {
-        state.stampcardBloc.isAuthChange.add(true);
+        authChange().add(true);
         await vi.advanceTimersByTimeAsync(1000);
-        state.stampcardBloc.isAuthChange.add(true);
+        authChange().add(true);
         await vi.advanceTimersByTimeAsync(2000);
-        state.stampcardBloc.isAuthChange.add(true);
+        authChange().add(true);
         await vi.advanceTimersByTimeAsync(10);
       });
       expect(post).toHaveBeenCalledTimes(2);
@@ -67,7 +69,7 @@ describe('BrntApp', () => {
   });
 
   it('hands an app-scheme address over once and clears it', async () => {
-    act(() => state.stampcardBloc.customSchemeStream.add('emberlane-brionet-app://login?token=x'));
+    act(() => state.stampcardBloc.openCustomScheme('emberlane-brionet-app://login?token=x'));
     await tick(10);
     expect(state.stampcardBloc.customSchemeStream.value).toBeNull();
   });

@@ -141,7 +141,7 @@ export function BrntApp() {
           logger().e(`customScheme: ${String(e)}`);
         }
         // Handled once: the subject would replay it to the next listener.
-        bloc.customSchemeStream.add(null);
+        bloc.customSchemeHandled();
       }),
     );
     keep(

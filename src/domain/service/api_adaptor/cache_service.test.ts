@@ -124,7 +124,8 @@ describe('deletions', () => {
   it('deleteAllCache on an empty device leaves an empty tree and completes', async () => {
     const emptied = vi.fn(async () => {});
     const { registerImageStore } = await import('./cache_service');
-    registerImageStore({ name: 'Member', emptyCache: emptied });
+    // A store of its own name: the app's own picture stores are tested where they are registered.
+    registerImageStore({ name: 'TestPictures', emptyCache: emptied });
     await new CacheService().deleteAllCache();
     expect(await p.tempFiles.list('')).toEqual([]);
     expect(emptied).toHaveBeenCalled();

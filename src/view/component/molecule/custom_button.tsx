@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { deviceWidth } from '../../../app_core/core/media_query';
 import { useTapLock, type TapHandler } from '../../../app_core/view/component/button/use_tap_lock';
+import { useCachedImage } from '../../../bloc/image_cache';
 import { favorite, unfavorite } from '../../../style/app_style';
 import {
   argbToCss,
@@ -202,9 +203,10 @@ export interface CustomImageButtonProps {
 /** A full-width network image as a button; taps are ignored for 1 second after a taken tap. */
 export function CustomImageButton({ imageUrl, onPressed, imageCacheName }: CustomImageButtonProps) {
   const tap = useTapLock(1);
+  const src = useCachedImage(imageUrl, imageCacheName);
   return (
     <button type="button" className={styles.imageButton} onClick={() => tap(onPressed)}>
-      <img className={styles.fullWidthImage} src={imageUrl} alt="" data-image-cache={imageCacheName} />
+      <img className={styles.fullWidthImage} src={src} alt="" data-image-cache={imageCacheName} />
     </button>
   );
 }

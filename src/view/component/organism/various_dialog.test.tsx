@@ -6,7 +6,7 @@ import { GlobalVariable } from '../../../core/global_variable';
 import { PageFlagState } from '../../../core/page_flag_state';
 import { installFeedback } from '../../../domain/feedback/app_feedback';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { DialogRoute, Navigator, PageRoute, type BuildContext } from '../../../toolkit';
+import { DialogRoute, LatestValueSubject, Navigator, PageRoute, type BuildContext } from '../../../toolkit';
 import { viewFeedback } from '../../feedback/view_feedback';
 import { AppStoreButton, CARD_NUMBER_WAIT_MS, showForceUpdateDialog } from './various_dialog';
 
@@ -31,6 +31,9 @@ function mountApp() {
   );
   return GlobalVariable.naviagatorState.currentContext as BuildContext;
 }
+
+/** The card number's late arrival, as its fetch would publish it. */
+const cardNumberArrives = () => (state.stampcardBloc.stampcardBarcode as LatestValueSubject<string | null>).add(CARD);
 
 const UPDATE_TEXT = /アプリストアにて最新のバージョンに更新いただけます/;
 const SHOW_BARCODE = 'お会計時に会員バーコードを提示してください';
@@ -93,7 +96,7 @@ describe('the forced-update dialog of a member', () => {
     const dialog = await updateDialog();
     expect(ask).toHaveBeenCalledTimes(1);
     expect(spinner()).toBeInTheDocument();
-    act(() => state.stampcardBloc._stampcardBarcode.add(CARD));
+    act(() => cardNumberArrives());
     expect(await within(dialog).findByText('2400-1234-5678-9012')).toBeInTheDocument();
     expect(state.stampcardBloc.needBrightness.value).toBe(true);
   });
@@ -127,7 +130,7 @@ describe('the forced-update dialog of a member', () => {
       act(() => vi.advanceTimersByTime(CARD_NUMBER_WAIT_MS / 2));
       expect(spinner()).toBeNull();
       expect(within(dialog).getByText(UPDATE_TEXT)).toBeInTheDocument();
-      act(() => state.stampcardBloc._stampcardBarcode.add(CARD));
+      act(() => cardNumberArrives());
       expect(await within(dialog).findByText('2400-1234-5678-9012')).toBeInTheDocument();
       expect(within(dialog).getByText(SHOW_BARCODE)).toBeInTheDocument();
     } finally {

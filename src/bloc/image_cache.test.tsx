@@ -1,0 +1,95 @@
+import { act, render } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { setUpDemoApi } from '../test/demo_api';
+import { CustomImageButton } from '../view/component/molecule/custom_button';
+import { COUPON_IMAGE_CACHE, ImageCache, MEMBER_IMAGE_CACHE } from './image_cache';
+import { StampcardBloc } from './stampcard_bloc';
+
+const demo = setUpDemoApi({ cloud: true });
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const picture = (name: string) => `https://images.example.com/${name}.png`;
+let downloads: string[];
+
+beforeEach(() => {
+  downloads = [];
+  demo.server.use(
+    http.get('https://images.example.com/:name', ({ request }) => {
+      downloads.push(new URL(request.url).pathname);
+      return new HttpResponse(PNG, { headers: { 'content-type': 'image/png' } });
+    }),
+  );
+});
+
+/** The pictures kept on the device by each store. */
+const stored = () => {
+  const count: Record<string, number> = {};
+  for (const path of demo.p.tempFiles.files.keys()) {
+    const [root, name] = path.split('/');
+    if (root === 'image_caches') count[name] = (count[name] ?? 0) + 1;
+  }
+  return count;
+};
+
+describe('picture stores', () => {
+  it('downloads a picture once and serves it from the device afterwards', async () => {
+    await new ImageCache(COUPON_IMAGE_CACHE).load(picture('coupon-1'));
+    await new ImageCache(COUPON_IMAGE_CACHE).load(picture('coupon-1'));
+    expect(downloads).toEqual(['/coupon-1.png']);
+    expect(stored()).toEqual({ [COUPON_IMAGE_CACHE]: 1 });
+  });
+
+  it('keeps the 30 newest pictures, and a picture for 100 days', async () => {
+    const start = new Date('2026-12-01T00:00:00Z').getTime();
+    const now = vi.spyOn(Date, 'now');
+    for (let i = 0; i <= 30; i++) {
+      now.mockReturnValue(start + i * 1000);
+      await new ImageCache(MEMBER_IMAGE_CACHE).load(picture(`rank-${i}`));
+    }
+    expect(stored()).toEqual({ [MEMBER_IMAGE_CACHE]: 30 });
+    downloads.length = 0;
+    await new ImageCache(MEMBER_IMAGE_CACHE).load(picture('rank-0'));
+    await new ImageCache(MEMBER_IMAGE_CACHE).load(picture('rank-30'));
+    expect(downloads).toEqual(['/rank-0.png']);
+
+    now.mockReturnValue(start + 30 * 1000 + 100 * 24 * 60 * 60 * 1000 + 1);
+    await new ImageCache(MEMBER_IMAGE_CACHE).load(picture('rank-30'));
+    expect(downloads).toEqual(['/rank-0.png', '/rank-30.png']);
+  });
+
+  it('shows a picture from its address when it cannot be downloaded', async () => {
+    demo.server.use(
+      http.get('https://images.example.com/:name', () => new HttpResponse(null, { status: 404 })),
+    );
+    expect(await new ImageCache(COUPON_IMAGE_CACHE).load(picture('gone'))).toBe(picture('gone'));
+    expect(stored()).toEqual({});
+  });
+
+  it('the sign-out empties the rank and coupon picture stores the pictures use, and only those', async () => {
+    demo.p.auth.signInAs(demo.member().uid, demo.member().email, demo.member().idToken);
+    const bloc = new StampcardBloc();
+    await vi.waitFor(() => expect(bloc.isAuthChange.value).toBe(true));
+    for (const cache of [MEMBER_IMAGE_CACHE, COUPON_IMAGE_CACHE, 'CustomImage']) {
+      render(<CustomImageButton imageUrl={picture(cache)} imageCacheName={cache} onPressed={() => {}} />);
+    }
+    await act(() =>
+      vi.waitFor(() =>
+        expect(stored()).toEqual({ [MEMBER_IMAGE_CACHE]: 1, [COUPON_IMAGE_CACHE]: 1, CustomImage: 1 }),
+      ),
+    );
+
+    await bloc.signOutLogic();
+
+    await vi.waitFor(() => expect(stored()).toEqual({ CustomImage: 1 }));
+    // What was read in this run goes too: the next member's picture is downloaded again.
+    downloads.length = 0;
+    render(
+      <CustomImageButton
+        imageUrl={picture(COUPON_IMAGE_CACHE)}
+        imageCacheName={COUPON_IMAGE_CACHE}
+        onPressed={() => {}}
+      />,
+    );
+    await act(() => vi.waitFor(() => expect(downloads).toEqual([`/${COUPON_IMAGE_CACHE}.png`])));
+  });
+});

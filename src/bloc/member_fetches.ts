@@ -1,0 +1,195 @@
+import { DateTime } from '../app_core/core/class/date_time';
+import type { UserCampaign } from '../app_core/domain/model/response_model/notification_model';
+import type { UserCoupon } from '../app_core/domain/model/response_model/user_coupon_model';
+import type { UserProfile } from '../app_core/domain/model/response_model/user_model';
+import { logger } from '../app_core/core/class/log';
+import type { GrwnClass, GrwnGift, GrwnMyClass, GrwnRank } from '../domain/model/response_model/grwn_model';
+import type { UserReservationInfo } from '../domain/model/response_model/shop_reserve_model';
+import { GrwnApiService } from '../domain/service/api_service/grwn_api_service';
+import { ShopReserveApiService } from '../domain/service/api_service/shop_reserve_api_service';
+import { UserApiService } from '../domain/service/api_service/user_api_service';
+import { UserCouponApiService } from '../domain/service/api_service/user_coupon_api_service';
+import { V2NotificationApiService } from '../domain/service/api_service/v2/v2_notification_api_service';
+import { LatestValueSubject, type ValueStream } from '../toolkit';
+import { apiRequest } from './api_request';
+import type { MemberSession } from './member_session';
+
+/** What a fetch publishes when it fails: a value, the failure itself, or nothing (the caller gets it). */
+type Fallback<T> = { value: T } | 'error' | 'caller';
+const or = <T>(value: T): { value: T } => ({ value });
+
+/**
+ * Who must be there first, and whether the reply is kept in the reply cache (then one that comes
+ * late for an earlier member is emptied from it again). A reply cached for good is read only for a
+ * signed-in member whom the sign-in listener has taken in, so no earlier member's is read.
+ */
+interface Need {
+  member: 'any' | 'uid' | 'settled';
+  cached: boolean;
+}
+const anyone: Need = { member: 'any', cached: false };
+const member: Need = { member: 'uid', cached: false };
+const memberCached: Need = { member: 'uid', cached: true };
+const settledCached: Need = { member: 'settled', cached: true };
+
+const user = () => new UserApiService(apiRequest());
+const coupons = () => new UserCouponApiService(apiRequest());
+const notifications = () => new V2NotificationApiService(apiRequest());
+const grwn = () => new GrwnApiService(apiRequest());
+
+const read = {
+  profile: () => user().getUserProfile(),
+  cardNumber: async () => (await user().getMemberCardNumber()).memberCardNumber,
+  coupons: async () => filledCoupons(await coupons().getUserCoupon()),
+  notifications: async () => (await notifications().getNotifications()).notifications,
+  unreadCount: async () => (await notifications().getNotificationUnReadCount())?.unreadCount ?? 0,
+  reserves: () => new ShopReserveApiService(apiRequest()).getReserves(DateTime.now()),
+  classes: async () => (await grwn().getClasses()).classes,
+  myClass: () => grwn().getMyClass(),
+  rank: () => grwn().getRank(),
+  gifts: async () => (await grwn().getGifts()).gifts,
+};
+
+/** The signed-in member's data and the fetches that fill it; a reply for an earlier member is dropped. */
+export class MemberFetches {
+  private readonly _stampcardBarcode = new LatestValueSubject<string | null>('');
+  private readonly _couponList = new LatestValueSubject<UserCoupon[] | null>(null);
+  private readonly _notificationList = new LatestValueSubject<UserCampaign[]>();
+  private readonly _unreadNotificationCount = new LatestValueSubject<number>();
+  private readonly _userProfile = new LatestValueSubject<UserProfile | null>();
+  private readonly _grwnClassList = new LatestValueSubject<GrwnClass[] | null>();
+  private readonly _grwnMyClass = new LatestValueSubject<GrwnMyClass | null>();
+  private readonly _grwnRank = new LatestValueSubject<GrwnRank | null>();
+  private readonly _grwnGift = new LatestValueSubject<GrwnGift[]>();
+  private readonly _userReservationInfoList = new LatestValueSubject<UserReservationInfo[]>();
+
+  constructor(private readonly session: MemberSession) {}
+
+  get stampcardBarcode(): ValueStream<string | null> {
+    return this._stampcardBarcode;
+  }
+  get couponList(): ValueStream<UserCoupon[] | null> {
+    return this._couponList;
+  }
+  get notificationList(): ValueStream<UserCampaign[]> {
+    return this._notificationList;
+  }
+  get unreadNotificationCount(): ValueStream<number> {
+    return this._unreadNotificationCount;
+  }
+  get userProfile(): ValueStream<UserProfile | null> {
+    return this._userProfile;
+  }
+  get grwnClassList(): ValueStream<GrwnClass[] | null> {
+    return this._grwnClassList;
+  }
+  get grwnMyClass(): ValueStream<GrwnMyClass | null> {
+    return this._grwnMyClass;
+  }
+  get grwnRank(): ValueStream<GrwnRank | null> {
+    return this._grwnRank;
+  }
+  get grwnGift(): ValueStream<GrwnGift[]> {
+    return this._grwnGift;
+  }
+  get userReservationInfoList(): ValueStream<UserReservationInfo[]> {
+    return this._userReservationInfoList;
+  }
+
+  // One line per fetch: its name, subject, call, need and fallback.
+  getUserProfile = () => this.fetch('getUserProfile', this._userProfile, read.profile, anyone, 'caller');
+  getUserCardNumber = () =>
+    this.fetch('getUserCardNumber', this._stampcardBarcode, read.cardNumber, settledCached, or(null));
+  fetchUserCoupon = ({ reset = true }: { reset?: boolean } = {}) =>
+    this.fetch(
+      'fetchUserCoupon',
+      this._couponList,
+      read.coupons,
+      member,
+      'error',
+      reset ? or(null) : undefined,
+    );
+  loadNotificationList = () =>
+    this.fetch('loadNotificationList', this._notificationList, read.notifications, anyone, 'error');
+  loadUnreadNotificationCount = () =>
+    this.fetch('loadNotificationInfo count', this._unreadNotificationCount, read.unreadCount, anyone, or(0));
+  updateReserveStatus = () =>
+    this.fetch('updateReserveStatus', this._userReservationInfoList, read.reserves, anyone, or([]));
+  getGrwnClass = () => this.fetch('getGrwnClass', this._grwnClassList, read.classes, memberCached, or([]));
+  getGrwnMyClass = () =>
+    this.fetch('getGrwnMyClass', this._grwnMyClass, read.myClass, memberCached, or(null));
+  getGrwnRank = () => this.fetch('getGrwnRank', this._grwnRank, read.rank, memberCached, or(null));
+  getGrwnGift = () => this.fetch('getGrwnGift', this._grwnGift, read.gifts, memberCached, or([]));
+
+  /** Returns once the POST is sent; the refetch follows when it succeeds. */
+  postUserCoupons(): void {
+    if (!this.session.userDataService.checkLogIn()) return;
+    this._couponList.add(null);
+    void coupons()
+      .postUserCoupon()
+      .then(() => void this.fetchUserCoupon({ reset: false }))
+      .catch((e: unknown) => logger().e(`postUserCoupons error : ${String(e)}`));
+  }
+
+  /** The own sign-out went through: no coupons to show. */
+  couponsSignedOut(): void {
+    this._couponList.add([]);
+  }
+
+  /** Empties the member subjects; `memberLeft` also takes what the sign-out reset used to keep. */
+  reset({ memberLeft }: { memberLeft: boolean }): void {
+    this._stampcardBarcode.add('');
+    this._couponList.add(null);
+    this._userProfile.add(null);
+    this._grwnClassList.add(null);
+    this._grwnMyClass.add(null);
+    if (memberLeft) this._grwnRank.add(null);
+    this._grwnGift.add([]);
+    this._userReservationInfoList.add([]);
+    if (!memberLeft) return;
+    this._notificationList.add([]);
+    this._unreadNotificationCount.add(0);
+  }
+
+  /** The one way a member subject is filled; `loading` is shown while the fetch runs. */
+  private async fetch<T>(
+    name: string,
+    into: LatestValueSubject<T>,
+    call: () => Promise<T>,
+    need: Need,
+    fallback: Fallback<T>,
+    loading?: { value: T },
+  ): Promise<void> {
+    // Checked without a wait where no wait is needed, so the loading value comes at once.
+    const ready = this.memberReady(need.member);
+    if (!(typeof ready === 'boolean' ? ready : await ready)) return;
+    const generation = this.session.generation;
+    if (loading) into.add(loading.value);
+    try {
+      const value = await call();
+      if (this.session.isCurrent(generation, { cached: need.cached })) into.add(value);
+    } catch (e) {
+      if (fallback === 'caller') throw e;
+      logger().e(`${name} error : ${String(e)}`);
+      if (!this.session.isCurrent(generation)) return;
+      if (fallback === 'error') into.addError(e);
+      else into.add(fallback.value);
+    }
+  }
+
+  private memberReady(member: Need['member']): boolean | Promise<boolean> {
+    switch (member) {
+      case 'any':
+        return true;
+      case 'uid':
+        return this.session.uidKnown;
+      case 'settled':
+        return this.session.userDataService.checkLogIn() && this.session.memberSettled();
+    }
+  }
+}
+
+function filledCoupons(reply: { coupons: UserCoupon[] | null }): UserCoupon[] {
+  if (!reply.coupons) throw new Error('coupon list not filled');
+  return reply.coupons;
+}

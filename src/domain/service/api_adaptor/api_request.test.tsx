@@ -15,6 +15,7 @@ import { Navigator, PageRoute } from '../../../toolkit';
 import { APIRequest, decodeBody, encodeQuery, ForceUpdateError, HttpMethod, REQUEST_TIMEOUT_MS } from './api_request';
 import { CacheCategory, CacheParam, CacheService } from './cache_service';
 import { installCredentials } from './request_credentials';
+import { logger } from '../../../app_core/core/class/log';
 import { installFeedback } from '../../feedback/app_feedback';
 import { viewFeedback } from '../../../view/feedback/view_feedback';
 import { V2ShopApiService } from '../api_service/v2/v2_shop_api_service';
@@ -412,5 +413,26 @@ describe('dialogs and screens', () => {
       api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel(), { isShowDisconnectingDialog: false }),
     ).rejects.toBeInstanceOf(SocketException);
     expect(screen.queryByText('インターネットに接続できません')).toBeNull();
+  });
+});
+
+describe('request log lines', () => {
+  it('carry the request shape but none of its values, and are built only when printed', async () => {
+    const log = vi.spyOn(logger(), 'log');
+    reply('/v1/user/lookup', 400, { user_message: 'x' });
+    const path = '/v1/user/lookup?email=hanako%40example.jp&otp=482913';
+    await api()
+      .request(HttpMethod.Post, path, new VoidModel(), {
+        params: { card_number: '2400123456789012' },
+        body: { password: 'hunter2hunter2', shop_id: 12 },
+      })
+      .catch(() => {});
+    expect(log).toHaveBeenCalled();
+    // A message is a function until the printer asks for it.
+    expect(log.mock.calls.every(([, message]) => typeof message === 'function')).toBe(true);
+    const lines = log.mock.calls.map(([, message]) => String((message as () => unknown)())).join('\n');
+    expect(lines).toContain('/v1/user/lookup');
+    expect(lines).toContain('"shop_id":12');
+    for (const secret of ['hanako', '482913', '2400123456789012', 'hunter2']) expect(lines).not.toContain(secret);
   });
 });

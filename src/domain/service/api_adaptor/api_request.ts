@@ -150,7 +150,10 @@ export class APIRequest {
     if (cached) return cached;
 
     const log = logger();
-    log.t(`apiRequest api [${path}][${params === null ? 'null' : JSON.stringify(redactSecrets(params))}]`);
+    // Lines are built only when printed, and show the request's shape, never its values.
+    const where = () => String(redactSecrets(path));
+    const shape = (v: unknown) => JSON.stringify(redactSecrets(v));
+    log.t(() => `apiRequest api [${where()}][${params === null ? 'null' : shape(params)}]`);
 
     try {
       const who = credentials();
@@ -166,9 +169,9 @@ export class APIRequest {
       if (deviceId !== null) headers.push(['x-device-id', deviceId]);
       if (idToken !== null) headers.push(['x-id-token', idToken]);
 
-      log.i(`request: [${httpMethodText(method)}] ${path}`);
-      if (params !== null) log.i(`params: ${JSON.stringify(redactSecrets(params))}`);
-      if (body !== null) log.i(`body: ${JSON.stringify(redactSecrets(body))}`);
+      log.i(() => `request: [${httpMethodText(method)}] ${where()}`);
+      if (params !== null) log.i(() => `params: ${shape(params)}`);
+      if (body !== null) log.i(() => `body: ${shape(body)}`);
 
       const isGet = method === HttpMethod.Get;
       let url = apiUrl(this.host, path);
@@ -198,7 +201,7 @@ export class APIRequest {
           if (cacheParam) void new CacheService().writeCache(cacheParam.category, cacheParam.key, bodyText);
           return model;
         } catch (e) {
-          log.e(`${status} ${path} ${text(e)}`);
+          log.e(() => `${status} ${where()} ${text(e)}`);
           throw e;
         }
       }
@@ -213,12 +216,12 @@ export class APIRequest {
         }
         throw APIRequest.pendingMaintenanceError;
       }
-      log.e(`${status} ${path} `);
+      log.e(() => `${status} ${where()} `);
       let apiError: ApiError;
       try {
         apiError = replyApiError(reply);
       } catch (e) {
-        log.e(text(e));
+        log.e(() => text(e));
         throw e;
       }
       throw apiError;
@@ -228,7 +231,7 @@ export class APIRequest {
         throw e;
       }
       if (e instanceof TimeoutException) {
-        log.e(`${path} Timeout ${e.message}`);
+        log.e(() => `${where()} Timeout ${e.message}`);
         const stale = await this._getCacheResponse(fallback, model, { forceUseCache: true });
         if (stale) return stale;
         throw e;
@@ -242,10 +245,10 @@ export class APIRequest {
         throw e;
       }
       if (isProgrammingError(e)) {
-        log.e(`${path} ${text(e)}`);
+        log.e(() => `${where()} ${text(e)}`);
         throw e;
       }
-      log.e(`${path} ${text(e)}`);
+      log.e(() => `${where()} ${text(e)}`);
       const stale = await this._getCacheResponse(fallback, model, { forceUseCache: true });
       if (stale) return stale;
       throw e;
@@ -287,7 +290,7 @@ export class APIRequest {
       feedback().showForceUpdate(context);
     } catch (e) {
       APIRequest.pendingForceUpdateError = null;
-      logger().e(`${reply.status} ${path} ${text(e)}`);
+      logger().e(() => `${reply.status} ${String(redactSecrets(path))} ${text(e)}`);
       throw e;
     }
   }
@@ -302,7 +305,7 @@ export class APIRequest {
       APIRequest.pendingMaintenanceError = notice;
     } catch (e) {
       APIRequest.pendingMaintenanceError = null;
-      logger().e(`${reply.status} ${path} ${text(e)}`);
+      logger().e(() => `${reply.status} ${String(redactSecrets(path))} ${text(e)}`);
       return;
     }
     // Before the first screen exists start-up shows the bare maintenance app instead.

@@ -246,6 +246,8 @@ export function BrntApp() {
   const d = 0.24 * w;
   const barHeight = (itemWidth * 5) / 6;
   const tap = (tab: TabIndex) => {
+    // Shown within the tap's own turn; the state object's stream, heard a turn later, then refreshes it.
+    setCurrentTab(tab);
     void bloc.changedTab(tab);
     if (tab === TabIndex.ReserveStatusAndVisit) void bloc.changeVisitTab(0);
   };

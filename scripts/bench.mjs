@@ -144,10 +144,13 @@ async function coldStart(browser, target, demo) {
   await button.tap({ timeout: 30_000 });
   await page.waitForFunction(() => window.__bench.usable !== null, null, { timeout: 30_000, polling: 50 });
   if ((await button.getAttribute('aria-current')) !== 'page') throw new Error(`${target.label}: the tap did not change the tab`);
-  const { usable, tapPainted, loaded } = await page.evaluate(() => {
+  const { usable, tapPainted, loaded, marks } = await page.evaluate(() => {
     const t = window.__bench.usable;
     const entries = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t);
-    return { usable: t, tapPainted: window.__bench.tapPainted, loaded: entries.map((e) => e.name) };
+    const marks = Object.fromEntries(
+      [...performance.getEntriesByType('mark'), ...performance.getEntriesByType('paint')].map((m) => [m.name, m.startTime]),
+    );
+    return { usable: t, tapPainted: window.__bench.tapPainted, loaded: entries.map((e) => e.name), marks };
   });
   let gzip = 0;
   let raw = 0;
@@ -159,7 +162,7 @@ async function coldStart(browser, target, demo) {
     gzip += gzipSync(bytes).length;
   }
   await context.close();
-  return { ms: usable, tapPainted, gzip, raw };
+  return { ms: usable, tapPainted, gzip, raw, marks };
 }
 
 sh('npx vite build --mode demo --outDir dist-bench/demo --emptyOutDir --logLevel warn');
@@ -202,6 +205,8 @@ try {
     tapPainted: median(runs[k].map((r) => r.tapPainted ?? r.ms)),
     gzipKb: median(runs[k].map((r) => r.gzip)) / 1024,
     rawKb: median(runs[k].map((r) => r.raw)) / 1024,
+    // The page's own start-up marks, where it sets them.
+    marks: Object.keys(runs[k][0].marks).map((name) => [name, median(runs[k].map((r) => r.marks[name] ?? NaN))]),
   }));
   const empty = results.at(-1);
   console.log(`Cold starts: ${RUNS} each, interleaved, CPU slowed 4x, 393 x 851, medians`);
@@ -211,6 +216,10 @@ try {
         `   JavaScript ${r.gzipKb.toFixed(1).padStart(6)} KB gzip (${r.rawKb.toFixed(1).padStart(6)} KB raw)` +
         (r === empty ? '' : `   ratio time ${(r.ms / empty.ms).toFixed(2)}  JavaScript ${(r.gzipKb / empty.gzipKb).toFixed(2)}`),
     );
+  }
+  for (const r of results) {
+    const marks = r.marks.filter(([, t]) => !Number.isNaN(t)).sort((a, b) => a[1] - b[1]);
+    if (marks.length > 0) console.log(`  ${r.label}: ${marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ')}`);
   }
   if (refused.size > 0) console.log(`  refused outside hosts: ${[...refused].join(', ')}`);
   console.log(`  (tap painted, by Event Timing: ${results.map((r) => `${r.tapPainted.toFixed(0)} ms`).join(' / ')})`);

@@ -72,12 +72,13 @@ const median = (xs) => {
 // Runs in the page before its own scripts: notes the first frame after the coupon tab became current.
 function recordUsable() {
   performance.setResourceTimingBufferSize(2000);
-  const bench = { usable: null, tapPainted: null };
+  const bench = { usable: null, tapPainted: null, tapArrived: null, buttonShown: null };
   window.__bench = bench;
   const selector = 'nav[aria-label="メインメニュー"] button[aria-current="page"]';
   let waiting = false;
   new MutationObserver(() => {
     if (bench.usable !== null || waiting) return;
+    if (bench.buttonShown === null && document.querySelector('nav[aria-label="メインメニュー"] button')) bench.buttonShown = performance.now();
     const current = document.querySelector(selector);
     if (!current || !current.textContent.includes('クーポン')) return;
     waiting = true;
@@ -86,6 +87,8 @@ function recordUsable() {
   // The same moment as the browser's Event Timing sees it: the paint after the tap's handlers.
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
+      if (e.name !== 'pointerdown' && e.name !== 'click') continue;
+      bench.tapArrived ??= e.startTime;
       if (e.name === 'click' && bench.tapPainted === null) bench.tapPainted = e.startTime + e.duration;
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
@@ -150,6 +153,8 @@ async function coldStart(browser, target, demo) {
     const marks = Object.fromEntries(
       [...performance.getEntriesByType('mark'), ...performance.getEntriesByType('paint')].map((m) => [m.name, m.startTime]),
     );
+    marks['bar shown'] = window.__bench.buttonShown;
+    marks['tap arrived'] = window.__bench.tapArrived;
     return { usable: t, tapPainted: window.__bench.tapPainted, loaded: entries.map((e) => e.name), marks };
   });
   let gzip = 0;
@@ -218,7 +223,7 @@ try {
     );
   }
   for (const r of results) {
-    const marks = r.marks.filter(([, t]) => !Number.isNaN(t)).sort((a, b) => a[1] - b[1]);
+    const marks = r.marks.filter(([, t]) => t !== null && !Number.isNaN(t)).sort((a, b) => a[1] - b[1]);
     if (marks.length > 0) console.log(`  ${r.label}: ${marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ')}`);
   }
   if (refused.size > 0) console.log(`  refused outside hosts: ${[...refused].join(', ')}`);

@@ -78,7 +78,9 @@ function recordUsable() {
   let waiting = false;
   new MutationObserver(() => {
     if (bench.usable !== null || waiting) return;
-    if (bench.buttonShown === null && document.querySelector('nav[aria-label="メインメニュー"] button')) bench.buttonShown = performance.now();
+    if (bench.buttonShown === null && [...document.querySelectorAll('nav[aria-label="メインメニュー"] button')].some((b) => b.textContent.includes('クーポン'))) {
+      bench.buttonShown = performance.now();
+    }
     const current = document.querySelector(selector);
     if (!current || !current.textContent.includes('クーポン')) return;
     waiting = true;
@@ -141,8 +143,10 @@ async function coldStart(browser, target, demo) {
     if (/javascript/.test(type)) scripts.set(res.url(), res.body().catch(() => Buffer.alloc(0)));
   });
   await page.goto(target.url, { waitUntil: 'commit' });
-  const button = page.getByRole('navigation', { name: 'メインメニュー' }).getByRole('button', { name: 'クーポン' });
-  await button.waitFor({ timeout: 30_000 });
+  // Plain CSS and a flag the page sets: role queries would compute the accessibility tree of the whole
+  // page at every poll, on the main thread the app under test needs.
+  const button = page.locator('nav[aria-label="メインメニュー"] button', { hasText: 'クーポン' });
+  await page.waitForFunction(() => window.__bench.buttonShown !== null, null, { timeout: 30_000 });
   if ((await button.getAttribute('aria-current')) === 'page') throw new Error(`${target.label}: the coupon tab was current before the tap`);
   await button.tap({ timeout: 30_000 });
   await page.waitForFunction(() => window.__bench.usable !== null, null, { timeout: 30_000, polling: 50 });

@@ -1,10 +1,14 @@
 import { StrictMode, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { AppMediaQuery } from './app_core/core/media_query';
 import { MaintainanceError } from './app_core/domain/model/response_model/error_model';
+import { createAppStateObjects } from './bloc/stampcard_provider';
 import { logger } from './core/log';
+import { PageFlagState } from './core/page_flag_state';
 import { AppDataService } from './domain/service/data_service/app_data_service';
 import type { SplashImage } from './domain/service/data_service/splash_image';
 import { UserDataService } from './domain/service/data_service/user_data_service';
+import { MyAppRoot } from './my_app';
 import { BrowserAppExit } from './platform/app_exit';
 import type { HttpClient } from './platform/http_client';
 import { createPlatform, detectAppMode, installPlatform, platform, type DemoCloudBacking } from './platform/platform';
@@ -14,11 +18,6 @@ import { MaintainanceDisplay } from './view/page/etc/maintainance_display';
 import './style/global.css';
 
 const SPLASH_LIMIT_MS = 2000;
-
-// Asked for before anything else, so that it loads side by side with the start-up work.
-const appRoot = import('./app_root');
-// Not awaited yet; whoever awaits it handles its failure.
-appRoot.catch(() => undefined);
 
 /** Uncaught errors and rejections anywhere go to crash reporting and never stop the app. */
 function guardZone(): void {
@@ -58,8 +57,7 @@ async function splashImageInTime(): Promise<SplashImage | null> {
   return Promise.race([new AppDataService().getSplashImage(), limit]);
 }
 
-async function render(node: ReactNode): Promise<void> {
-  const { createRoot } = await appRoot;
+function render(node: ReactNode): void {
   const root = createRoot(document.getElementById('root')!);
   root.render(
     <StrictMode>
@@ -125,18 +123,17 @@ async function main(): Promise<void> {
     splash = await splashImageInTime();
   } catch (e) {
     if (e instanceof MaintainanceError) {
-      await render(<MaintenanceApp error={e} />);
+      render(<MaintenanceApp error={e} />);
       return;
     }
     throw e;
   }
   performance.mark('start:splash');
-  const { createAppStateObjects, MyAppRoot, PageFlagState } = await appRoot;
   // Made once per run, outside rendering: a twice-rendered tree must not make two of them.
   const state = createAppStateObjects(new PageFlagState());
   performance.mark('start:state');
   performance.mark('start:render');
-  await render(<MyAppRoot splashImage={splash?.src ?? null} state={state} />);
+  render(<MyAppRoot splashImage={splash?.src ?? null} state={state} />);
   // The demo's handles for trying things by hand are not needed for the first screen.
   if (mode === 'demo') void import('./demo_hooks').then((m) => m.installDemoHooks(state));
 }
@@ -148,8 +145,5 @@ main().catch((e: unknown) => {
   } catch {
     // The platform itself failed to start.
   }
-  render(<StartFailed />).catch(() => {
-    // Not even the view could load (its chunk did not arrive): plain text is all there is.
-    document.getElementById('root')!.textContent = 'アプリを起動できませんでした';
-  });
+  render(<StartFailed />);
 });

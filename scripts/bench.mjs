@@ -6,8 +6,13 @@
 // coupon tab has made that tab current. Every JavaScript response the page had received by then counts,
 // whatever its name. No request leaves this machine: the API host is answered from the demo fixtures and
 // every other outside host (the cloud SDK's) is refused at once.
+//
+// BENCH_RUNS=n sets the rounds (7); BENCH_BASELINE=<commit> adds that commit's two builds to each round.
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { runnerImport } from 'vite';
 
@@ -23,8 +28,25 @@ const WEB_BUILD_ENV = {
   VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
 };
 
-function sh(cmd, env = {}) {
-  execSync(cmd, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+function sh(cmd, env = {}, cwd = root) {
+  execSync(cmd, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+}
+
+// BENCH_BASELINE=<commit>: that commit's builds run in the same interleaved rounds, since figures
+// from separate runs differ more on a busy machine than most changes do.
+const baseline = process.env.BENCH_BASELINE;
+
+/** Builds the web and demo app of the baseline commit from an exported copy of its tree. */
+function buildBaseline(rev) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
+  try {
+    sh(`git archive ${rev} | tar -x -C ${dir}`);
+    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+    sh(`npx vite build --mode demo --outDir ${root}dist-bench/demo-baseline --emptyOutDir --logLevel warn`, {}, dir);
+    sh(`npx vite build --outDir ${root}dist-bench/web-baseline --emptyOutDir --logLevel warn`, WEB_BUILD_ENV, dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** A preview server in its own process group, so that stopping it stops everything it started. */
@@ -177,6 +199,7 @@ async function coldStart(browser, target, demo) {
 sh('npx vite build --mode demo --outDir dist-bench/demo --emptyOutDir --logLevel warn');
 sh('npx vite build --outDir dist-bench/web --emptyOutDir --logLevel warn', WEB_BUILD_ENV);
 sh('npx vite build --config bench/vite.empty.config.ts');
+if (baseline) buildBaseline(baseline);
 
 // The demo API's handlers, run here in Node to answer the production build's requests.
 const [{ module: handlers }, { module: storeModule }, { module: config }, { module: msw }] = await Promise.all(
@@ -197,6 +220,12 @@ const demo = {
 const targets = [
   { label: 'app (web build)', dir: 'dist-bench/web', port: 4460, path: '/' },
   { label: 'app (demo build)', dir: 'dist-bench/demo', port: 4461, path: '/?demo=none&splash=0' },
+  ...(baseline
+    ? [
+        { label: `web, ${baseline.slice(0, 10)}`, dir: 'dist-bench/web-baseline', port: 4463, path: '/' },
+        { label: `demo, ${baseline.slice(0, 10)}`, dir: 'dist-bench/demo-baseline', port: 4464, path: '/?demo=none&splash=0' },
+      ]
+    : []),
   { label: 'empty Vite + React page', dir: 'dist-bench-empty', port: 4462, path: '/' },
 ];
 const servers = targets.map((t) => serve(t.dir, t.port));

@@ -1,29 +1,81 @@
-// Start-up benchmark (not a test): the production demo build against an empty Vite + React page,
-// both in Chromium at a phone viewport with the CPU slowed four times. Prints medians of cold starts.
+// Start-up benchmark (not a test): the shipped production build (web mode, with its cloud SDK) and the
+// demo build against an empty Vite + React page, all in Chromium at a phone viewport with the CPU slowed
+// four times. Runs are interleaved; prints medians of cold starts.
+//
+// The moment "usable" is taken by the page itself: the first animation frame after a real tap on the
+// coupon tab has made that tab current. Every JavaScript response the page had received by then counts,
+// whatever its name. No request leaves this machine: the API host is answered from the demo fixtures and
+// every other outside host (the cloud SDK's) is refused at once.
+//
+// BENCH_RUNS=n sets the rounds (7); BENCH_BASELINE=<commit> adds that commit's two builds to each round.
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
-import { readFileSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { runnerImport } from 'vite';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const root = new URL('..', import.meta.url).pathname;
 const executablePath = process.env.CHROMIUM_PATH || execSync('bash scripts/find_chromium.sh', { cwd: root }).toString().trim();
+const vite = `${root}node_modules/.bin/vite`;
 
-function sh(cmd) {
-  execSync(cmd, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+// The production build needs cloud settings to start its SDK; these never reach a server.
+const WEB_BUILD_ENV = {
+  VITE_FIREBASE_API_KEY: 'bench-api-key',
+  VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+};
+
+function sh(cmd, env = {}, cwd = root) {
+  execSync(cmd, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
 }
 
+// BENCH_BASELINE=<commit>: that commit's builds run in the same interleaved rounds, since figures
+// from separate runs differ more on a busy machine than most changes do.
+const baseline = process.env.BENCH_BASELINE;
+
+/** Builds the web and demo app of the baseline commit from an exported copy of its tree. */
+function buildBaseline(rev) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
+  try {
+    sh(`git archive ${rev} | tar -x -C ${dir}`);
+    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+    sh(`npx vite build --mode demo --outDir ${root}dist-bench/demo-baseline --emptyOutDir --logLevel warn`, {}, dir);
+    sh(`npx vite build --outDir ${root}dist-bench/web-baseline --emptyOutDir --logLevel warn`, WEB_BUILD_ENV, dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** A preview server in its own process group, so that stopping it stops everything it started. */
 function serve(outDir, port) {
-  const child = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
+  const child = spawn(vite, ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
-    stdio: 'ignore',
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
   });
+  child.errors = '';
+  child.stderr.on('data', (d) => (child.errors += d));
+  child.exited = new Promise((resolve) => child.on('exit', resolve));
   return child;
 }
 
-async function waitFor(url) {
+function stop(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+async function waitFor(url, child) {
+  let gone = false;
+  void child.exited.then(() => (gone = true));
   for (let i = 0; i < 100; i++) {
+    // With --strictPort a busy port ends the server at once: never measure someone else's.
+    if (gone) throw new Error(`the server for ${url} ended: ${child.errors}`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -39,8 +91,60 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-/** One cold start: ms from navigation to a usable bottom bar, and the scripts fetched before it. */
-async function coldStart(browser, url, outDir) {
+// Runs in the page before its own scripts: notes the first frame after the coupon tab became current.
+function recordUsable() {
+  performance.setResourceTimingBufferSize(2000);
+  const bench = { usable: null, tapPainted: null, tapArrived: null, buttonShown: null };
+  window.__bench = bench;
+  const selector = 'nav[aria-label="メインメニュー"] button[aria-current="page"]';
+  let waiting = false;
+  new MutationObserver(() => {
+    if (bench.usable !== null || waiting) return;
+    if (bench.buttonShown === null && [...document.querySelectorAll('nav[aria-label="メインメニュー"] button')].some((b) => b.textContent.includes('クーポン'))) {
+      bench.buttonShown = performance.now();
+    }
+    const current = document.querySelector(selector);
+    if (!current || !current.textContent.includes('クーポン')) return;
+    waiting = true;
+    requestAnimationFrame(() => (bench.usable = performance.now()));
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-current'] });
+  // The same moment as the browser's Event Timing sees it: the paint after the tap's handlers.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name !== 'pointerdown' && e.name !== 'click') continue;
+      bench.tapArrived ??= e.startTime;
+      if (e.name === 'click' && bench.tapPainted === null) bench.tapPainted = e.startTime + e.duration;
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+}
+
+const refused = new Set();
+
+/** Answers the API host from a fresh demo store (no splash banner); refuses every other outside host. */
+async function offline(context, demo) {
+  const { createHandlers, store } = demo.fresh();
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    async (route) => {
+      const req = route.request();
+      const url = new URL(req.url());
+      if (url.hostname !== demo.host) {
+        refused.add(url.hostname);
+        return route.abort('connectionrefused');
+      }
+      const method = req.method();
+      const body = method === 'GET' || method === 'HEAD' ? undefined : req.postDataBuffer() ?? undefined;
+      const reply = await demo.getResponse(createHandlers(store), new Request(url, { method, headers: req.headers(), body }));
+      if (!reply || reply.type === 'error') return route.abort('connectionrefused');
+      const headers = { 'access-control-allow-origin': '*', 'access-control-expose-headers': '*' };
+      reply.headers.forEach((value, name) => (headers[name] = value));
+      await route.fulfill({ status: reply.status, headers, body: Buffer.from(await reply.arrayBuffer()) });
+    },
+  );
+}
+
+/** One cold start: ms from navigation to the frame after the tapped tab, and the JavaScript before it. */
+async function coldStart(browser, target, demo) {
   const context = await browser.newContext({
     viewport: { width: 393, height: 851 },
     deviceScaleFactor: 2.75,
@@ -50,63 +154,115 @@ async function coldStart(browser, url, outDir) {
     timezoneId: 'Asia/Tokyo',
     serviceWorkers: 'allow',
   });
+  await offline(context, demo);
   const page = await context.newPage();
+  await page.addInitScript(recordUsable);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts = [];
-  page.on('requestfinished', (req) => {
-    if (req.resourceType() === 'script' || /\.js(\?|$)/.test(req.url())) scripts.push({ url: req.url(), at: Date.now() });
+  const scripts = new Map();
+  page.on('response', (res) => {
+    const type = res.headers()['content-type'] ?? '';
+    if (/javascript/.test(type)) scripts.set(res.url(), res.body().catch(() => Buffer.alloc(0)));
   });
-  const started = Date.now();
-  await page.goto(url, { waitUntil: 'commit' });
-  const button = page.getByRole('navigation', { name: 'メインメニュー' }).getByRole('button', { name: 'クーポン' });
-  await button.click({ timeout: 30_000 });
-  await page.waitForSelector('nav[aria-label="メインメニュー"] button[aria-current="page"]', { timeout: 30_000 });
-  const usable = await page.evaluate(() => performance.now());
-  const readyAt = Date.now();
-  const before = scripts.filter((s) => s.at <= readyAt);
-  const sizes = { app: 0, demo: 0 };
-  for (const s of before) {
-    const path = new URL(s.url).pathname;
-    const file = join(root, outDir, path);
-    if (!existsSync(file)) continue;
-    const gz = gzipSync(readFileSync(file)).length;
-    // The demo API and its hooks stand in for the network; the shipped app has neither.
-    if (/\/assets\/(browser|cloud|demo_hooks)-/.test(path) || path.endsWith('mockServiceWorker.js')) sizes.demo += gz;
-    else sizes.app += gz;
+  await page.goto(target.url, { waitUntil: 'commit' });
+  // Plain CSS and a flag the page sets: role queries would compute the accessibility tree of the whole
+  // page at every poll, on the main thread the app under test needs.
+  const button = page.locator('nav[aria-label="メインメニュー"] button', { hasText: 'クーポン' });
+  await page.waitForFunction(() => window.__bench.buttonShown !== null, null, { timeout: 30_000 });
+  if ((await button.getAttribute('aria-current')) === 'page') throw new Error(`${target.label}: the coupon tab was current before the tap`);
+  await button.tap({ timeout: 30_000 });
+  await page.waitForFunction(() => window.__bench.usable !== null, null, { timeout: 30_000, polling: 50 });
+  if ((await button.getAttribute('aria-current')) !== 'page') throw new Error(`${target.label}: the tap did not change the tab`);
+  const { usable, tapPainted, loaded, marks } = await page.evaluate(() => {
+    const t = window.__bench.usable;
+    const entries = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t);
+    const marks = Object.fromEntries(
+      [...performance.getEntriesByType('mark'), ...performance.getEntriesByType('paint')].map((m) => [m.name, m.startTime]),
+    );
+    marks['bar shown'] = window.__bench.buttonShown;
+    marks['tap arrived'] = window.__bench.tapArrived;
+    return { usable: t, tapPainted: window.__bench.tapPainted, loaded: entries.map((e) => e.name), marks };
+  });
+  let gzip = 0;
+  let raw = 0;
+  for (const url of new Set(loaded)) {
+    const body = scripts.get(url);
+    if (!body) continue;
+    const bytes = await body;
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
   }
   await context.close();
-  return { ms: usable, wall: readyAt - started, ...sizes };
+  return { ms: usable, tapPainted, gzip, raw, marks };
 }
 
-async function measure(label, url, outDir) {
-  const browser = await chromium.launch({ executablePath });
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, url, outDir));
-  await browser.close();
-  return {
-    label,
-    ms: median(runs.map((r) => r.ms)),
-    appKb: median(runs.map((r) => r.app)) / 1024,
-    demoKb: median(runs.map((r) => r.demo)) / 1024,
-  };
-}
-
-sh('npx vite build --mode demo --outDir dist-bench --logLevel warn');
+sh('npx vite build --mode demo --outDir dist-bench/demo --emptyOutDir --logLevel warn');
+sh('npx vite build --outDir dist-bench/web --emptyOutDir --logLevel warn', WEB_BUILD_ENV);
 sh('npx vite build --config bench/vite.empty.config.ts');
-const servers = [serve('dist-bench', 4391), serve('dist-bench-empty', 4392)];
+if (baseline) buildBaseline(baseline);
+
+// The demo API's handlers, run here in Node to answer the production build's requests.
+const [{ module: handlers }, { module: storeModule }, { module: config }, { module: msw }] = await Promise.all(
+  ['demo/handlers.ts', 'demo/store.ts', 'demo/config.ts', 'msw'].map((id) =>
+    runnerImport(id.startsWith('demo/') ? `${root}${id}` : id, { configFile: false, root, logLevel: 'warn' }),
+  ),
+);
+const demo = {
+  host: config.DEMO_API_HOST,
+  getResponse: msw.getResponse,
+  fresh() {
+    const store = new storeModule.DemoStore();
+    store.splashBanner = null;
+    return { createHandlers: handlers.createHandlers, store };
+  },
+};
+
+const targets = [
+  { label: 'app (web build)', dir: 'dist-bench/web', port: 4460, path: '/' },
+  { label: 'app (demo build)', dir: 'dist-bench/demo', port: 4461, path: '/?demo=none&splash=0' },
+  ...(baseline
+    ? [
+        { label: `web, ${baseline.slice(0, 10)}`, dir: 'dist-bench/web-baseline', port: 4463, path: '/' },
+        { label: `demo, ${baseline.slice(0, 10)}`, dir: 'dist-bench/demo-baseline', port: 4464, path: '/?demo=none&splash=0' },
+      ]
+    : []),
+  { label: 'empty Vite + React page', dir: 'dist-bench-empty', port: 4462, path: '/' },
+];
+const servers = targets.map((t) => serve(t.dir, t.port));
+let browser;
 try {
-  await Promise.all([waitFor('http://127.0.0.1:4391/'), waitFor('http://127.0.0.1:4392/')]);
-  const app = await measure('app (demo build)', 'http://127.0.0.1:4391/?demo=none&splash=0', 'dist-bench');
-  const empty = await measure('empty Vite + React page', 'http://127.0.0.1:4392/', 'dist-bench-empty');
-  console.log(`Cold starts: ${RUNS} each, CPU slowed 4x, 393 x 851, medians`);
-  for (const r of [app, empty]) {
+  await Promise.all(targets.map((t, i) => waitFor(`http://127.0.0.1:${t.port}/`, servers[i])));
+  browser = await chromium.launch({ executablePath });
+  const runs = targets.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [k, t] of targets.entries()) runs[k].push(await coldStart(browser, { ...t, url: `http://127.0.0.1:${t.port}${t.path}` }, demo));
+  }
+  const results = targets.map((t, k) => ({
+    label: t.label,
+    ms: median(runs[k].map((r) => r.ms)),
+    tapPainted: median(runs[k].map((r) => r.tapPainted ?? r.ms)),
+    gzipKb: median(runs[k].map((r) => r.gzip)) / 1024,
+    rawKb: median(runs[k].map((r) => r.raw)) / 1024,
+    // The page's own start-up marks, where it sets them.
+    marks: Object.keys(runs[k][0].marks).map((name) => [name, median(runs[k].map((r) => r.marks[name] ?? NaN))]),
+  }));
+  const empty = results.at(-1);
+  console.log(`Cold starts: ${RUNS} each, interleaved, CPU slowed 4x, 393 x 851, medians`);
+  for (const r of results) {
     console.log(
-      `  ${r.label.padEnd(26)} usable after ${r.ms.toFixed(0).padStart(5)} ms   JavaScript ${r.appKb.toFixed(1).padStart(6)} KB gzip` +
-        (r.demoKb > 0 ? `   (+ ${r.demoKb.toFixed(1)} KB gzip of the demo API)` : ''),
+      `  ${r.label.padEnd(26)} usable after ${r.ms.toFixed(0).padStart(5)} ms` +
+        `   JavaScript ${r.gzipKb.toFixed(1).padStart(6)} KB gzip (${r.rawKb.toFixed(1).padStart(6)} KB raw)` +
+        (r === empty ? '' : `   ratio time ${(r.ms / empty.ms).toFixed(2)}  JavaScript ${(r.gzipKb / empty.gzipKb).toFixed(2)}`),
     );
   }
-  console.log(`  ratio app / empty: time ${(app.ms / empty.ms).toFixed(2)}   JavaScript ${(app.appKb / empty.appKb).toFixed(2)}`);
+  for (const r of results) {
+    const marks = r.marks.filter(([, t]) => t !== null && !Number.isNaN(t)).sort((a, b) => a[1] - b[1]);
+    if (marks.length > 0) console.log(`  ${r.label}: ${marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ')}`);
+  }
+  if (refused.size > 0) console.log(`  refused outside hosts: ${[...refused].join(', ')}`);
+  console.log(`  (tap painted, by Event Timing: ${results.map((r) => `${r.tapPainted.toFixed(0)} ms`).join(' / ')})`);
 } finally {
-  for (const s of servers) s.kill();
+  await browser?.close();
+  for (const s of servers) stop(s);
+  await Promise.all(servers.map((s) => s.exited));
 }

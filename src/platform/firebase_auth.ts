@@ -38,9 +38,9 @@ class FirebaseUser implements CloudUser {
 }
 
 /**
- * Firebase Authentication. On the device the service is made with `initializeAuth` and
- * IndexedDB persistence: `getAuth` also wires the pop-up and redirect helpers, which break inside
- * the Android web view. The browser uses `getAuth`.
+ * Firebase Authentication, made with `initializeAuth` and IndexedDB persistence (the browser falls
+ * back on local storage): `getAuth` also wires the pop-up and redirect helpers, which break inside
+ * the Android web view and cost every browser start.
  */
 export class FirebaseCloudAuth implements CloudAuth {
   private loaded: { auth: Auth; sdk: AuthModule } | null = null;
@@ -55,9 +55,13 @@ export class FirebaseCloudAuth implements CloudAuth {
   private load(): Promise<{ auth: Auth; sdk: AuthModule }> {
     this.loading ??= (async () => {
       const [sdk, app] = await Promise.all([import('firebase/auth'), this.app()]);
-      const auth = this.native
-        ? sdk.initializeAuth(app, { persistence: sdk.indexedDBLocalPersistence })
-        : sdk.getAuth(app);
+      // The app signs in with custom tokens only: no pop-up or redirect helper, whose set-up would
+      // otherwise load an outside frame on phones before the sign-in is known.
+      const auth = sdk.initializeAuth(app, {
+        persistence: this.native
+          ? sdk.indexedDBLocalPersistence
+          : [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
+      });
       await auth.authStateReady();
       this.loaded = { auth, sdk };
       return this.loaded;

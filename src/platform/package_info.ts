@@ -15,15 +15,20 @@ export const buildPackageDetails: PackageDetails = {
   version: __APP_VERSION__,
 };
 
-/** App.getInfo on the device; the browser has no package, so the build constants stand in. */
+/**
+ * App.getInfo on the device; the browser has no package, so the build constants stand in.
+ * The package cannot change while the app runs: it is asked once, and a failure is not asked again
+ * (in the browser every REST request would otherwise raise and catch one for its user agent).
+ */
 export class CapacitorPackageInfo implements PackageInfo {
+  private answer: Promise<PackageDetails> | null = null;
+
   async getInfo(): Promise<PackageDetails> {
-    try {
-      const info = await App.getInfo();
-      return { packageName: info.id, version: info.version };
-    } catch {
-      return { ...buildPackageDetails };
-    }
+    this.answer ??= App.getInfo().then(
+      (info) => ({ packageName: info.id, version: info.version }),
+      () => ({ ...buildPackageDetails }),
+    );
+    return { ...(await this.answer) };
   }
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectDemoCloud } from '../../../demo/cloud';
 import { createDemoServer } from '../../../demo/node';
@@ -105,6 +105,16 @@ describe('BrntApp', () => {
     await user.click(screen.getByRole('button', { name: 'クーポン' }));
     await tick(10);
     expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('shows a tapped tab at once and refreshes it once its stream has told the root', async () => {
+    const refresh = vi.spyOn(state.stampcardBloc, 'getUserCardNumber');
+    fireEvent.click(screen.getByRole('button', { name: 'クーポン' }));
+    expect(screen.getByRole('button', { name: 'クーポン' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('button', { name: 'ホーム' })).not.toHaveAttribute('aria-current');
+    await tick(10);
+    expect(state.stampcardBloc.selectedTabIndex.value).toBe(TabIndex.Coupon);
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it('opens the reservation tab on its status sub-tab', async () => {

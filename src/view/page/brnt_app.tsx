@@ -10,7 +10,11 @@ import { TabIndex } from '../../domain/type/tab_index';
 import { platform } from '../../platform/platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
 import { openLoginPage } from '../../router/open_page_service';
-import { assetUrl, bookingicon, couponIcon, homeicon, storesearchicon } from '../../style/app_style';
+import bookingSvg from '../../../assets/tab_booking.svg?raw';
+import couponSvg from '../../../assets/tab_coupon.svg?raw';
+import homeSvg from '../../../assets/tab_home.svg?raw';
+import storeSearchSvg from '../../../assets/tab_storesearch.svg?raw';
+import memberCardSvg from '../../../assets/btn_membercard.svg?raw';
 import { CouponPage } from './coupon_stamp/coupon_page';
 import { GarrowIdPage } from './garrow/garrow_id_page';
 import { HomePage } from './home/home_page';
@@ -33,6 +37,26 @@ const SELECTED = '#bc0e14';
 
 // The start checks and link handlers run once per run, however often the root's effects rerun.
 let startedOnce = false;
+
+/**
+ * The bar's artwork drawn inline: as images, each SVG would be loaded and built as a document of its
+ * own before the first screen. The tab glyphs take the surrounding text colour.
+ */
+function tabGlyph(svg: string): ReactElement {
+  const markup = svg.trim().replace(/fill="#000"/g, 'fill="currentColor"');
+  return <span className={styles.glyph} aria-hidden dangerouslySetInnerHTML={{ __html: markup }} />;
+}
+
+const homeicon = tabGlyph(homeSvg);
+const couponIcon = tabGlyph(couponSvg);
+const bookingicon = tabGlyph(bookingSvg);
+const storesearchicon = tabGlyph(storeSearchSvg);
+
+// The card's lettering is part of the artwork, not of the button's text: it is drawn in a shadow root.
+const MEMBER_CARD_MARKUP = `<style>svg{display:block;width:100%;height:100%;border-radius:50%}</style>${memberCardSvg}`;
+function attachMemberCard(el: HTMLSpanElement | null): void {
+  if (el && !el.shadowRoot) el.attachShadow({ mode: 'open' }).innerHTML = MEMBER_CARD_MARKUP;
+}
 
 type Bloc = ReturnType<typeof useStampcardBloc>;
 type Api = ReturnType<typeof useApiBloc>;
@@ -222,6 +246,8 @@ export function BrntApp() {
   const d = 0.24 * w;
   const barHeight = (itemWidth * 5) / 6;
   const tap = (tab: TabIndex) => {
+    // Shown within the tap's own turn; the state object's stream, heard a turn later, then refreshes it.
+    setCurrentTab(tab);
     void bloc.changedTab(tab);
     if (tab === TabIndex.ReserveStatusAndVisit) void bloc.changeVisitTab(0);
   };
@@ -239,8 +265,7 @@ export function BrntApp() {
         {pages.map((page, index) => (
           <div
             key={index}
-            className={styles.tabPage}
-            style={index === currentTab ? undefined : { visibility: 'hidden' }}
+            className={index === currentTab ? styles.tabPage : `${styles.tabPage} ${styles.hiddenTab}`}
             aria-hidden={index === currentTab ? undefined : true}
             inert={index === currentTab ? undefined : true}
           >
@@ -284,7 +309,7 @@ export function BrntApp() {
               aria-label="会員証"
               onClick={memberCard}
             >
-              <img src={assetUrl('assets/btn_membercard.png')} alt="" width={d} height={d} draggable={false} />
+              <span ref={attachMemberCard} className={styles.fabImage} aria-hidden />
             </button>
           </div>
         </nav>

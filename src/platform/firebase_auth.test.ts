@@ -1,0 +1,31 @@
+import type { FirebaseApp } from 'firebase/app';
+import * as sdk from 'firebase/auth';
+import { FirebaseCloudAuth } from './firebase_auth';
+
+vi.mock('firebase/auth', () => {
+  const auth = { currentUser: null, authStateReady: () => Promise.resolve() };
+  return {
+    getAuth: vi.fn(() => auth),
+    initializeAuth: vi.fn(() => auth),
+    indexedDBLocalPersistence: { type: 'LOCAL', name: 'indexedDB' },
+    browserLocalPersistence: { type: 'LOCAL', name: 'localStorage' },
+  };
+});
+
+const app = {} as FirebaseApp;
+
+describe('FirebaseCloudAuth', () => {
+  // Only custom tokens sign in: the pop-up and redirect helper would load an outside frame on phones.
+  it.each([
+    ['the device', true],
+    ['the browser', false],
+  ])('starts on %s without the pop-up and redirect helper', async (_, native) => {
+    await new FirebaseCloudAuth(() => Promise.resolve(app), native).ready();
+    expect(sdk.getAuth).not.toHaveBeenCalled();
+    expect(sdk.initializeAuth).toHaveBeenCalledTimes(1);
+    const options = vi.mocked(sdk.initializeAuth).mock.calls[0][1];
+    expect(options).not.toHaveProperty('popupRedirectResolver');
+    expect([options?.persistence].flat()[0]).toBe(sdk.indexedDBLocalPersistence);
+    vi.mocked(sdk.initializeAuth).mockClear();
+  });
+});

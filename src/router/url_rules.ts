@@ -38,7 +38,8 @@ export function readNavMode(url: string): { mode: NavMode; url: string } {
   return { mode, url: `${base}?${params.toString()}${parsed.hash}` };
 }
 
-/** An address without its query and fragment, for a log line. */
+/** A web or in-app address without its query and fragment, any other address by its scheme, for a log line. */
 export function urlForLog(url: string): string {
+  if (!isWebLoadable(url) && !url.startsWith('apptab://')) return schemeForLog(url);
   return url.split(/[?#]/)[0] ?? '';
 }

@@ -6,7 +6,15 @@ import { PageFlagState } from '../core/page_flag_state';
 import { setUpDemoApi } from '../test/demo_api';
 import { Navigator, PageRoute, type BuildContext } from '../toolkit';
 import { Loading } from '../view/component/organism/loading';
-import { isMatchUrl, openNavModeBrowser, openSNSUrl, openWebviewModalAction } from './open_page_service';
+import {
+  isMatchUrl,
+  openCouponInputPage,
+  openLoginPage,
+  openNavModeBrowser,
+  openSNSUrl,
+  openWebviewModalAction,
+  sendUserEditRedirect,
+} from './open_page_service';
 
 // The web-view page belongs to its own tests; here it only shows what it was given.
 vi.mock('../view/page/etc/webview_modal_page', () => ({
@@ -197,5 +205,53 @@ describe('openSNSUrl', () => {
   ])('opens %s', async (_name, appUrl, opened) => {
     await openSNSUrl(appUrl, 'https://www.instagram.com/emberlane_official/');
     expect(demo.p.urlLauncher.launched).toEqual([opened]);
+  });
+});
+
+describe('member pages', () => {
+  it.each([
+    [true, '新規会員登録'],
+    [false, 'ログイン'],
+  ])('openLoginPage with the register flag %s opens %s', async (isRegister, title) => {
+    const context = mountApp();
+    await act(() => openLoginPage(context, isRegister, 'FLYER-1'));
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+  });
+
+  it('sendUserEditRedirect offers a guest the registration', async () => {
+    const context = mountApp();
+    await act(() => sendUserEditRedirect(context, false));
+    expect(await screen.findByRole('heading', { name: '新規会員登録' })).toBeInTheDocument();
+  });
+
+  it('sendUserEditRedirect reads the profile under the progress dialog, then opens the edit page', async () => {
+    await demo.signIn();
+    const context = mountApp();
+    await act(() => sendUserEditRedirect(context, true));
+    expect(await screen.findByRole('heading', { name: '会員情報編集' })).toBeInTheDocument();
+    expect(demo.feedback.kinds()).toEqual(['progress', 'progress']);
+    expect(demo.sent('/v1/user/profile').method).toBe('GET');
+  });
+
+  it('sendUserEditRedirect opens nothing when the profile cannot be read', async () => {
+    await demo.signIn();
+    demo.store.failureMode = 'notJson';
+    demo.store.failurePaths = ['/v1/user/profile'];
+    const context = mountApp();
+    await expect(sendUserEditRedirect(context, true)).rejects.toThrow();
+    expect(demo.feedback.kinds()).toContain('error');
+    expect(screen.queryByRole('heading', { name: '会員情報編集' })).toBeNull();
+  });
+
+  it('openCouponInputPage opens the flyer coupon page and completes when it closes', async () => {
+    mountApp();
+    let closed = false;
+    act(() => {
+      void openCouponInputPage('FLYER-1').then(() => (closed = true));
+    });
+    expect(await screen.findByRole('heading', { name: 'チラシクーポン' })).toBeInTheDocument();
+    expect(closed).toBe(false);
+    act(() => GlobalVariable.naviagatorState.currentState!.pop());
+    await vi.waitFor(() => expect(closed).toBe(true));
   });
 });

@@ -12,6 +12,7 @@ import {
   openLoginPage,
   openNavModeBrowser,
   openSNSUrl,
+  openWebForPDF,
   openWebviewModalAction,
   sendUserEditRedirect,
 } from './open_page_service';
@@ -253,5 +254,16 @@ describe('member pages', () => {
     expect(closed).toBe(false);
     act(() => GlobalVariable.naviagatorState.currentState!.pop());
     await vi.waitFor(() => expect(closed).toBe(true));
+  });
+});
+
+describe('openWebForPDF', () => {
+  it.each([
+    ['a PDF leaves the app', 'https://www.emberlane.example/flyer.pdf', { launched: ['https://www.emberlane.example/flyer.pdf'], inApp: [] }],
+    ['upper-case letters are not a PDF', 'https://www.emberlane.example/flyer.PDF', { launched: [], inApp: ['https://www.emberlane.example/flyer.PDF'] }],
+    ['no web page, no in-app view', 'intent://flyer.pdf#Intent;end', { launched: [], inApp: [] }],
+  ])('%s', async (_name, url, seen) => {
+    await openWebForPDF(url);
+    expect({ launched: demo.p.urlLauncher.launched, inApp: demo.p.urlLauncher.inAppWebView }).toEqual(seen);
   });
 });

@@ -22,7 +22,8 @@ import { ViewportKeyboardVisibility, type KeyboardVisibility } from './keyboard_
 import { MemoryScreenBrightness, type ScreenBrightness } from './screen_brightness';
 import { CapacitorSplashScreen, MemorySplashScreen, type SplashScreen } from './splash_screen';
 import { CapacitorTempFileSystem, type TempFileSystem } from './temp_files';
-import { WindowUrlLauncher, type UrlLauncher } from './url_launcher';
+import { CapacitorUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url_launcher';
+import { CapacitorBrowserTab, WindowBrowserTab, type BrowserTab } from './browser_tab';
 
 /** device: the Android shell; web: a browser on the real services; demo: a browser on the demo API. */
 export type AppMode = 'device' | 'web' | 'demo' | 'test';
@@ -44,6 +45,7 @@ export interface Platform {
   readonly lineLogin: LineLogin;
   readonly brightness: ScreenBrightness;
   readonly urlLauncher: UrlLauncher;
+  readonly browserTab: BrowserTab;
   readonly lifecycle: AppLifecycle;
   readonly keyboard: KeyboardVisibility;
   readonly badge: AppBadge;
@@ -111,7 +113,8 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     functions: cloud.functions,
     lineLogin: new MemoryLineLogin(),
     brightness: new MemoryScreenBrightness(),
-    urlLauncher: new WindowUrlLauncher(),
+    urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
+    browserTab: native ? new CapacitorBrowserTab() : new WindowBrowserTab(),
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
     keyboard: new ViewportKeyboardVisibility(),
     badge: new MemoryAppBadge(),

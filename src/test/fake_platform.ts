@@ -27,6 +27,7 @@ import { MemoryScreenBrightness } from '../platform/screen_brightness';
 import { MemorySplashScreen } from '../platform/splash_screen';
 import { MemoryTempFileSystem } from '../platform/temp_files';
 import { MemoryUrlLauncher } from '../platform/url_launcher';
+import { MemoryBrowserTab } from '../platform/browser_tab';
 import { dropPendingFeedback, viewFeedback } from '../view/feedback/view_feedback';
 
 /** A platform made of in-memory facilities; HTTP goes through fetch, which the demo server intercepts. */
@@ -44,6 +45,7 @@ export interface TestPlatform extends Platform {
   readonly lineLogin: MemoryLineLogin;
   readonly brightness: MemoryScreenBrightness;
   readonly urlLauncher: MemoryUrlLauncher;
+  readonly browserTab: MemoryBrowserTab;
   readonly lifecycle: MemoryAppLifecycle;
   readonly keyboard: MemoryKeyboardVisibility;
   readonly badge: MemoryAppBadge;
@@ -77,6 +79,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     lineLogin: new MemoryLineLogin(),
     brightness: new MemoryScreenBrightness(),
     urlLauncher: new MemoryUrlLauncher(),
+    browserTab: new MemoryBrowserTab(),
     lifecycle: new MemoryAppLifecycle(),
     keyboard: new MemoryKeyboardVisibility(),
     badge: new MemoryAppBadge(),

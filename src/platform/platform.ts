@@ -23,6 +23,7 @@ import { MemoryScreenBrightness, type ScreenBrightness } from './screen_brightne
 import { CapacitorSplashScreen, MemorySplashScreen, type SplashScreen } from './splash_screen';
 import { CapacitorTempFileSystem, type TempFileSystem } from './temp_files';
 import { WindowUrlLauncher, type UrlLauncher } from './url_launcher';
+import { CapgoWebViewHost, IframeWebViewHost, type WebViewHost } from './web_view_host';
 
 /** device: the Android shell; web: a browser on the real services; demo: a browser on the demo API. */
 export type AppMode = 'device' | 'web' | 'demo' | 'test';
@@ -50,6 +51,7 @@ export interface Platform {
   readonly geolocation: Geolocator;
   readonly pushMessaging: PushMessaging;
   readonly splashScreen: SplashScreen;
+  readonly webViewHost: WebViewHost;
 }
 
 /** What the demo API lends the in-memory cloud: its custom tokens, its documents, its functions. */
@@ -120,6 +122,7 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     pushMessaging:
       mode === 'demo' || mode === 'test' ? new MemoryPushMessaging() : new UnavailablePushMessaging(),
     splashScreen: native ? new CapacitorSplashScreen() : new MemorySplashScreen(),
+    webViewHost: native ? new CapgoWebViewHost() : new IframeWebViewHost(),
   };
 }
 

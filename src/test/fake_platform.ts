@@ -27,6 +27,7 @@ import { MemoryScreenBrightness } from '../platform/screen_brightness';
 import { MemorySplashScreen } from '../platform/splash_screen';
 import { MemoryTempFileSystem } from '../platform/temp_files';
 import { MemoryUrlLauncher } from '../platform/url_launcher';
+import { MemoryWebViewHost } from '../platform/web_view_host';
 import { dropPendingFeedback, viewFeedback } from '../view/feedback/view_feedback';
 
 /** A platform made of in-memory facilities; HTTP goes through fetch, which the demo server intercepts. */
@@ -50,6 +51,7 @@ export interface TestPlatform extends Platform {
   readonly geolocation: MemoryGeolocator;
   readonly pushMessaging: MemoryPushMessaging;
   readonly splashScreen: MemorySplashScreen;
+  readonly webViewHost: MemoryWebViewHost;
   /** The in-memory cloud's offline switch. */
   readonly cloudNetwork: MemoryCloudNetwork;
 }
@@ -83,6 +85,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     geolocation: new MemoryGeolocator(),
     pushMessaging: new MemoryPushMessaging(),
     splashScreen: new MemorySplashScreen(),
+    webViewHost: new MemoryWebViewHost(),
     cloudNetwork: cloud.network,
   };
 }

@@ -88,7 +88,8 @@ export class CapgoWebViewHost implements WebViewHost {
           current = request.url;
           return null;
         }
-        if ((await decideSafely(options, { url: request.url, from: current })) === 'cancel') return { cancel: true };
+        if ((await decideSafely(options, { url: request.url, from: current })) === 'cancel')
+          return { cancel: true };
         current = request.url;
         return null;
       }),
@@ -206,7 +207,8 @@ function watchSameOriginPage(frame: HTMLIFrameElement, options: WebViewOpenOptio
         return;
       }
       void decideSafely(options, { url: target, from }).then((decision) => {
-        if (decision === 'allow') frame.src = target;
+        // Replaced, not pushed: the app's back closes the page instead of stepping through it.
+        if (decision === 'allow') page.location.replace(target);
       });
     },
     true,

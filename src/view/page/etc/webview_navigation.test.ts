@@ -1,5 +1,9 @@
 import { isWebViewLoadable } from '../../../router/url_rules';
-import { decideWebViewNavigation, zoomInitialScale, type WebViewNavigationActions } from './webview_navigation';
+import {
+  decideWebViewNavigation,
+  zoomInitialScale,
+  type WebViewNavigationActions,
+} from './webview_navigation';
 
 const SIGN_IN = 'https://api.emberlane.example';
 

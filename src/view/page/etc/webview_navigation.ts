@@ -24,7 +24,8 @@ type AppSchemeRoute = 'signIn' | 'link';
 /** The app-scheme routes the root tab screen handles; the sign-in ones carry a token. */
 function appSchemeRoute(url: URL): AppSchemeRoute | null {
   // A custom scheme keeps host and path as written; the router compares them the same way.
-  if (url.hostname === 'auth' && (url.pathname === '/login' || url.pathname === '/registration/form')) return 'signIn';
+  if (url.hostname === 'auth' && (url.pathname === '/login' || url.pathname === '/registration/form'))
+    return 'signIn';
   if (url.searchParams.has('action_code') && url.pathname.includes('recover_email')) return 'link';
   if (url.hostname.includes('register_route')) return 'link';
   if (url.hostname === 'auth' && url.pathname === '/user/email/verify') return 'link';

@@ -31,6 +31,11 @@ describe('content security policy', () => {
     ]);
   });
 
+  it('lets the in-app web view frame secure outside pages and nothing plain', () => {
+    const p = directives(contentSecurityPolicy(settings, [], false));
+    expect(p['frame-src']).toEqual(["'self'", 'https:']);
+  });
+
   it('allows inline styles of a built page by their hash only', () => {
     const a = directives(contentSecurityPolicy(settings, ['#a{color:red}'], false))['style-src'];
     const b = directives(contentSecurityPolicy(settings, ['#a{color:blue}'], false))['style-src'];

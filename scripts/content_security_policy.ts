@@ -49,6 +49,8 @@ export function contentSecurityPolicy(settings: ConnectSettings, inlineStyleText
     ['style-src', styles],
     ['img-src', ["'self'", 'https:', 'data:', 'blob:']],
     ['font-src', ["'self'", 'data:']],
+    // The browser's in-app web view is a frame of outside pages; secure ones only.
+    ['frame-src', ["'self'", 'https:']],
     ['connect-src', [...new Set(connect)]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_API_KEY?: string;
   readonly VITE_API_KEY_DEV?: string;
   readonly VITE_STORE_URL?: string;
+  /** The origin of the chain's sign-in pages, the only pages that may hand a sign-in back to the app. */
+  readonly VITE_SIGN_IN_ORIGIN?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

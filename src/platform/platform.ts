@@ -24,6 +24,7 @@ import { CapacitorSplashScreen, MemorySplashScreen, type SplashScreen } from './
 import { CapacitorTempFileSystem, type TempFileSystem } from './temp_files';
 import { CapacitorUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url_launcher';
 import { CapacitorBrowserTab, WindowBrowserTab, type BrowserTab } from './browser_tab';
+import { CapgoWebViewHost, IframeWebViewHost, type WebViewHost } from './web_view_host';
 
 /** device: the Android shell; web: a browser on the real services; demo: a browser on the demo API. */
 export type AppMode = 'device' | 'web' | 'demo' | 'test';
@@ -52,6 +53,7 @@ export interface Platform {
   readonly geolocation: Geolocator;
   readonly pushMessaging: PushMessaging;
   readonly splashScreen: SplashScreen;
+  readonly webViewHost: WebViewHost;
 }
 
 /** What the demo API lends the in-memory cloud: its custom tokens, its documents, its functions. */
@@ -123,6 +125,7 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     pushMessaging:
       mode === 'demo' || mode === 'test' ? new MemoryPushMessaging() : new UnavailablePushMessaging(),
     splashScreen: native ? new CapacitorSplashScreen() : new MemorySplashScreen(),
+    webViewHost: native ? new CapgoWebViewHost() : new IframeWebViewHost(),
   };
 }
 

@@ -28,6 +28,7 @@ import { MemorySplashScreen } from '../platform/splash_screen';
 import { MemoryTempFileSystem } from '../platform/temp_files';
 import { MemoryUrlLauncher } from '../platform/url_launcher';
 import { MemoryBrowserTab } from '../platform/browser_tab';
+import { MemoryWebViewHost } from '../platform/web_view_host';
 import { dropPendingFeedback, viewFeedback } from '../view/feedback/view_feedback';
 
 /** A platform made of in-memory facilities; HTTP goes through fetch, which the demo server intercepts. */
@@ -52,6 +53,7 @@ export interface TestPlatform extends Platform {
   readonly geolocation: MemoryGeolocator;
   readonly pushMessaging: MemoryPushMessaging;
   readonly splashScreen: MemorySplashScreen;
+  readonly webViewHost: MemoryWebViewHost;
   /** The in-memory cloud's offline switch. */
   readonly cloudNetwork: MemoryCloudNetwork;
 }
@@ -86,6 +88,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     geolocation: new MemoryGeolocator(),
     pushMessaging: new MemoryPushMessaging(),
     splashScreen: new MemorySplashScreen(),
+    webViewHost: new MemoryWebViewHost(),
     cloudNetwork: cloud.network,
   };
 }

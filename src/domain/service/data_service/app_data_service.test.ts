@@ -152,4 +152,13 @@ describe('versions and user agent', () => {
     vi.spyOn(demo.p.device, 'getInfo').mockRejectedValue(new Error('Device plugin failed'));
     expect(await new AppDataService().getCustomUserAgent()).toBe('');
   });
+
+  it("takes the web view's own default agent, and gives the empty agent when it cannot be read", async () => {
+    demo.p.webViewHost.defaultAgent = 'Mozilla/5.0 (Linux; Android 14; Pixel 7; wv) Chrome/140.0 Mobile';
+    expect(await new AppDataService().getCustomUserAgent()).toBe(
+      'emberlane.app/1.0.0/Android/14/Mozilla/5.0 (Linux; Android 14; Pixel 7; wv) Chrome/140.0 Mobile',
+    );
+    demo.p.webViewHost.defaultAgent = null;
+    expect(await new AppDataService().getCustomUserAgent()).toBe('');
+  });
 });

@@ -65,7 +65,7 @@ export class AppDataService {
     let webViewAgent: string;
     try {
       release = (await platform().device.getInfo()).osVersion;
-      webViewAgent = navigator.userAgent;
+      webViewAgent = await platform().webViewHost.defaultUserAgent();
     } catch (e) {
       if (isProgrammingError(e)) throw e;
       logger().e(`getCustomUserAgent: ${text(e)}`);

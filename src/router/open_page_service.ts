@@ -52,3 +52,6 @@ export async function openChromeSafariBrowser(
 ): Promise<boolean> {
   return false;
 }
+
+/** The flyer coupon input page, full-screen; completes once it is closed. */
+export async function openCouponInputPage(_flyerId: string): Promise<void> {}

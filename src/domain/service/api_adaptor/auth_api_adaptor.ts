@@ -31,7 +31,8 @@ export const EMAIL_VERIFICATION_STATE_KEY = 'emailVerificationState';
 export const CHECK_MAIL_TITLE = 'メールアドレスをご確認ください';
 export const CHECK_MAIL_MESSAGE =
   'ご登録いただいているメールアドレスに本人確認メールが届きますので、メールに記載されているアドレスをタップして本人確認を完了してください。';
-export const VERIFY_ON_OTHER_DEVICE_MESSAGE = '新規会員登録を完了した端末でメールアドレス本人確認を行ってください';
+export const VERIFY_ON_OTHER_DEVICE_MESSAGE =
+  '新規会員登録を完了した端末でメールアドレス本人確認を行ってください';
 
 /**
  * The screen's action ends here and the user has already been told why (a notice or an error
@@ -63,7 +64,11 @@ export class AuthApiAdaptor {
     return callApiWithError(context, () => new AuthApiService(prodApi()).postSignupValidate(model));
   }
 
-  async callPostSignup(context: BuildContext, model: ReqPostSignup, flyerId: string | null): Promise<AuthSignup> {
+  async callPostSignup(
+    context: BuildContext,
+    model: ReqPostSignup,
+    flyerId: string | null,
+  ): Promise<AuthSignup> {
     const hasFlyer = flyerId !== null && flyerId !== '';
     if (hasFlyer) model.emailVerificationExtraData = { flyer_id: flyerId };
     const signup = await callApiWithError(context, () => new V2AuthApiService(prodApi()).postSignup(model));
@@ -139,7 +144,9 @@ export class AuthApiAdaptor {
   }
 
   callPutPassword(context: BuildContext, password: string): Promise<Token> {
-    return callApiWithError(context, () => new AuthApiService(prodApi()).putPassword(new ReqPutPassword(password)));
+    return callApiWithError(context, () =>
+      new AuthApiService(prodApi()).putPassword(new ReqPutPassword(password)),
+    );
   }
 
   /**

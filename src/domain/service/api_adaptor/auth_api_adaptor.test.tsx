@@ -11,6 +11,7 @@ import type { FeedbackEvent } from '../../../test/fake_feedback';
 import { Navigator, PageRoute } from '../../../toolkit';
 import {
   ReqPostEmailSend,
+  ReqPostEmailVerify,
   ReqPostLogin,
   ReqPostSignup,
   ReqPutUserEmail,
@@ -124,21 +125,25 @@ describe('request errors', () => {
 });
 
 describe('callPostSignupValidate and callPutPassword', () => {
-  it('give the reply model as it came', async () => {
-    const invalid = Object.assign(signupModel('hanako.yamada@example.com'), { phoneNumber: 'abc' });
-    let fields: (string | null)[] = [];
+  it('the validation gives the server complaints as they came, under the progress dialog', async () => {
+    let complaints: (string | null)[][] = [];
     await act(async () => {
-      const reply = await adaptor.callPostSignupValidate(context(), invalid);
-      fields = reply.formValidationErrors.map((e) => e.fieldName);
+      const reply = await adaptor.callPostSignupValidate(context(), signupModel('hanako.yamada@example.com'));
+      complaints = reply.formValidationErrors.map((e) => [e.fieldName, e.message]);
     });
-    expect(fields).toEqual(expect.arrayContaining(['email']));
+    expect(complaints).toEqual([['email', 'このメールアドレスは既に登録されています']]);
     expect(demo.feedback.kinds()).toEqual(['progress', 'progress']);
+  });
 
-    await demo.signIn();
+  it('the password change gives the token of the member, who logs in with the new password', async () => {
+    const member = await demo.signIn();
     let token: string | null = null;
     await act(async () => void (token = (await adaptor.callPutPassword(context(), 'new-pass-1')).token));
-    expect(demo.sentJson('/v1/auth/user/password').body).toEqual({ password: 'new-pass-1' });
-    expect(token === null || typeof token === 'string').toBe(true);
+    expect(demo.store.redeemCustomToken(token!)?.uid).toBe(member.uid);
+    const login = await new V2AuthApiService(demo.api()).postLogin(
+      new ReqPostLogin(member.email, 'new-pass-1'),
+    );
+    expect(login.isEmailVerified).toBe(true);
   });
 });
 
@@ -379,7 +384,6 @@ describe('callPutUserEmail', () => {
     await demo.signIn();
     const service = new V2AuthApiService(demo.api());
     const sent = await service.postEmailSend(new ReqPostEmailSend(email, EmailVerificationType.changeEmail));
-    const { ReqPostEmailVerify } = await import('../../model/request_model/req_auth_model');
     await service.postEmailVerify(
       new ReqPostEmailVerify(authState(demo.store).lastMailTo(email)!.verifier, sent.state!),
     );

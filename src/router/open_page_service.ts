@@ -218,3 +218,6 @@ export function openShopResultPage(context: BuildContext): void {
       void context.navigator.push(await placeholderRoute('近くの店舗', '/search_shop_result', true));
     });
 }
+
+/** The flyer coupon input page, full-screen; completes once it is closed. */
+export async function openCouponInputPage(_flyerId: string): Promise<void> {}

@@ -8,22 +8,32 @@ export type FeedbackEvent =
   | { kind: 'forceUpdate' }
   | { kind: 'maintenance'; notice: MaintainanceError }
   | { kind: 'error'; message: string | undefined }
-  | { kind: 'locationPermission' };
+  | { kind: 'locationPermission' }
+  | { kind: 'alert'; title: string; message: string }
+  | { kind: 'settingComplete'; label: string }
+  | { kind: 'couponInput'; flyerId: string; closed: boolean }
+  | { kind: 'refreshBanners' };
 
 export interface RecordingFeedback extends AppFeedback {
   /** Everything asked for, in order. */
   readonly events: FeedbackEvent[];
   /** The kinds asked for, in order. */
   kinds(): FeedbackEvent['kind'][];
+  /** Closes the flyer coupon page opened last; until then `openCouponInputPage` waits. */
+  closeCouponInputPage(): void;
 }
 
 /** A feedback that shows nothing and records what it was asked to show; dialogs close at once. */
 export function createRecordingFeedback(): RecordingFeedback {
   const events: FeedbackEvent[] = [];
   let progress = false;
+  let closeCoupon: (() => void) | null = null;
   return {
     events,
     kinds: () => events.map((e) => e.kind),
+    closeCouponInputPage() {
+      closeCoupon?.();
+    },
     get isProgressShowing() {
       return progress;
     },
@@ -50,6 +60,25 @@ export function createRecordingFeedback(): RecordingFeedback {
     },
     showLocationPermissionPrompt() {
       events.push({ kind: 'locationPermission' });
+    },
+    showAlert({ title, message }) {
+      events.push({ kind: 'alert', title, message });
+    },
+    showSettingComplete(label: string) {
+      events.push({ kind: 'settingComplete', label });
+    },
+    openCouponInputPage(flyerId: string) {
+      events.push({ kind: 'couponInput', flyerId, closed: false });
+      return new Promise<void>((resolve) => {
+        closeCoupon = () => {
+          closeCoupon = null;
+          events.push({ kind: 'couponInput', flyerId, closed: true });
+          resolve();
+        };
+      });
+    },
+    refreshBanners() {
+      events.push({ kind: 'refreshBanners' });
     },
   };
 }

@@ -20,6 +20,14 @@ export interface AppFeedback {
   showError(options?: { message?: string; context?: BuildContext }): void;
   /** The prompt to turn the location service on; returns at once. */
   showLocationPermissionPrompt(context?: BuildContext): void;
+  /** A titled notice in the alert styles; returns at once. */
+  showAlert(options: { title: string; message: string; context?: BuildContext }): void;
+  /** "<label>が完了しました" after a member action; returns at once. */
+  showSettingComplete(label: string, context?: BuildContext): void;
+  /** The flyer coupon input page; resolves once it has been closed (at once without a screen). */
+  openCouponInputPage(flyerId: string): Promise<void>;
+  /** The app-wide banners fetched afresh, their stored copies not shown meanwhile; returns at once. */
+  refreshBanners(): void;
 }
 
 let current: AppFeedback | null = null;

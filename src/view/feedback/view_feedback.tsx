@@ -2,7 +2,13 @@ import type { MaintainanceError } from '../../app_core/domain/model/response_mod
 import { GlobalVariable } from '../../core/global_variable';
 import type { AppFeedback } from '../../domain/feedback/app_feedback';
 import { PageRoute, type BuildContext } from '../../toolkit';
-import { showErrorDialog } from '../component/molecule/show_dialog';
+import { StampcardProvider } from '../../bloc/stampcard_provider';
+import { openCouponInputPage } from '../../router/open_page_service';
+import {
+  showAlertTitleMessageDialog,
+  showErrorDialog,
+  showSettingCompleteDialog,
+} from '../component/molecule/show_dialog';
 import { DisconnectingDialog } from '../component/organism/disconnecting_dialog';
 import { Loading } from '../component/organism/loading';
 import { showLocationPermissionAlert } from '../component/organism/location_permission_alert';
@@ -91,5 +97,19 @@ export const viewFeedback = {
 
   showLocationPermissionPrompt(context?: BuildContext) {
     onScreen('locationPermission', showLocationPermissionAlert, context);
+  },
+
+  showAlert({ title, message, context }: { title: string; message: string; context?: BuildContext }) {
+    onScreen(`alert:${title}:${message}`, (c) => showAlertTitleMessageDialog(c, message, title), context);
+  },
+
+  showSettingComplete(label: string, context?: BuildContext) {
+    onScreen(`complete:${label}`, (c) => showSettingCompleteDialog(label, c), context);
+  },
+
+  openCouponInputPage: (flyerId: string) => openCouponInputPage(flyerId),
+
+  refreshBanners() {
+    StampcardProvider.api().fetchBannerList({ isCacheDelete: true });
   },
 } satisfies AppFeedback;

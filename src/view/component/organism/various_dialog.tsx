@@ -3,6 +3,7 @@ import { deviceWidth } from '../../../app_core/core/media_query';
 import { EdgeInsets, textStyleToCss } from '../../../app_core/view/component/atom/paint';
 import { AlertDialog, screenWidthDialogMargin } from '../../../app_core/view/component/molecule/alert_dialog';
 import { useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
+import { DialogMessage } from '../../../constant/dialog_message';
 import { Environment } from '../../../constant/environment';
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { openStoreUrl } from '../../../router/open_page_service';
@@ -133,4 +134,28 @@ export async function showForceUpdateDialog(context: BuildContext): Promise<void
     // A member whose card number cannot be had is asked to update, not to show a barcode.
     messageWithoutBarcode: updateText,
   });
+}
+
+/**
+ * Asks a member whose address is not verified to have the mail sent; completes when the dialog has
+ * closed, at once without an address.
+ */
+export async function showRequestEmailVerificationDialog(
+  context: BuildContext,
+  email: string | null | undefined,
+): Promise<void> {
+  if (email === null || email === undefined) return;
+  // Loaded with its first use: the account calls stay out of the first screen's code.
+  const { PleaseMailDialog } = await import('../molecule/please_mail_dialog');
+  await context.rootNavigator.push(
+    new DialogRoute({
+      barrierDismissible: true,
+      backDismissible: true,
+      builder: () => (
+        <div className={styles.emailVerification}>
+          <PleaseMailDialog title="お願い" message={DialogMessage.pleaseEmailVerification(email)} email={email} />
+        </div>
+      ),
+    }),
+  );
 }

@@ -1,0 +1,70 @@
+import { AlertDialog } from '../../../app_core/view/component/molecule/alert_dialog';
+import { openLoginPage } from '../../../router/open_page_service';
+import { ButtonColors, TextStyles, type ButtonColor } from '../../../style/style_class';
+import { DialogRoute, type BuildContext } from '../../../toolkit';
+import { MainTextButton } from '../molecule/custom_button';
+import styles from './login_dialog.module.css';
+
+const TITLE = 'ログインが必要です';
+
+/** Tells a guest that the action needs a member; returns at once. A tap outside or back closes it. */
+export function showNeedLoginDialog(context: BuildContext): void {
+  const navigator = context.rootNavigator;
+  const route = new DialogRoute({
+    barrierDismissible: true,
+    backDismissible: true,
+    builder: () => (
+      <AlertDialog
+        title={TITLE}
+        titleAlign="center"
+        titleStyle={TextStyles.alertTitleStyle}
+        content={
+          <div className={styles.buttons}>
+            <DialogButton
+              text="ログインする"
+              color={ButtonColors.red}
+              onPressed={() => {
+                if (close()) return openLoginPage(context, false);
+              }}
+            />
+            <DialogButton
+              text="新規会員登録"
+              color={ButtonColors.gold}
+              onPressed={async () => {
+                if (!close()) return;
+                // The sheet goes over the calling screen once the dialog has left it.
+                const { showRegisterBottomSheet } = await import('../../page/login/register_bottom_sheet');
+                showRegisterBottomSheet(context);
+              }}
+            />
+            <DialogButton text="キャンセル" color={ButtonColors.paleGrey} onPressed={() => close()} />
+          </div>
+        }
+      />
+    ),
+  });
+  /** Closes this dialog; false when it is gone already. */
+  const close = (): boolean => {
+    if (!route.isActive) return false;
+    if (route.isCurrent) navigator.pop();
+    else navigator.removeRoute(route);
+    return true;
+  };
+  void navigator.push(route);
+}
+
+function DialogButton(props: { text: string; color: ButtonColor; onPressed: () => unknown }) {
+  return (
+    <MainTextButton
+      text={props.text}
+      color={props.color}
+      fontSize={14}
+      fontWeight={700}
+      height={40}
+      width={Infinity}
+      rounded
+      radius={5}
+      onPressed={props.onPressed}
+    />
+  );
+}

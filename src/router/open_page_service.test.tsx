@@ -222,7 +222,8 @@ describe('member pages', () => {
   it('sendUserEditRedirect offers a guest the registration', async () => {
     const context = mountApp();
     await act(() => sendUserEditRedirect(context, false));
-    expect(await screen.findByRole('heading', { name: '新規会員登録' })).toBeInTheDocument();
+    // The registration sheet, not a page.
+    expect(await screen.findByRole('dialog', { name: '新規会員登録' })).toBeInTheDocument();
   });
 
   it('sendUserEditRedirect reads the profile under the progress dialog, then opens the edit page', async () => {

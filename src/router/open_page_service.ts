@@ -55,7 +55,8 @@ export async function openCouponInputPage(_flyerId: string): Promise<void> {
 /** The member edit page with a freshly read profile; a guest is offered the registration. */
 export async function sendUserEditRedirect(context: BuildContext, isLogin: boolean): Promise<void> {
   if (!isLogin) {
-    await openLoginPage(context, true);
+    const { showRegisterBottomSheet } = await import('../view/page/login/register_bottom_sheet');
+    showRegisterBottomSheet(context);
     return;
   }
   await callApiWithError(context, () =>
@@ -218,6 +219,3 @@ export function openShopResultPage(context: BuildContext): void {
       void context.navigator.push(await placeholderRoute('近くの店舗', '/search_shop_result', true));
     });
 }
-
-/** The flyer coupon input page, full-screen; completes once it is closed. */
-export async function openCouponInputPage(_flyerId: string): Promise<void> {}

@@ -53,9 +53,13 @@ const bookingicon = tabGlyph(bookingSvg);
 const storesearchicon = tabGlyph(storeSearchSvg);
 
 // The card's lettering is part of the artwork, not of the button's text: it is drawn in a shadow root.
-const MEMBER_CARD_MARKUP = `<style>svg{display:block;width:100%;height:100%;border-radius:50%}</style>${memberCardSvg}`;
+// Its look is set through the style object: the page's policy refuses a <style> element.
 function attachMemberCard(el: HTMLSpanElement | null): void {
-  if (el && !el.shadowRoot) el.attachShadow({ mode: 'open' }).innerHTML = MEMBER_CARD_MARKUP;
+  if (!el || el.shadowRoot) return;
+  const root = el.attachShadow({ mode: 'open' });
+  root.innerHTML = memberCardSvg;
+  const svg = root.querySelector('svg');
+  if (svg) Object.assign(svg.style, { display: 'block', width: '100%', height: '100%', borderRadius: '50%' });
 }
 
 type Bloc = ReturnType<typeof useStampcardBloc>;

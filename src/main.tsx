@@ -122,16 +122,24 @@ async function main(): Promise<void> {
   installCredentials(userCredentials);
   warmUpPlatform();
   guardZone();
-  // The cloud suite: the persisted sign-in is restored before anything asks who is signed in.
-  await platform().auth.ready();
+  // The persisted sign-in is restored while the device id and the splash image are fetched: neither
+  // request needs the member (a new device id is asked for only on a first launch), and the root,
+  // the first to ask who is signed in, is made once all three are done.
+  const signInRestored = platform().auth.ready();
+  const splashFetched = (async () => {
+    await new UserDataService().initDeviceId();
+    performance.mark('start:device-id');
+    return splashImageInTime();
+  })();
+  // Neither may end as an unhandled rejection while the other is awaited.
+  splashFetched.catch(() => {});
+  await signInRestored;
+  performance.mark('start:cloud');
   void setupCrashlyticsUserID().catch((e: unknown) => platform().crash.recordError(e, { reason: 'crash user id' }));
 
-  performance.mark('start:cloud');
-  await new UserDataService().initDeviceId();
-  performance.mark('start:device-id');
   let splash: SplashImage | null;
   try {
-    splash = await splashImageInTime();
+    splash = await splashFetched;
   } catch (e) {
     if (e instanceof MaintainanceError) {
       render(<MaintenanceApp error={e} />);

@@ -10,7 +10,7 @@
 // BENCH_RUNS=n sets the rounds (7); BENCH_BASELINE=<commit> adds that commit's two builds to each round.
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -159,6 +159,13 @@ async function coldStart(browser, target, demo) {
   await page.addInitScript(recordUsable);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // BENCH_PROFILE=file: the CPU profile of the app's start, for finding where the time goes.
+  const profile = process.env.BENCH_PROFILE && target.profile;
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const scripts = new Map();
   page.on('response', (res) => {
     const type = res.headers()['content-type'] ?? '';
@@ -183,6 +190,10 @@ async function coldStart(browser, target, demo) {
     marks['tap arrived'] = window.__bench.tapArrived;
     return { usable: t, tapPainted: window.__bench.tapPainted, loaded: entries.map((e) => e.name), marks };
   });
+  if (profile) {
+    const { profile: data } = await cdp.send('Profiler.stop');
+    writeFileSync(`${process.env.BENCH_PROFILE}.${target.label.replace(/\W+/g, '_')}.cpuprofile`, JSON.stringify(data));
+  }
   let gzip = 0;
   let raw = 0;
   for (const url of new Set(loaded)) {
@@ -235,7 +246,10 @@ try {
   browser = await chromium.launch({ executablePath });
   const runs = targets.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    for (const [k, t] of targets.entries()) runs[k].push(await coldStart(browser, { ...t, url: `http://127.0.0.1:${t.port}${t.path}` }, demo));
+    for (const [k, t] of targets.entries()) {
+      const profile = i === RUNS - 1;
+      runs[k].push(await coldStart(browser, { ...t, profile, url: `http://127.0.0.1:${t.port}${t.path}` }, demo));
+    }
   }
   const results = targets.map((t, k) => ({
     label: t.label,

@@ -96,10 +96,14 @@ export function detectAppMode(): AppMode {
   return Capacitor.isNativePlatform() ? 'device' : 'web';
 }
 
+// Production bundles carry only the real cloud: the in-memory one serves the demo and the tests.
+const MEMORY_CLOUD = import.meta.env.MODE !== 'production';
+
 export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Platform {
   const native = mode === 'device';
-  const cloud =
-    mode === 'device' || mode === 'web' ? firebaseCloud(native) : createMemoryCloud(options.demo ?? null);
+  const inMemory = mode === 'demo' || mode === 'test';
+  if (inMemory && !MEMORY_CLOUD) throw new Error(`A production build has no ${mode} mode`);
+  const cloud = MEMORY_CLOUD && inMemory ? createMemoryCloud(options.demo ?? null) : firebaseCloud(native);
   return {
     mode,
     http: options.http ?? (native ? new NativeHttpClient() : new FetchHttpClient()),
@@ -122,8 +126,7 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     badge: new MemoryAppBadge(),
     geolocation: new BrowserGeolocator(),
     // No messaging plugin in the shell yet: the device and the browser get no token; the demo a demo one.
-    pushMessaging:
-      mode === 'demo' || mode === 'test' ? new MemoryPushMessaging() : new UnavailablePushMessaging(),
+    pushMessaging: MEMORY_CLOUD && inMemory ? new MemoryPushMessaging() : new UnavailablePushMessaging(),
     splashScreen: native ? new CapacitorSplashScreen() : new MemorySplashScreen(),
     webViewHost: native ? new CapgoWebViewHost() : new IframeWebViewHost(),
   };

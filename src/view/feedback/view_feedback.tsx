@@ -3,7 +3,6 @@ import { GlobalVariable } from '../../core/global_variable';
 import type { AppFeedback } from '../../domain/feedback/app_feedback';
 import { PageRoute, type BuildContext } from '../../toolkit';
 import { StampcardProvider } from '../../bloc/stampcard_provider';
-import { openCouponInputPage } from '../../router/open_page_service';
 import {
   showAlertTitleMessageDialog,
   showErrorDialog,
@@ -11,8 +10,6 @@ import {
 } from '../component/molecule/show_dialog';
 import { DisconnectingDialog } from '../component/organism/disconnecting_dialog';
 import { Loading } from '../component/organism/loading';
-import { showLocationPermissionAlert } from '../component/organism/location_permission_alert';
-import { showForceUpdateDialog } from '../component/organism/various_dialog';
 import { MaintainanceDisplay } from '../page/etc/maintainance_display';
 
 const navigatorKey = GlobalVariable.naviagatorState;
@@ -69,8 +66,13 @@ export const viewFeedback = {
     onScreen('offline', () => void DisconnectingDialog.show());
   },
 
+  // The rarer screens load when first asked for, not with the first screen.
   showForceUpdate(context?: BuildContext) {
-    onScreen('forceUpdate', (c) => void showForceUpdateDialog(c), context);
+    onScreen(
+      'forceUpdate',
+      (c) => void import('../component/organism/various_dialog').then((m) => m.showForceUpdateDialog(c)),
+      context,
+    );
   },
 
   async showMaintenance(notice: MaintainanceError) {
@@ -96,7 +98,11 @@ export const viewFeedback = {
   },
 
   showLocationPermissionPrompt(context?: BuildContext) {
-    onScreen('locationPermission', showLocationPermissionAlert, context);
+    onScreen(
+      'locationPermission',
+      (c) => void import('../component/organism/location_permission_alert').then((m) => m.showLocationPermissionAlert(c)),
+      context,
+    );
   },
 
   showAlert({ title, message, context }: { title: string; message: string; context?: BuildContext }) {
@@ -107,7 +113,8 @@ export const viewFeedback = {
     onScreen(`complete:${label}`, (c) => showSettingCompleteDialog(label, c), context);
   },
 
-  openCouponInputPage: (flyerId: string) => openCouponInputPage(flyerId),
+  openCouponInputPage: async (flyerId: string) =>
+    (await import('../../router/open_page_service')).openCouponInputPage(flyerId),
 
   refreshBanners() {
     StampcardProvider.api().fetchBannerList({ isCacheDelete: true });

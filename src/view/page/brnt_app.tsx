@@ -9,7 +9,6 @@ import { UserDataService } from '../../domain/service/data_service/user_data_ser
 import { TabIndex } from '../../domain/type/tab_index';
 import { platform } from '../../platform/platform';
 import type { AppLifecycleState } from '../../platform/app_lifecycle';
-import { openLoginPage } from '../../router/open_page_service';
 import bookingSvg from '../../../assets/tab_booking.svg?raw';
 import couponSvg from '../../../assets/tab_coupon.svg?raw';
 import homeSvg from '../../../assets/tab_home.svg?raw';
@@ -259,7 +258,8 @@ export function BrntApp() {
     if (new UserDataService().checkLogIn()) void bloc.changedTab(TabIndex.Member);
     else {
       const context = GlobalVariable.naviagatorState.currentContext;
-      if (context) void openLoginPage(context, false);
+      // The page-opening service and what it opens load on the first tap, not with the first screen.
+      if (context) void import('../../router/open_page_service').then((m) => m.openLoginPage(context, false));
     }
   };
 

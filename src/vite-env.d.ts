@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_API_KEY?: string;
   readonly VITE_API_KEY_DEV?: string;
   readonly VITE_STORE_URL?: string;
+  readonly VITE_OWN_HOSTS?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

@@ -59,8 +59,13 @@ function Refreshable({ child, onRefresh }: { child: ReactNode; onRefresh: () => 
     setPull(0);
     if (pulled < PULL_TRIGGER_PX) return;
     setRefreshing(true);
-    void Promise.resolve()
-      .then(onRefresh)
+    let refresh: Promise<unknown>;
+    try {
+      refresh = onRefresh();
+    } catch (error) {
+      refresh = Promise.reject(error);
+    }
+    void refresh
       .catch(reportError)
       .finally(() => setRefreshing(false));
   };

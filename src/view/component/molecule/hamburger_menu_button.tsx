@@ -1,10 +1,11 @@
 import { createElement } from 'react';
 import { PageRoute, useRootNavigator } from '../../../toolkit';
+import { PlaceholderPage } from '../../page/etc/placeholder_page';
 import { useHandOffLock } from '../atom/use_hand_off_lock';
 import styles from './hamburger_menu_button.module.css';
 
-async function openSettingsPage(navigator: ReturnType<typeof useRootNavigator>): Promise<void> {
-  const { PlaceholderPage } = await import('../../page/etc/placeholder_page');
+// The settings page is not built yet: its placeholder stands in for it.
+function openSettingsPage(navigator: ReturnType<typeof useRootNavigator>): void {
   void navigator.push(
     new PageRoute({ builder: () => createElement(PlaceholderPage, { title: '設定' }), settings: { name: '/user' } }),
   );

@@ -1,4 +1,5 @@
-import { useApiBloc } from '../../../bloc/stampcard_provider';
+import { useEffect } from 'react';
+import { useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
 import { logoHeader } from '../../../style/app_style';
 import { useStream } from '../../../toolkit';
 import { AnnounceIconButton } from '../../component/molecule/announce_icon_button';
@@ -20,6 +21,11 @@ function HomeCarousel() {
 
 /** The ホーム tab page: the logo bar with the notification and menu buttons over the banners. */
 export function HomePage() {
+  const bloc = useStampcardBloc();
+  // The bell's count; until the full Home refresh reads it with the notifications.
+  useEffect(() => {
+    void bloc.loadNotificationInfo({ isList: false });
+  }, [bloc]);
   return (
     <div className={styles.page} data-testid="tab-page-ホーム">
       <CenterContentAppBar

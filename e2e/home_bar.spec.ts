@@ -39,8 +39,11 @@ test('the carousel shows the demo banners with one dot each and follows a dot ta
   const carousel = home(page).getByRole('region', { name: 'バナー' });
   const dots = carousel.getByRole('button', { name: /枚目$/ });
   await expect(dots).toHaveCount(5);
-  await expect(carousel.locator('img[src*="carousel-winter"]')).toBeVisible();
+  const slides = carousel.locator('[aria-roledescription="slide"]');
+  await expect(slides).toHaveCount(5);
+  await expect(slides.first().locator('img')).toHaveJSProperty('complete', true);
+  expect(await slides.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await dots.nth(2).tap();
   await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
-  await expect(carousel.locator('img[src*="carousel-survey"]')).toBeInViewport();
+  await expect(slides.nth(2)).toBeInViewport({ ratio: 0.9 });
 });

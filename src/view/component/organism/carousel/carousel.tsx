@@ -11,7 +11,15 @@ const CarouselSlider = lazy(() => import('./carousel_slider').then((m) => ({ def
 export function Carousel({ controller, items }: { controller?: CarouselController; items: ReactNode[] }) {
   if (items.length <= 1) return <div className={styles.single}>{items[0]}</div>;
   return (
-    <Suspense fallback={<div className={styles.viewport} data-testid="carousel-loading" />}>
+    // The stand-in takes the slider's and the dots' room, so nothing below moves when it comes.
+    <Suspense
+      fallback={
+        <div className={styles.column} data-testid="carousel-loading">
+          <div className={styles.viewport} />
+          <div className={styles.dotsRoom} />
+        </div>
+      }
+    >
       <CarouselSlider controller={controller} items={items} />
     </Suspense>
   );

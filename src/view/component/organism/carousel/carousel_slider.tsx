@@ -44,7 +44,14 @@ export function CarouselSlider({ controller, items }: { controller?: CarouselCon
       <div className={styles.viewport} ref={viewportRef} data-testid="carousel">
         <div className={styles.container}>
           {items.map((item, index) => (
-            <div className={styles.slide} key={index} aria-roledescription="slide" aria-hidden={index !== currentIndex}>
+            <div
+              className={styles.slide}
+              key={index}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${index + 1} / ${items.length}`}
+              aria-hidden={index !== currentIndex}
+            >
               {item}
             </div>
           ))}

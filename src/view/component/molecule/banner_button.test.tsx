@@ -96,6 +96,13 @@ describe('a banner tap', () => {
     expect(transition).not.toHaveBeenCalled();
   });
 
+  it('whose link cannot be opened hides the progress dialog and tells the user', async () => {
+    transition.mockRejectedValue(new Error('no handler'));
+    await userEvent.click(mount(banner('https://www.emberlane.example/x')));
+    await vi.waitFor(() => expect(demo.feedback.kinds()).toEqual(['error']));
+    expect(Loading.isShowing).toBe(false);
+  });
+
   it('is not taken again while the opening still runs, even after the second has passed', async () => {
     let finish = () => {};
     transition.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));

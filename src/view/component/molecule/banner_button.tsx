@@ -2,6 +2,7 @@ import type { HomeContent } from '../../../app_core/domain/model/response_model/
 import { TransitionType } from '../../../app_core/constant/enum';
 import { logger } from '../../../app_core/core/class/log';
 import { apiRequest } from '../../../bloc/api_request';
+import { feedback } from '../../../domain/feedback/app_feedback';
 import { callApiWithError } from '../../../domain/service/api_adaptor/call_api_with_error';
 import { UserApiService } from '../../../domain/service/api_service/user_api_service';
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
@@ -50,7 +51,15 @@ export async function bannerTap(banner: HomeContent, context: BuildContext): Pro
   // The filled address and the id are the member's own: only the link as sent is logged.
   logger().i(`URL :  ${transitionUrl} ChangeURL : ${address === transitionUrl ? '(same)' : '(filled)'}`);
 
-  await pageTransition(address, banner.transitionType, banner.name ?? '', context, { isOverLoading });
+  try {
+    await pageTransition(address, banner.transitionType, banner.name ?? '', context, { isOverLoading });
+  } catch (error) {
+    // A link that could not be opened must not leave the progress dialog up or pass in silence.
+    if (isOverLoading && Loading.isShowing) await Loading.hide();
+    // Only the kind: the message may hold the filled address.
+    logger().e(`banner link failed: ${error instanceof Error ? error.name : typeof error}`);
+    feedback().showError({ context });
+  }
 }
 
 /** One server banner as a full-width image; a tap opens its link, one tap at a time. */

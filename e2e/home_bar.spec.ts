@@ -41,8 +41,10 @@ test('the carousel shows the demo banners with one dot each and follows a dot ta
   await expect(dots).toHaveCount(5);
   const slides = carousel.locator('[aria-roledescription="slide"]');
   await expect(slides).toHaveCount(5);
-  await expect(slides.first().locator('img')).toHaveJSProperty('complete', true);
-  expect(await slides.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // The first banner's picture is drawn, not a broken image.
+  await expect
+    .poll(() => slides.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await dots.nth(2).tap();
   await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
   await expect(slides.nth(2)).toBeInViewport({ ratio: 0.9 });

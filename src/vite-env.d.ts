@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_STORE_URL?: string;
   /** The origin of the chain's sign-in pages, the only pages that may hand a sign-in back to the app. */
   readonly VITE_SIGN_IN_ORIGIN?: string;
+  readonly VITE_OWN_HOSTS?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

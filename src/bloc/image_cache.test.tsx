@@ -57,6 +57,23 @@ describe('picture stores', () => {
     expect(downloads).toEqual(['/rank-0.png', '/rank-30.png']);
   });
 
+  it.each([
+    ['a drawing', '<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"></svg>', 'image/svg+xml'],
+    ['a bare drawing', '<svg viewBox="0 0 1 1"></svg>', 'image/svg+xml'],
+    ['a raster picture', PNG, ''],
+  ])('shows %s from the device with the type it needs', async (_, body, type) => {
+    demo.server.use(http.get('https://images.example.com/:name', () => new HttpResponse(body)));
+    const made: Blob[] = [];
+    const original = URL.createObjectURL;
+    URL.createObjectURL = (blob: Blob) => (made.push(blob), 'blob:shown');
+    try {
+      expect(await new ImageCache(COUPON_IMAGE_CACHE).load(picture('banner'))).toBe('blob:shown');
+    } finally {
+      URL.createObjectURL = original;
+    }
+    expect(made.map((b) => b.type)).toEqual([type]);
+  });
+
   it('shows a picture from its address when it cannot be downloaded', async () => {
     demo.server.use(
       http.get('https://images.example.com/:name', () => new HttpResponse(null, { status: 404 })),

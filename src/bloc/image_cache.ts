@@ -94,9 +94,15 @@ export class ImageCache {
   }
 }
 
+// Raster pictures are recognised from their bytes; a drawing is shown only with its type named.
+function pictureType(bytes: Uint8Array): string {
+  const head = new TextDecoder().decode(bytes.subarray(0, 512)).trimStart();
+  return /^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*<svg[\s>]/i.test(head) ? 'image/svg+xml' : '';
+}
+
 function displayable(bytes: Uint8Array): string | null {
   if (typeof URL.createObjectURL !== 'function') return null;
-  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: pictureType(bytes) }));
 }
 
 const caches = new Map<string, ImageCache>();

@@ -6,4 +6,6 @@ export const serverDefaults = {
   prodApiHost: 'api.emberlane.example',
   devApiHost: 'api-dev.emberlane.example',
   firebaseProjectId: 'emberlane-brionet-app',
+  /** The chain's own sites (each host and its subdomains), comma-separated. */
+  ownHosts: 'emberlane.example',
 } as const;

@@ -1,0 +1,30 @@
+import { createElement } from 'react';
+import { PageRoute, useRootNavigator } from '../../../toolkit';
+import { PlaceholderPage } from '../../page/etc/placeholder_page';
+import { useHandOffLock } from '../atom/use_hand_off_lock';
+import styles from './hamburger_menu_button.module.css';
+
+// The settings page is not built yet: its placeholder stands in for it.
+function openSettingsPage(navigator: ReturnType<typeof useRootNavigator>): void {
+  void navigator.push(
+    new PageRoute({ builder: () => createElement(PlaceholderPage, { title: '設定' }), settings: { name: '/user' } }),
+  );
+}
+
+/** The menu icon at the right of a title bar; a tap opens the settings page. */
+export function HamburgerMenuButton() {
+  const navigator = useRootNavigator();
+  const handOff = useHandOffLock();
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      aria-label="メニュー"
+      onClick={() => handOff(() => openSettingsPage(navigator))}
+    >
+      <svg viewBox="0 0 24 24" width={30} height={30} aria-hidden focusable={false}>
+        <path d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}

@@ -1,0 +1,74 @@
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { CarouselController } from './carousel_controller';
+import styles from './carousel.module.css';
+
+export const AUTOPLAY_DELAY_MS = 5000;
+// Embla measures a slide's length in its own physics steps, not milliseconds; 40 takes about 800 ms.
+const SLIDE_DURATION = 40;
+
+/** Two or more items: the endless auto-playing slider and its dots. */
+export function CarouselSlider({ controller, items }: { controller?: CarouselController; items: ReactNode[] }) {
+  const [autoplay] = useState(() =>
+    Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: true, stopOnMouseEnter: false }),
+  );
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION, startIndex: 0 }, [autoplay]);
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setCurrentIndex(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    // A finger on the slider holds the auto-play; a swipe or a dot tap ends it.
+    const hold = () => autoplay.stop();
+    embla.on('pointerDown', hold);
+    return () => {
+      embla.off('select', onSelect);
+      embla.off('pointerDown', hold);
+    };
+  }, [embla, autoplay]);
+
+  useEffect(() => {
+    if (!embla || !controller) return;
+    return controller.attach((index) => embla.scrollTo(index));
+  }, [embla, controller]);
+
+  const goTo = (index: number) => {
+    autoplay.stop();
+    embla?.scrollTo(index);
+  };
+
+  return (
+    <div className={styles.column}>
+      <div className={styles.viewport} ref={viewportRef} data-testid="carousel">
+        <div className={styles.container}>
+          {items.map((item, index) => (
+            <div
+              className={styles.slide}
+              key={index}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${index + 1} / ${items.length}`}
+              aria-hidden={index !== currentIndex}
+            >
+              {item}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={styles.dots}>
+        {items.map((_, index) => (
+          <button
+            key={index}
+            type="button"
+            className={index === currentIndex ? `${styles.dot} ${styles.current}` : styles.dot}
+            aria-label={`${index + 1}枚目`}
+            aria-current={index === currentIndex}
+            onClick={() => goTo(index)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -185,7 +185,8 @@ describe('showNeedPermissionAlert', () => {
     const pushed = vi.spyOn(nav, 'push');
     const bloc = new StampcardBloc();
     act(() => bloc.showNeedPermissionAlert(key.currentContext as BuildContext));
-    expect(screen.getByText('現在地が取得できません')).toBeInTheDocument();
+    // The alert's module loads when it is first asked for.
+    expect(await screen.findByText('現在地が取得できません')).toBeInTheDocument();
     expect(
       screen.getByText('位置情報サービスの設定をオンにしていただく必要があります。'),
     ).toBeInTheDocument();

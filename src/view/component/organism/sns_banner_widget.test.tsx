@@ -89,7 +89,7 @@ describe('SnsBannerWidget', () => {
 
   it.each([
     ['the app when it can be launched', 'https://x.com/emberlane', 'https://x.com/emberlane'],
-    ['the web page when the app cannot', 'twitter://user?screen_name=emberlane', 'https://twitter.com/emberlane'],
+    ['the web page when the app cannot', 'snapchat://add/emberlane', 'https://twitter.com/emberlane'],
   ])('opens %s', async (_, app, launched) => {
     await mount();
     await publish(urls({ ...NONE, twitterApp: app, twitterWeb: 'https://twitter.com/emberlane' }));

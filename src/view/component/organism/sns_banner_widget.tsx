@@ -6,7 +6,7 @@ import { argbToCss, type Color } from '../../../app_core/view/component/atom/pai
 import { CircularProgress } from '../../../app_core/view/component/atom/circular_progress';
 import { useApiBloc } from '../../../bloc/stampcard_provider';
 import { feedback } from '../../../domain/feedback/app_feedback';
-import { platform } from '../../../platform/platform';
+import { openSNSUrl } from '../../../router/open_page_service';
 import { useBuildContext, useStream, type BuildContext } from '../../../toolkit';
 import { useHandOffLock } from '../atom/use_hand_off_lock';
 import { CellButton } from '../molecule/custom_button';
@@ -36,14 +36,8 @@ export function showsSnsBanner(urls: V2SystemUrlsModel, snsList: readonly SnsTyp
 
 /** The account's app when it can be launched, else its web page, in the outside application. */
 async function openSnsAccount(app: string | null, web: string | null, context: BuildContext): Promise<void> {
-  const launcher = platform().urlLauncher;
   try {
-    for (const url of [app, web]) {
-      if (present(url) && (await launcher.canLaunch(url))) {
-        await launcher.launch(url);
-        return;
-      }
-    }
+    await openSNSUrl(present(app) ? app : null, present(web) ? web : null);
   } catch {
     feedback().showError({ context });
   }

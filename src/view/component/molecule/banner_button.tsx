@@ -70,6 +70,7 @@ export function BannerButton({ banner }: { banner: HomeContent }) {
     <CustomImageButton
       imageUrl={banner.imageUrl ?? ''}
       imageCacheName="CustomImage"
+      label={banner.name ?? undefined}
       onPressed={() => handOff(() => bannerTap(banner, context))}
     />
   );

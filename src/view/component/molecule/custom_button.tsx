@@ -198,15 +198,17 @@ export interface CustomImageButtonProps {
   onPressed: TapHandler;
   /** The store of the downloaded-image cache the image is kept in ("CustomImage"). */
   imageCacheName: string;
+  /** What the picture says, for people who cannot see it. */
+  label?: string;
 }
 
 /** A full-width network image as a button; taps are ignored for 1 second after a taken tap. */
-export function CustomImageButton({ imageUrl, onPressed, imageCacheName }: CustomImageButtonProps) {
+export function CustomImageButton({ imageUrl, onPressed, imageCacheName, label }: CustomImageButtonProps) {
   const tap = useTapLock(1);
   const src = useCachedImage(imageUrl, imageCacheName);
   return (
     <button type="button" className={styles.imageButton} onClick={() => tap(onPressed)}>
-      <img className={styles.fullWidthImage} src={src} alt="" data-image-cache={imageCacheName} />
+      <img className={styles.fullWidthImage} src={src} alt={label ?? ''} data-image-cache={imageCacheName} />
     </button>
   );
 }

@@ -35,7 +35,10 @@ export default defineConfig(({ mode, command }): UserConfig => {
     build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 0 },
     resolve: {
       // The demo API inside the page has no use for cookies; the stand-in keeps its build small.
-      alias: mode === 'demo' ? { 'tough-cookie': fileURLToPath(new URL('./demo/tough_cookie_stub.ts', import.meta.url)) } : {},
+      alias:
+        mode === 'demo'
+          ? { 'tough-cookie': fileURLToPath(new URL('./demo/tough_cookie_stub.ts', import.meta.url)) }
+          : {},
     },
   };
 });

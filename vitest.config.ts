@@ -20,7 +20,11 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { ...shared, name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'] },
+          test: {
+            ...shared,
+            name: 'unit',
+            include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+          },
         },
         {
           extends: true,

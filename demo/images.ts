@@ -69,7 +69,9 @@ export function demoImageSvg(path: string): string {
         : 'お知らせ');
   const splash = name.startsWith('splash');
   // A splash keeps its words within the middle column a portrait phone shows.
-  const fontSize = Math.round(splash ? (w * 0.4) / (title.length / 2 + 1) : Math.min(w / (title.length + 2), h / 5));
+  const fontSize = Math.round(
+    splash ? (w * 0.4) / (title.length / 2 + 1) : Math.min(w / (title.length + 2), h / 5),
+  );
   const flame = `<g transform="translate(${w / 2 - 36},${h * 0.3}) scale(2)"><path d="M18 1C22 9 30 13 30 23C30 31 24 36 17 36C10 36 4 31 4 24C4 17 9 14 11 8C13 13 15 15 17 15C16 10 16 6 18 1Z" fill="#fff" opacity="0.9"/></g>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs>
@@ -89,7 +91,9 @@ export function imageHandlers(): HttpHandler[] {
   return [
     http.get(/\/demo-images\/.+/, ({ request }) => {
       const svg = demoImageSvg(new URL(request.url).pathname);
-      return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' } });
+      return new HttpResponse(svg, {
+        headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+      });
     }),
   ];
 }

@@ -4,7 +4,9 @@ import { openApp } from './support';
 const home = (page: Page) => page.getByTestId('tab-page-ホーム');
 const bell = (page: Page) => home(page).getByRole('button', { name: 'お知らせ', exact: true });
 
-test('the bell shows the unread count and opens the notification list; back returns to Home', async ({ page }) => {
+test('the bell shows the unread count and opens the notification list; back returns to Home', async ({
+  page,
+}) => {
   await openApp(page);
   const unread = await page.evaluate(async () => {
     const { state } = window.emberlaneApp as unknown as {
@@ -43,7 +45,12 @@ test('the carousel shows the demo banners with one dot each and follows a dot ta
   await expect(slides).toHaveCount(5);
   // The first banner's picture is drawn, not a broken image.
   await expect
-    .poll(() => slides.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .poll(() =>
+      slides
+        .first()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
     .toBeGreaterThan(0);
   await dots.nth(2).tap();
   await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');

@@ -17,7 +17,12 @@ test('maintenance met during a run stays on back, and its button closes the app'
   const close = page.getByRole('button', { name: 'アプリを閉じる' });
   const face = await close.locator('> *').evaluate((el) => {
     const css = getComputedStyle(el);
-    return { height: el.getBoundingClientRect().height, radius: css.borderRadius, size: css.fontSize, weight: css.fontWeight };
+    return {
+      height: el.getBoundingClientRect().height,
+      radius: css.borderRadius,
+      size: css.fontSize,
+      weight: css.fontWeight,
+    };
   });
   expect(face).toEqual({ height: 40, radius: '5px', size: '14px', weight: '700' });
   await close.tap();

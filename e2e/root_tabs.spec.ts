@@ -5,14 +5,19 @@ const bar = (page: Page) => page.getByRole('navigation', { name: 'メインメ�
 
 /** Paths the demo API was asked for since the mark. */
 async function requestsSince(page: Page, mark: number): Promise<string[]> {
-  return page.evaluate((m) => window.emberlaneDemo!.requests.slice(m).map((r) => `${r.method} ${r.path}`), mark);
+  return page.evaluate(
+    (m) => window.emberlaneDemo!.requests.slice(m).map((r) => `${r.method} ${r.path}`),
+    mark,
+  );
 }
 const mark = (page: Page) => page.evaluate(() => window.emberlaneDemo!.requests.length);
 
 test('the bottom bar reads ホーム, クーポン, the member card, 予約状況, 店舗検索', async ({ page }) => {
   await openApp(page);
   const names = await bar(page).getByRole('button').allTextContents();
-  const labels = await bar(page).getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent));
+  const labels = await bar(page)
+    .getByRole('button')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent));
   expect(names.filter(Boolean)).toEqual(['ホーム', 'クーポン', '予約状況', '店舗検索']);
   expect(labels).toEqual(['ホーム', 'クーポン', '予約状況', '店舗検索', '会員証']);
   // The member-card button sits between クーポン and 予約状況.
@@ -44,7 +49,9 @@ test('each tab switch makes its refresh requests', async ({ page }) => {
   }
 });
 
-test('a guest opens the login page from the member-card button; a member gets the member card', async ({ page }) => {
+test('a guest opens the login page from the member-card button; a member gets the member card', async ({
+  page,
+}) => {
   await openApp(page);
   await bar(page).getByRole('button', { name: '会員証' }).click();
   await expect(page.getByRole('heading', { name: 'ログイン' })).toBeVisible();

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-test('while the root slides up over the splash, the splash image shows above it, not white', async ({ page }) => {
+test('while the root slides up over the splash, the splash image shows above it, not white', async ({
+  page,
+}) => {
   // Slowed down, so the 200 ms slide can be looked at halfway.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
@@ -12,8 +14,14 @@ test('while the root slides up over the splash, the splash image shows above it,
   const top = await page.evaluate(() => {
     const root = document.querySelector('nav[aria-label="メインメニュー"]')!.getBoundingClientRect();
     // The first drawn thing under the uncovered top of the screen (the navigator's own layer is clear).
-    const image = document.elementsFromPoint(196, 5).find((el) => el instanceof HTMLImageElement) as HTMLImageElement;
-    return { rootTop: root.top, loaded: image?.naturalWidth > 0, under: image?.closest('[data-testid]')?.getAttribute('data-testid') };
+    const image = document
+      .elementsFromPoint(196, 5)
+      .find((el) => el instanceof HTMLImageElement) as HTMLImageElement;
+    return {
+      rootTop: root.top,
+      loaded: image?.naturalWidth > 0,
+      under: image?.closest('[data-testid]')?.getAttribute('data-testid'),
+    };
   });
   expect(top.rootTop).toBeGreaterThan(0);
   expect(top).toMatchObject({ loaded: true, under: 'splash-underlay' });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-const bar = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'メインメニュー' });
+const bar = (page: import('@playwright/test').Page) =>
+  page.getByRole('navigation', { name: 'メインメニュー' });
 
 test('the splash banner shows for two seconds, then the root slides up', async ({ page }) => {
   await page.goto('/?demo=none&splash=1');

@@ -32,7 +32,10 @@ export async function decodeBarcodeOnPage(page: Page, scope = 'body'): Promise<s
     const svg = document.querySelector(`${sel} svg[aria-label^="バーコード"]`)!;
     return {
       viewBoxWidth: Number(svg.getAttribute('viewBox')!.split(' ')[2]),
-      bars: [...svg.querySelectorAll('rect')].map((r) => [Number(r.getAttribute('x')), Number(r.getAttribute('width'))]),
+      bars: [...svg.querySelectorAll('rect')].map((r) => [
+        Number(r.getAttribute('x')),
+        Number(r.getAttribute('width')),
+      ]),
     };
   }, scope);
   const scale = 4;
@@ -40,7 +43,8 @@ export async function decodeBarcodeOnPage(page: Page, scope = 'body'): Promise<s
   const h = 30;
   const lum = new Uint8ClampedArray(w * h).fill(255);
   for (const [x, width] of bars) {
-    for (let y = 0; y < h; y++) lum.fill(0, y * w + Math.round(x * scale), y * w + Math.round((x + width) * scale));
+    for (let y = 0; y < h; y++)
+      lum.fill(0, y * w + Math.round(x * scale), y * w + Math.round((x + width) * scale));
   }
   const hints = new Map<DecodeHintType, unknown>([
     [DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODABAR]],

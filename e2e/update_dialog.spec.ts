@@ -4,10 +4,14 @@ import { openApp, signInDemoMember } from './support';
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=jp.emberlane.brionet';
 
 test('a guest forced to update at a cold start can still open the store', async ({ page, context }) => {
-  await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: 'store' }));
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: 'store' }),
+  );
   await page.goto('/?demo=forceUpdate');
   const dialog = page.getByRole('alertdialog', { name: 'アプリを更新してください' });
-  await expect(dialog.getByText('アプリストアにて最新のバージョンに更新いただけます')).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.getByText('アプリストアにて最新のバージョンに更新いただけます')).toBeVisible({
+    timeout: 10_000,
+  });
   const store = page.waitForEvent('popup');
   await dialog.getByRole('button', { name: '更新する' }).tap();
   await expect(await store).toHaveURL(STORE_PAGE);
@@ -15,7 +19,9 @@ test('a guest forced to update at a cold start can still open the store', async 
   await expect(dialog).toBeVisible();
 });
 
-test('a member whose card number meets the update is asked to update, without a spinner', async ({ page }) => {
+test('a member whose card number meets the update is asked to update, without a spinner', async ({
+  page,
+}) => {
   await openApp(page);
   await signInDemoMember(page);
   await page.evaluate(() => {

@@ -17,7 +17,9 @@ describe('the Android shell', () => {
     expect(attr(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
     const rules = xml('app/src/main/res/xml/data_extraction_rules.xml');
     for (const part of ['cloud-backup', 'device-transfer']) {
-      const excluded = [...rules.querySelectorAll(`${part} > exclude`)].map((e) => `${e.getAttribute('domain')}:${e.getAttribute('path')}`);
+      const excluded = [...rules.querySelectorAll(`${part} > exclude`)].map(
+        (e) => `${e.getAttribute('domain')}:${e.getAttribute('path')}`,
+      );
       // root holds the web view's storage; sharedpref the stored preferences.
       expect(excluded).toEqual(expect.arrayContaining(['root:.', 'sharedpref:.', 'file:.', 'database:.']));
       expect(rules.querySelectorAll(`${part} > include`)).toHaveLength(0);
@@ -73,19 +75,29 @@ describe('the launch splash', () => {
     const splash = config.plugins?.SplashScreen as { launchAutoHide?: boolean; backgroundColor?: string };
     expect(splash.launchAutoHide).toBe(false);
 
-    const colour = xml('app/src/main/res/values/colors.xml').querySelector('color[name="splash_background"]')?.textContent;
+    const colour = xml('app/src/main/res/values/colors.xml').querySelector(
+      'color[name="splash_background"]',
+    )?.textContent;
     const page = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');
     const pageColour = /#launch-splash\s*\{[^}]*background:\s*(#[0-9a-f]{6})/i.exec(page)?.[1];
-    expect(new Set([splash.backgroundColor, colour, pageColour, config.android?.backgroundColor].map((c) => c?.toLowerCase()))).toEqual(
-      new Set(['#be171d']),
-    );
+    expect(
+      new Set(
+        [splash.backgroundColor, colour, pageColour, config.android?.backgroundColor].map((c) =>
+          c?.toLowerCase(),
+        ),
+      ),
+    ).toEqual(new Set(['#be171d']));
   });
 
   it('is the splash-screen plugin of the shell, shown through the launch theme', () => {
     expect(read('capacitor.settings.gradle')).toMatch(/include ':capacitor-splash-screen'/);
-    const launch = xml('app/src/main/res/values/styles.xml').querySelector('style[name="AppTheme.NoActionBarLaunch"]');
+    const launch = xml('app/src/main/res/values/styles.xml').querySelector(
+      'style[name="AppTheme.NoActionBarLaunch"]',
+    );
     expect(launch?.getAttribute('parent')).toBe('Theme.SplashScreen');
-    const items = Object.fromEntries([...(launch?.children ?? [])].map((i) => [i.getAttribute('name'), i.textContent]));
+    const items = Object.fromEntries(
+      [...(launch?.children ?? [])].map((i) => [i.getAttribute('name'), i.textContent]),
+    );
     expect(items).toMatchObject({
       windowSplashScreenBackground: '@color/splash_background',
       windowSplashScreenAnimatedIcon: '@drawable/splash_icon',

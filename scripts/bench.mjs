@@ -18,7 +18,8 @@ import { runnerImport } from 'vite';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const root = new URL('..', import.meta.url).pathname;
-const executablePath = process.env.CHROMIUM_PATH || execSync('bash scripts/find_chromium.sh', { cwd: root }).toString().trim();
+const executablePath =
+  process.env.CHROMIUM_PATH || execSync('bash scripts/find_chromium.sh', { cwd: root }).toString().trim();
 const vite = `${root}node_modules/.bin/vite`;
 
 // The production build needs cloud settings to start its SDK; these never reach a server.
@@ -42,8 +43,16 @@ function buildBaseline(rev) {
   try {
     sh(`git archive ${rev} | tar -x -C ${dir}`);
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-    sh(`npx vite build --mode demo --outDir ${root}dist-bench/demo-baseline --emptyOutDir --logLevel warn`, {}, dir);
-    sh(`npx vite build --outDir ${root}dist-bench/web-baseline --emptyOutDir --logLevel warn`, WEB_BUILD_ENV, dir);
+    sh(
+      `npx vite build --mode demo --outDir ${root}dist-bench/demo-baseline --emptyOutDir --logLevel warn`,
+      {},
+      dir,
+    );
+    sh(
+      `npx vite build --outDir ${root}dist-bench/web-baseline --emptyOutDir --logLevel warn`,
+      WEB_BUILD_ENV,
+      dir,
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -51,11 +60,25 @@ function buildBaseline(rev) {
 
 /** A preview server in its own process group, so that stopping it stops everything it started. */
 function serve(outDir, port) {
-  const child = spawn(vite, ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    detached: true,
-  });
+  const child = spawn(
+    vite,
+    [
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      detached: true,
+    },
+  );
   child.errors = '';
   child.stderr.on('data', (d) => (child.errors += d));
   child.exited = new Promise((resolve) => child.on('exit', resolve));
@@ -100,14 +123,24 @@ function recordUsable() {
   let waiting = false;
   new MutationObserver(() => {
     if (bench.usable !== null || waiting) return;
-    if (bench.buttonShown === null && [...document.querySelectorAll('nav[aria-label="メインメニュー"] button')].some((b) => b.textContent.includes('クーポン'))) {
+    if (
+      bench.buttonShown === null &&
+      [...document.querySelectorAll('nav[aria-label="メインメニュー"] button')].some((b) =>
+        b.textContent.includes('クーポン'),
+      )
+    ) {
       bench.buttonShown = performance.now();
     }
     const current = document.querySelector(selector);
     if (!current || !current.textContent.includes('クーポン')) return;
     waiting = true;
     requestAnimationFrame(() => (bench.usable = performance.now()));
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-current'] });
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['aria-current'],
+  });
   // The same moment as the browser's Event Timing sees it: the paint after the tap's handlers.
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -133,8 +166,11 @@ async function offline(context, demo) {
         return route.abort('connectionrefused');
       }
       const method = req.method();
-      const body = method === 'GET' || method === 'HEAD' ? undefined : req.postDataBuffer() ?? undefined;
-      const reply = await demo.getResponse(createHandlers(store), new Request(url, { method, headers: req.headers(), body }));
+      const body = method === 'GET' || method === 'HEAD' ? undefined : (req.postDataBuffer() ?? undefined);
+      const reply = await demo.getResponse(
+        createHandlers(store),
+        new Request(url, { method, headers: req.headers(), body }),
+      );
       if (!reply || reply.type === 'error') return route.abort('connectionrefused');
       const headers = { 'access-control-allow-origin': '*', 'access-control-expose-headers': '*' };
       reply.headers.forEach((value, name) => (headers[name] = value));
@@ -169,22 +205,31 @@ async function coldStart(browser, target, demo) {
   const scripts = new Map();
   page.on('response', (res) => {
     const type = res.headers()['content-type'] ?? '';
-    if (/javascript/.test(type)) scripts.set(res.url(), res.body().catch(() => Buffer.alloc(0)));
+    if (/javascript/.test(type))
+      scripts.set(
+        res.url(),
+        res.body().catch(() => Buffer.alloc(0)),
+      );
   });
   await page.goto(target.url, { waitUntil: 'commit' });
   // Plain CSS and a flag the page sets: role queries would compute the accessibility tree of the whole
   // page at every poll, on the main thread the app under test needs.
   const button = page.locator('nav[aria-label="メインメニュー"] button', { hasText: 'クーポン' });
   await page.waitForFunction(() => window.__bench.buttonShown !== null, null, { timeout: 30_000 });
-  if ((await button.getAttribute('aria-current')) === 'page') throw new Error(`${target.label}: the coupon tab was current before the tap`);
+  if ((await button.getAttribute('aria-current')) === 'page')
+    throw new Error(`${target.label}: the coupon tab was current before the tap`);
   await button.tap({ timeout: 30_000 });
   await page.waitForFunction(() => window.__bench.usable !== null, null, { timeout: 30_000, polling: 50 });
-  if ((await button.getAttribute('aria-current')) !== 'page') throw new Error(`${target.label}: the tap did not change the tab`);
+  if ((await button.getAttribute('aria-current')) !== 'page')
+    throw new Error(`${target.label}: the tap did not change the tab`);
   const { usable, tapPainted, loaded, marks } = await page.evaluate(() => {
     const t = window.__bench.usable;
     const entries = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t);
     const marks = Object.fromEntries(
-      [...performance.getEntriesByType('mark'), ...performance.getEntriesByType('paint')].map((m) => [m.name, m.startTime]),
+      [...performance.getEntriesByType('mark'), ...performance.getEntriesByType('paint')].map((m) => [
+        m.name,
+        m.startTime,
+      ]),
     );
     marks['bar shown'] = window.__bench.buttonShown;
     marks['tap arrived'] = window.__bench.tapArrived;
@@ -192,7 +237,10 @@ async function coldStart(browser, target, demo) {
   });
   if (profile) {
     const { profile: data } = await cdp.send('Profiler.stop');
-    writeFileSync(`${process.env.BENCH_PROFILE}.${target.label.replace(/\W+/g, '_')}.cpuprofile`, JSON.stringify(data));
+    writeFileSync(
+      `${process.env.BENCH_PROFILE}.${target.label.replace(/\W+/g, '_')}.cpuprofile`,
+      JSON.stringify(data),
+    );
   }
   let gzip = 0;
   let raw = 0;
@@ -213,11 +261,16 @@ sh('npx vite build --config bench/vite.empty.config.ts');
 if (baseline) buildBaseline(baseline);
 
 // The demo API's handlers, run here in Node to answer the production build's requests.
-const [{ module: handlers }, { module: storeModule }, { module: config }, { module: msw }] = await Promise.all(
-  ['demo/handlers.ts', 'demo/store.ts', 'demo/config.ts', 'msw'].map((id) =>
-    runnerImport(id.startsWith('demo/') ? `${root}${id}` : id, { configFile: false, root, logLevel: 'warn' }),
-  ),
-);
+const [{ module: handlers }, { module: storeModule }, { module: config }, { module: msw }] =
+  await Promise.all(
+    ['demo/handlers.ts', 'demo/store.ts', 'demo/config.ts', 'msw'].map((id) =>
+      runnerImport(id.startsWith('demo/') ? `${root}${id}` : id, {
+        configFile: false,
+        root,
+        logLevel: 'warn',
+      }),
+    ),
+  );
 const demo = {
   host: config.DEMO_API_HOST,
   getResponse: msw.getResponse,
@@ -234,7 +287,12 @@ const targets = [
   ...(baseline
     ? [
         { label: `web, ${baseline.slice(0, 10)}`, dir: 'dist-bench/web-baseline', port: 4463, path: '/' },
-        { label: `demo, ${baseline.slice(0, 10)}`, dir: 'dist-bench/demo-baseline', port: 4464, path: '/?demo=none&splash=0' },
+        {
+          label: `demo, ${baseline.slice(0, 10)}`,
+          dir: 'dist-bench/demo-baseline',
+          port: 4464,
+          path: '/?demo=none&splash=0',
+        },
       ]
     : []),
   { label: 'empty Vite + React page', dir: 'dist-bench-empty', port: 4462, path: '/' },
@@ -248,7 +306,9 @@ try {
   for (let i = 0; i < RUNS; i++) {
     for (const [k, t] of targets.entries()) {
       const profile = i === RUNS - 1;
-      runs[k].push(await coldStart(browser, { ...t, profile, url: `http://127.0.0.1:${t.port}${t.path}` }, demo));
+      runs[k].push(
+        await coldStart(browser, { ...t, profile, url: `http://127.0.0.1:${t.port}${t.path}` }, demo),
+      );
     }
   }
   const results = targets.map((t, k) => ({
@@ -258,7 +318,10 @@ try {
     gzipKb: median(runs[k].map((r) => r.gzip)) / 1024,
     rawKb: median(runs[k].map((r) => r.raw)) / 1024,
     // The page's own start-up marks, where it sets them.
-    marks: Object.keys(runs[k][0].marks).map((name) => [name, median(runs[k].map((r) => r.marks[name] ?? NaN))]),
+    marks: Object.keys(runs[k][0].marks).map((name) => [
+      name,
+      median(runs[k].map((r) => r.marks[name] ?? NaN)),
+    ]),
   }));
   const empty = results.at(-1);
   console.log(`Cold starts: ${RUNS} each, interleaved, CPU slowed 4x, 393 x 851, medians`);
@@ -266,15 +329,20 @@ try {
     console.log(
       `  ${r.label.padEnd(26)} usable after ${r.ms.toFixed(0).padStart(5)} ms` +
         `   JavaScript ${r.gzipKb.toFixed(1).padStart(6)} KB gzip (${r.rawKb.toFixed(1).padStart(6)} KB raw)` +
-        (r === empty ? '' : `   ratio time ${(r.ms / empty.ms).toFixed(2)}  JavaScript ${(r.gzipKb / empty.gzipKb).toFixed(2)}`),
+        (r === empty
+          ? ''
+          : `   ratio time ${(r.ms / empty.ms).toFixed(2)}  JavaScript ${(r.gzipKb / empty.gzipKb).toFixed(2)}`),
     );
   }
   for (const r of results) {
     const marks = r.marks.filter(([, t]) => t !== null && !Number.isNaN(t)).sort((a, b) => a[1] - b[1]);
-    if (marks.length > 0) console.log(`  ${r.label}: ${marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ')}`);
+    if (marks.length > 0)
+      console.log(`  ${r.label}: ${marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ')}`);
   }
   if (refused.size > 0) console.log(`  refused outside hosts: ${[...refused].join(', ')}`);
-  console.log(`  (tap painted, by Event Timing: ${results.map((r) => `${r.tapPainted.toFixed(0)} ms`).join(' / ')})`);
+  console.log(
+    `  (tap painted, by Event Timing: ${results.map((r) => `${r.tapPainted.toFixed(0)} ms`).join(' / ')})`,
+  );
 } finally {
   await browser?.close();
   for (const s of servers) stop(s);

@@ -9,7 +9,8 @@ const APP_MODES = ['device', 'web', 'demo', 'test'];
  */
 export function appModeSetting(env: Record<string, string>): string {
   const set = env.VITE_APP_MODE ?? '';
-  if (set !== '' && !APP_MODES.includes(set)) throw new Error(`VITE_APP_MODE must be one of ${APP_MODES.join(', ')}`);
+  if (set !== '' && !APP_MODES.includes(set))
+    throw new Error(`VITE_APP_MODE must be one of ${APP_MODES.join(', ')}`);
   return set;
 }
 

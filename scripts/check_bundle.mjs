@@ -20,7 +20,11 @@ const productionOnlyMarks = [
 
 function files(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? files(join(dir, e.name)) : /\.(js|mjs|html|css|map|json)$/.test(e.name) ? [join(dir, e.name)] : [],
+    e.isDirectory()
+      ? files(join(dir, e.name))
+      : /\.(js|mjs|html|css|map|json)$/.test(e.name)
+        ? [join(dir, e.name)]
+        : [],
   );
 }
 
@@ -40,7 +44,8 @@ if (texts.length === 0) {
 const problems = [];
 if (demo) {
   for (const [what, mark] of demoMarks) {
-    if (!texts.some(([, t]) => t.includes(mark))) problems.push(`${what} is missing, so its mark no longer finds it`);
+    if (!texts.some(([, t]) => t.includes(mark)))
+      problems.push(`${what} is missing, so its mark no longer finds it`);
   }
 } else {
   for (const [what, mark] of [...demoMarks, ...productionOnlyMarks]) {
@@ -50,10 +55,13 @@ if (demo) {
   const page = texts.find(([file]) => file === 'index.html')?.[1] ?? '';
   const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1];
   if (!policy) problems.push('index.html has no content security policy');
-  else if (!/(^|; )script-src 'self'(;|$)/.test(policy)) problems.push(`index.html lets in other scripts: ${policy}`);
+  else if (!/(^|; )script-src 'self'(;|$)/.test(policy))
+    problems.push(`index.html lets in other scripts: ${policy}`);
 }
 if (problems.length > 0) {
   for (const p of problems) console.error(`${dir}: ${p}`);
   process.exit(1);
 }
-console.log(`${dir}: ${demo ? 'every demo mark found' : 'no demo code, no development key'} (${texts.length} files)`);
+console.log(
+  `${dir}: ${demo ? 'every demo mark found' : 'no demo code, no development key'} (${texts.length} files)`,
+);

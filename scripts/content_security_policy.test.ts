@@ -80,7 +80,11 @@ describe('build settings', () => {
     [false, ['api.example.jp']],
     [true, ['api.example.jp', 'api-dev.example.jp']],
   ])('lets a development build (%s) reach the hosts %j', (development, hosts) => {
-    const env = { VITE_API_HOST: 'api.example.jp', VITE_API_HOST_DEV: 'api-dev.example.jp', VITE_FIREBASE_PROJECT_ID: 'p1' };
+    const env = {
+      VITE_API_HOST: 'api.example.jp',
+      VITE_API_HOST_DEV: 'api-dev.example.jp',
+      VITE_FIREBASE_PROJECT_ID: 'p1',
+    };
     expect(connectSettings(env, development)).toEqual({ apiHosts: hosts, firebaseProjectId: 'p1' });
   });
 });

@@ -34,7 +34,11 @@ export function inlineStyles(html: string): string[] {
  * The page's policy. A built page runs only its own scripts and its hashed inline styles; the dev
  * server adds its inline refresh preamble and injected styles.
  */
-export function contentSecurityPolicy(settings: ConnectSettings, inlineStyleTexts: string[], devServer: boolean): string {
+export function contentSecurityPolicy(
+  settings: ConnectSettings,
+  inlineStyleTexts: string[],
+  devServer: boolean,
+): string {
   const connect = [
     "'self'",
     ...settings.apiHosts.map((h) => `https://${h}`),
@@ -60,7 +64,11 @@ export function contentSecurityPolicy(settings: ConnectSettings, inlineStyleText
 }
 
 /** The page with its policy in a meta tag right after the character set, before any script. */
-export function withContentSecurityPolicy(html: string, settings: ConnectSettings, devServer: boolean): string {
+export function withContentSecurityPolicy(
+  html: string,
+  settings: ConnectSettings,
+  devServer: boolean,
+): string {
   const policy = contentSecurityPolicy(settings, inlineStyles(html), devServer);
   const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   const charset = /<meta charset=[^>]*>/i;

@@ -3,7 +3,8 @@ import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
 const [url, out, width = '393'] = process.argv.slice(2);
-const executablePath = process.env.CHROMIUM_PATH || execSync('bash scripts/find_chromium.sh').toString().trim();
+const executablePath =
+  process.env.CHROMIUM_PATH || execSync('bash scripts/find_chromium.sh').toString().trim();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage({
   viewport: { width: Number(width), height: 851 },

@@ -8,6 +8,7 @@ export CHROMIUM_PATH
 
 echo "== type check"; npm run --silent typecheck
 echo "== lint"; npx eslint . --max-warnings 0
+echo "== format"; npx prettier --check . --log-level warn
 echo "== unit tests (Asia/Tokyo)"; TZ=Asia/Tokyo npx vitest run
 for zone in UTC America/New_York; do
   echo "== time-zone tests ($zone)"; TZ=$zone npx vitest run --project zones

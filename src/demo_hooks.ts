@@ -22,7 +22,10 @@ function demoHooks(state: AppStateObjects) {
     platform,
     Loading,
     /** A plain API call through the pipeline, as a background fetch makes it. */
-    ping: () => api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel()).then(() => 'ok'),
+    ping: () =>
+      api()
+        .request(HttpMethod.Get, '/v1/app/ping', new VoidModel())
+        .then(() => 'ok'),
     /** The same call as a user's action, with its progress and error feedback. */
     pingAsUser: () =>
       callApiWithError(GlobalVariable.naviagatorState.currentContext!, () =>
@@ -31,7 +34,8 @@ function demoHooks(state: AppStateObjects) {
     /** Signs a demo member in with a custom token the demo API issued. */
     signIn: (token: string) => new UserDataService().logInWithToken(token),
     loadCardNumber: () => state.stampcardBloc.getUserCardNumber(),
-    routes: () => GlobalVariable.naviagatorState.currentState?.routes.map((r) => r.settings.name ?? r.constructor.name),
+    routes: () =>
+      GlobalVariable.naviagatorState.currentState?.routes.map((r) => r.settings.name ?? r.constructor.name),
   };
 }
 

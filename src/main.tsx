@@ -13,7 +13,14 @@ import { UserDataService, userCredentials } from './domain/service/data_service/
 import { MyAppRoot } from './my_app';
 import { BrowserAppExit } from './platform/app_exit';
 import type { HttpClient } from './platform/http_client';
-import { createPlatform, detectAppMode, installPlatform, launchSplashScreen, platform, type DemoCloudBacking } from './platform/platform';
+import {
+  createPlatform,
+  detectAppMode,
+  installPlatform,
+  launchSplashScreen,
+  platform,
+  type DemoCloudBacking,
+} from './platform/platform';
 import { hideSplashWhenRendered } from './platform/splash_screen';
 import { ErrorBoundary, setErrorReporter } from './toolkit';
 import { viewFeedback } from './view/feedback/view_feedback';
@@ -135,7 +142,9 @@ async function main(): Promise<void> {
   splashFetched.catch(() => {});
   await signInRestored;
   performance.mark('start:cloud');
-  void setupCrashlyticsUserID().catch((e: unknown) => platform().crash.recordError(e, { reason: 'crash user id' }));
+  void setupCrashlyticsUserID().catch((e: unknown) =>
+    platform().crash.recordError(e, { reason: 'crash user id' }),
+  );
 
   let splash: SplashImage | null;
   try {

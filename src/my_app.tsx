@@ -10,7 +10,9 @@ import { BrntApp } from './view/page/brnt_app';
 import { PlaceholderPage } from './view/page/etc/placeholder_page';
 import styles from './my_app.module.css';
 
-const LicensePage = lazy(() => import('./view/page/etc/license_page').then((m) => ({ default: m.LicensePage })));
+const LicensePage = lazy(() =>
+  import('./view/page/etc/license_page').then((m) => ({ default: m.LicensePage })),
+);
 
 const SPLASH_SHOW_MS = 2000;
 
@@ -33,7 +35,11 @@ const namedRoutes: NamedRoutes = {
 };
 
 function homeRoute(): PageRoute {
-  return new PageRoute({ builder: () => <BrntApp />, settings: { name: '/home' }, enterClassName: styles.slideUp });
+  return new PageRoute({
+    builder: () => <BrntApp />,
+    settings: { name: '/home' },
+    enterClassName: styles.slideUp,
+  });
 }
 
 /** The splash image over white. */

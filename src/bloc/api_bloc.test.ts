@@ -10,7 +10,13 @@ import { ApiBloc } from './api_bloc';
 const demo = setUpDemoApi();
 
 const banners = (names: string[]) =>
-  JSON.stringify({ banners: names.map((name) => ({ name, image_url: `/demo-images/banners/${name}.png`, transition_type: 0 })) });
+  JSON.stringify({
+    banners: names.map((name) => ({
+      name,
+      image_url: `/demo-images/banners/${name}.png`,
+      transition_type: 0,
+    })),
+  });
 const names = (list: BannerList) => list.banners.map((b) => b.name);
 const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
@@ -21,10 +27,12 @@ describe('ApiBloc banners', () => {
       CacheService.createKey('/v1/promotion/display_banner'),
       banners(['stored']),
     );
-    demo.server.use(http.get(`${DEMO_BASE_URL}/v1/promotion/display_banner`, async () => {
-      await tick(20);
-      return new HttpResponse(banners(['fresh']), { headers: { 'Content-Type': 'application/json' } });
-    }));
+    demo.server.use(
+      http.get(`${DEMO_BASE_URL}/v1/promotion/display_banner`, async () => {
+        await tick(20);
+        return new HttpResponse(banners(['fresh']), { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
     const bloc = new ApiBloc();
     const seen: Array<Array<string | null>> = [];
     bloc.homeContentListStream.listen((l) => seen.push(names(l)));
@@ -45,9 +53,12 @@ describe('ApiBloc banners', () => {
       await tick(50);
       return readText(path);
     });
-    demo.server.use(http.get(`${DEMO_BASE_URL}/v1/promotion/display_banner`, () =>
-      new HttpResponse(banners(['fresh']), { headers: { 'Content-Type': 'application/json' } }),
-    ));
+    demo.server.use(
+      http.get(
+        `${DEMO_BASE_URL}/v1/promotion/display_banner`,
+        () => new HttpResponse(banners(['fresh']), { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
     const bloc = new ApiBloc();
     const seen: Array<Array<string | null>> = [];
     bloc.homeContentListStream.listen((l) => seen.push(names(l)));
@@ -120,7 +131,9 @@ describe('ApiBloc lists are published anew, never changed in place', () => {
     const cleared = seen[0]!;
     expect(cleared).not.toBe(shown);
     expect(cleared.favoriteShops[0]).not.toBe(shown.favoriteShops[0]);
-    expect(cleared.favoriteShops.map((s) => s.waitingReservation)).toEqual(shown.favoriteShops.map(() => null));
+    expect(cleared.favoriteShops.map((s) => s.waitingReservation)).toEqual(
+      shown.favoriteShops.map(() => null),
+    );
     expect(shown.favoriteShops[0].waitingReservation).not.toBeNull();
   });
 

@@ -118,11 +118,9 @@ export class ApiBloc {
     ) => {
       const generation = gate.begin();
       // A stored reply that cannot be read counts as none (and is removed) inside the cache.
-      void new CacheService()
-        .getLatestCache(path, new BannerList())
-        .then((stored) => {
-          if (gate.mayAddStored(generation)) subject.add(isCacheDelete || !stored ? new BannerList() : stored);
-        });
+      void new CacheService().getLatestCache(path, new BannerList()).then((stored) => {
+        if (gate.mayAddStored(generation)) subject.add(isCacheDelete || !stored ? new BannerList() : stored);
+      });
       // A failed fresh request leaves what is shown; its error goes to the uncaught-error handler.
       void fresh().then((list) => {
         gate.markFresh(generation);
@@ -195,7 +193,11 @@ export class ApiBloc {
         const ids = shown.shops.map((s) => s.id);
         const info = await new ShopApiService(request()).getWaitingReservationShops(ids);
         const waiting = (shop: Shop) => info.waitingReservations.find((w) => w.shopId === shop.id) ?? null;
-        addToTargets(withChanges(shown, { shops: shown.shops.map((shop) => withChanges(shop, { waitingReservation: waiting(shop) })) }));
+        addToTargets(
+          withChanges(shown, {
+            shops: shown.shops.map((shop) => withChanges(shop, { waitingReservation: waiting(shop) })),
+          }),
+        );
         return;
       }
       addToTargets(list);
@@ -206,11 +208,16 @@ export class ApiBloc {
     }
   }
 
-
-  async fetchSearchShopList(keyword: string | null, pos: MapPosition | null, locationEnabled: boolean): Promise<void> {
+  async fetchSearchShopList(
+    keyword: string | null,
+    pos: MapPosition | null,
+    locationEnabled: boolean,
+  ): Promise<void> {
     this._searchShopList.add(null);
     try {
-      this._searchShopList.add(await this.shopApiService.getShopListSearch(keyword ?? '', pos, locationEnabled));
+      this._searchShopList.add(
+        await this.shopApiService.getShopListSearch(keyword ?? '', pos, locationEnabled),
+      );
     } catch (e) {
       logger().e(`fetchSearchShopList error : ${String(e)}`);
       this._searchShopList.addError(new ShopList());

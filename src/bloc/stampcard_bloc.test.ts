@@ -57,7 +57,12 @@ describe('StampcardBloc fetches', () => {
     ['the own class', (b) => b.getGrwnMyClass(), (b) => b.grwnMyClass.value, null],
     ['the gifts', (b) => b.getGrwnGift(), (b) => b.grwnGift.value, []],
     ['the reservations', (b) => b.updateReserveStatus(), (b) => b.userReservationInfoList.value, []],
-    ['the unread count', (b) => b.loadNotificationInfo({ isList: false }), (b) => b.unreadNotificationCount.value, 0],
+    [
+      'the unread count',
+      (b) => b.loadNotificationInfo({ isList: false }),
+      (b) => b.unreadNotificationCount.value,
+      0,
+    ],
     ['the coupons', (b) => b.fetchUserCoupon(), (b) => b.couponList.snapshot.kind, 'error'],
     ['the notifications', (b) => b.loadNotificationInfo(), (b) => b.notificationList.snapshot.kind, 'error'],
   ])('a failed read of %s shows its fallback', async (_, read, shown, fallback) => {

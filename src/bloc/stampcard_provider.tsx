@@ -43,7 +43,8 @@ export function StampcardProvider({ state, children }: { state: AppStateObjects;
 }
 
 // Lookups for code that holds a navigator context rather than a view (show-functions, services).
-StampcardProvider.of = (_context?: BuildContext | null): StampcardBloc => lookup('StampcardProvider.of').stampcardBloc;
+StampcardProvider.of = (_context?: BuildContext | null): StampcardBloc =>
+  lookup('StampcardProvider.of').stampcardBloc;
 StampcardProvider.api = (_context?: BuildContext | null): ApiBloc => lookup('StampcardProvider.api').apiBloc;
 
 export const ApplicationProvider = {

@@ -1,5 +1,10 @@
 import { Browser } from '@capacitor/browser';
-import { CapacitorBrowserTab, MemoryBrowserTab, WindowBrowserTab, type BrowserTabEvents } from './browser_tab';
+import {
+  CapacitorBrowserTab,
+  MemoryBrowserTab,
+  WindowBrowserTab,
+  type BrowserTabEvents,
+} from './browser_tab';
 
 type Listener = () => void;
 const listeners = new Map<string, Listener>();

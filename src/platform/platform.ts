@@ -17,7 +17,13 @@ import { MemoryLineLogin, type LineLogin } from './line_login';
 import { CapacitorPackageInfo, type PackageInfo } from './package_info';
 import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
 import { MemoryPushMessaging, UnavailablePushMessaging, type PushMessaging } from './push_messaging';
-import { BrowserAppLifecycle, CapacitorAppLifecycle, MemoryAppBadge, type AppBadge, type AppLifecycle } from './app_lifecycle';
+import {
+  BrowserAppLifecycle,
+  CapacitorAppLifecycle,
+  MemoryAppBadge,
+  type AppBadge,
+  type AppLifecycle,
+} from './app_lifecycle';
 import { ViewportKeyboardVisibility, type KeyboardVisibility } from './keyboard_visibility';
 import { MemoryScreenBrightness, type ScreenBrightness } from './screen_brightness';
 import { CapacitorSplashScreen, MemorySplashScreen, type SplashScreen } from './splash_screen';

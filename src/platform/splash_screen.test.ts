@@ -1,5 +1,10 @@
 import { createPlatform, type AppMode } from './platform';
-import { CapacitorSplashScreen, MemorySplashScreen, PAGE_SPLASH_ID, hideSplashWhenRendered } from './splash_screen';
+import {
+  CapacitorSplashScreen,
+  MemorySplashScreen,
+  PAGE_SPLASH_ID,
+  hideSplashWhenRendered,
+} from './splash_screen';
 
 function rootWithPlaceholder(): HTMLElement {
   const root = document.createElement('div');

@@ -1,9 +1,18 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import { CapacitorUrlLauncher, MemoryUrlLauncher, WindowUrlLauncher, isLaunchable, isWebLoadable } from './url_launcher';
+import {
+  CapacitorUrlLauncher,
+  MemoryUrlLauncher,
+  WindowUrlLauncher,
+  isLaunchable,
+  isWebLoadable,
+} from './url_launcher';
 
 vi.mock('@capacitor/app-launcher', () => ({
-  AppLauncher: { canOpenUrl: vi.fn(async () => ({ value: true })), openUrl: vi.fn(async () => ({ completed: true })) },
+  AppLauncher: {
+    canOpenUrl: vi.fn(async () => ({ value: true })),
+    openUrl: vi.fn(async () => ({ completed: true })),
+  },
 }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(async () => {}) } }));
 

@@ -57,7 +57,12 @@ describe('isMatchUrl', () => {
   const list = (urls: Record<string, string | null>) => new V2SystemUrlsModel().parse({ system_url: urls });
   it.each([
     ['an address on the toreta site', TORETA, { toreta: 'https://yoyaku.toreta.in/' }, true],
-    ['an address on the loco site', 'https://loco.yahoo.co.jp/place/g-1/', { yahoo_loco: 'https://loco.yahoo.co.jp/' }, true],
+    [
+      'an address on the loco site',
+      'https://loco.yahoo.co.jp/place/g-1/',
+      { yahoo_loco: 'https://loco.yahoo.co.jp/' },
+      true,
+    ],
     ['an ordinary page', 'https://www.emberlane.example/menu/', { ebica: 'https://ebica.jp/pages/' }, false],
     ['no sites set', TORETA, { ebica: null }, false],
     ['an empty entry', 'https://www.emberlane.example/menu/', { ebica: '', toreta: '' }, false],
@@ -105,20 +110,24 @@ describe('openWebviewModalAction', () => {
 
   it('shows an ordinary page in the web-view page with its title and zoom', async () => {
     const context = mountApp();
-    await act(() => openWebviewModalAction('https://www.emberlane.example/news/3', 'ニュース', true, context));
-    expect(await screen.findByText('web view https://www.emberlane.example/news/3 ニュース zoom=true')).toBeInTheDocument();
+    await act(() =>
+      openWebviewModalAction('https://www.emberlane.example/news/3', 'ニュース', true, context),
+    );
+    expect(
+      await screen.findByText('web view https://www.emberlane.example/news/3 ニュース zoom=true'),
+    ).toBeInTheDocument();
     expect(demo.p.browserTab.opened).toEqual([]);
   });
 
-  it.each([
-    ['tel:0353610101'],
-    ['market://details?id=jp.emberlane'],
-  ])('hands %s to the phone rather than to the web view', async (url) => {
-    const context = mountApp();
-    await act(() => openWebviewModalAction(url, '電話', false, context));
-    expect(demo.p.urlLauncher.launched).toEqual([url]);
-    expect(screen.queryByText(/web view/)).toBeNull();
-  });
+  it.each([['tel:0353610101'], ['market://details?id=jp.emberlane']])(
+    'hands %s to the phone rather than to the web view',
+    async (url) => {
+      const context = mountApp();
+      await act(() => openWebviewModalAction(url, '電話', false, context));
+      expect(demo.p.urlLauncher.launched).toEqual([url]);
+      expect(screen.queryByText(/web view/)).toBeNull();
+    },
+  );
 
   it('hands an address no application opens (plain http) to the browser tab', async () => {
     const context = mountApp();
@@ -128,7 +137,11 @@ describe('openWebviewModalAction', () => {
 
   type Road = { name: string; url: string; set?: () => void; launched: string[] };
   it.each<Road>([
-    { name: 'a PDF file', url: 'https://www.emberlane.example/flyer.pdf', launched: ['https://www.emberlane.example/flyer.pdf'] },
+    {
+      name: 'a PDF file',
+      url: 'https://www.emberlane.example/flyer.pdf',
+      launched: ['https://www.emberlane.example/flyer.pdf'],
+    },
     { name: 'a javascript: address', url: 'javascript:alert(document.cookie)', launched: [] },
     { name: 'an intent: address', url: 'intent://scan/#Intent;scheme=zxing;end', launched: [] },
     { name: 'a data: address', url: 'data:text/html,<script>1</script>', launched: [] },
@@ -154,17 +167,20 @@ describe('openWebviewModalAction', () => {
       },
       launched: [],
     },
-  ])('closes the caller’s progress dialog and shows nothing of its own for $name', async ({ url, set, launched }) => {
-    set?.();
-    const context = mountApp();
-    await callerShowsLoading();
-    await act(() => openWebviewModalAction(url, 'お知らせ', false, context, { isOverlayLoading: true }));
-    await loadingGone();
-    expect(demo.p.urlLauncher.launched).toEqual(launched);
-    expect(demo.p.browserTab.opened).toEqual([]);
-    expect(screen.queryByText(/web view/)).toBeNull();
-    expect(screen.getByText('root page')).toBeInTheDocument();
-  });
+  ])(
+    'closes the caller’s progress dialog and shows nothing of its own for $name',
+    async ({ url, set, launched }) => {
+      set?.();
+      const context = mountApp();
+      await callerShowsLoading();
+      await act(() => openWebviewModalAction(url, 'お知らせ', false, context, { isOverlayLoading: true }));
+      await loadingGone();
+      expect(demo.p.urlLauncher.launched).toEqual(launched);
+      expect(demo.p.browserTab.opened).toEqual([]);
+      expect(screen.queryByText(/web view/)).toBeNull();
+      expect(screen.getByText('root page')).toBeInTheDocument();
+    },
+  );
 
   it.each([[''], [null]])('opens nothing for the address %j', async (url) => {
     const context = mountApp();
@@ -187,12 +203,14 @@ describe('openNavModeBrowser', () => {
     await act(() => openNavModeBrowser(link, context));
     if ('tab' in road) expect(demo.p.browserTab.opened.map((t) => t.url)).toEqual([road.tab]);
     if ('outside' in road) expect(demo.p.urlLauncher.launched).toEqual([road.outside]);
-    if ('webview' in road) expect(await screen.findByText(`web view ${road.webview} お知らせ zoom=true`)).toBeInTheDocument();
+    if ('webview' in road)
+      expect(await screen.findByText(`web view ${road.webview} お知らせ zoom=true`)).toBeInTheDocument();
   });
 
   it('opens nothing for a javascript: link, whatever its mode', async () => {
     const context = mountApp();
-    for (const mode of [1, 2, 3]) await act(() => openNavModeBrowser(`javascript:alert(1)//?brionetNavMode=${mode}`, context));
+    for (const mode of [1, 2, 3])
+      await act(() => openNavModeBrowser(`javascript:alert(1)//?brionetNavMode=${mode}`, context));
     expect(demo.p.browserTab.opened).toEqual([]);
     expect(demo.p.urlLauncher.launched).toEqual([]);
     expect(screen.queryByText(/web view/)).toBeNull();
@@ -201,8 +219,16 @@ describe('openNavModeBrowser', () => {
 
 describe('openSNSUrl', () => {
   it.each([
-    ['the app when the phone can open it', 'instagram://user?username=emberlane_official', 'instagram://user?username=emberlane_official'],
-    ['the web page when the app address is refused', 'intent://x#Intent;end', 'https://www.instagram.com/emberlane_official/'],
+    [
+      'the app when the phone can open it',
+      'instagram://user?username=emberlane_official',
+      'instagram://user?username=emberlane_official',
+    ],
+    [
+      'the web page when the app address is refused',
+      'intent://x#Intent;end',
+      'https://www.instagram.com/emberlane_official/',
+    ],
   ])('opens %s', async (_name, appUrl, opened) => {
     await openSNSUrl(appUrl, 'https://www.instagram.com/emberlane_official/');
     expect(demo.p.urlLauncher.launched).toEqual([opened]);
@@ -260,8 +286,16 @@ describe('member pages', () => {
 
 describe('openWebForPDF', () => {
   it.each([
-    ['a PDF leaves the app', 'https://www.emberlane.example/flyer.pdf', { launched: ['https://www.emberlane.example/flyer.pdf'], inApp: [] }],
-    ['upper-case letters are not a PDF', 'https://www.emberlane.example/flyer.PDF', { launched: [], inApp: ['https://www.emberlane.example/flyer.PDF'] }],
+    [
+      'a PDF leaves the app',
+      'https://www.emberlane.example/flyer.pdf',
+      { launched: ['https://www.emberlane.example/flyer.pdf'], inApp: [] },
+    ],
+    [
+      'upper-case letters are not a PDF',
+      'https://www.emberlane.example/flyer.PDF',
+      { launched: [], inApp: ['https://www.emberlane.example/flyer.PDF'] },
+    ],
     ['no web page, no in-app view', 'intent://flyer.pdf#Intent;end', { launched: [], inApp: [] }],
   ])('%s', async (_name, url, seen) => {
     await openWebForPDF(url);

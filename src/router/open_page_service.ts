@@ -25,7 +25,11 @@ async function hideCallersLoading(isOverlayLoading: boolean): Promise<void> {
 export function placeholderRoute(title: string, name: string, fullscreenDialog = false): Promise<PageRoute> {
   return import('../view/page/etc/placeholder_page').then(
     ({ PlaceholderPage }) =>
-      new PageRoute({ builder: () => createElement(PlaceholderPage, { title }), fullscreenDialog, settings: { name } }),
+      new PageRoute({
+        builder: () => createElement(PlaceholderPage, { title }),
+        fullscreenDialog,
+        settings: { name },
+      }),
   );
 }
 
@@ -36,13 +40,19 @@ export async function openStoreUrl(url: string): Promise<void> {
 }
 
 /** The registration page, or the login page; the flyer id travels with either. */
-export async function openLoginPage(context: BuildContext, isRegister: boolean, _flyerId?: string | null): Promise<void> {
+export async function openLoginPage(
+  context: BuildContext,
+  isRegister: boolean,
+  _flyerId?: string | null,
+): Promise<void> {
   if (isRegister) {
     void context.navigator.push(await placeholderRoute('新規会員登録', '/register'));
     return;
   }
   const { LoginPage } = await import('../view/page/login/login_page');
-  void context.navigator.push(new PageRoute({ builder: () => createElement(LoginPage), settings: { name: '/login' } }));
+  void context.navigator.push(
+    new PageRoute({ builder: () => createElement(LoginPage), settings: { name: '/login' } }),
+  );
 }
 
 /** The flyer coupon page over the whole app; completes when it closes. */
@@ -151,7 +161,8 @@ export async function openWebForPDF(url: string): Promise<void> {
     await openExternalWebview(url);
     return;
   }
-  if (!(await platform().urlLauncher.launchInAppWebView(url))) logger().w(`in-app web view refused ${schemeForLog(url)}`);
+  if (!(await platform().urlLauncher.launchInAppWebView(url)))
+    logger().w(`in-app web view refused ${schemeForLog(url)}`);
 }
 
 /** True when the URL was launched in an outside application. */

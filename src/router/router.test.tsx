@@ -64,7 +64,8 @@ describe('in-app addresses', () => {
     await act(() => pageTransition(row.url, TransitionType.AppTransition, null, context));
     await vi.waitFor(() => expect(tab()).toBe(row.tab));
     if (row.shopTab !== undefined) expect(shopTab()).toBe(row.shopTab);
-    if (row.initialIndex !== undefined) await vi.waitFor(async () => expect(await initialIndex()).toBe(row.initialIndex));
+    if (row.initialIndex !== undefined)
+      await vi.waitFor(async () => expect(await initialIndex()).toBe(row.initialIndex));
   });
 
   it.each([
@@ -130,7 +131,9 @@ describe('in-app addresses', () => {
   ])('with isOverLoading %s the progress dialog stays: %s', async (isOverLoading, stays) => {
     const context = mountApp();
     await act(() => Loading.show());
-    await act(() => pageTransition('apptab://home', TransitionType.AppTransition, null, context, { isOverLoading }));
+    await act(() =>
+      pageTransition('apptab://home', TransitionType.AppTransition, null, context, { isOverLoading }),
+    );
     await vi.waitFor(() => expect(tab()).toBe(TabIndex.Home));
     expect(loadingShown()).toBe(stays);
   });
@@ -156,19 +159,26 @@ describe('pageTransition by type', () => {
   it.each([
     ['an address the phone opens: outside', PAGE, { outside: PAGE }],
     // Not launchable outside, so the web-view road hands it to the browser tab.
-    ['plain http: the browser tab', 'http://old.emberlane.example/', { tab: 'http://old.emberlane.example/' }],
+    [
+      'plain http: the browser tab',
+      'http://old.emberlane.example/',
+      { tab: 'http://old.emberlane.example/' },
+    ],
   ])('BrowserTransition with %s', async (_name, url, road) => {
     const context = mountApp();
     await act(() => pageTransition(url, TransitionType.BrowserTransition, 't', context));
     if ('outside' in road) expect(demo.p.urlLauncher.launched).toEqual([road.outside]);
-    if ('tab' in road) await vi.waitFor(() => expect(demo.p.browserTab.opened.map((t) => t.url)).toEqual([road.tab]));
+    if ('tab' in road)
+      await vi.waitFor(() => expect(demo.p.browserTab.opened.map((t) => t.url)).toEqual([road.tab]));
   });
 
   it('BrowserTransition whose launch fails says so and takes down the progress dialog', async () => {
     demo.p.urlLauncher.failing = new Error('ActivityNotFoundException');
     const context = mountApp();
     await act(() => Loading.show());
-    await act(() => pageTransition(PAGE, TransitionType.BrowserTransition, 't', context, { isOverLoading: true }));
+    await act(() =>
+      pageTransition(PAGE, TransitionType.BrowserTransition, 't', context, { isOverLoading: true }),
+    );
     expect(loadingShown()).toBe(false);
     expect(demo.feedback.kinds()).toContain('error');
   });

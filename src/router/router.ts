@@ -68,7 +68,9 @@ async function transitionInApp(url: string, title: string, context: BuildContext
   const bloc = StampcardProvider.of(context);
   const api = StampcardProvider.api(context);
   const writeInitialIndex = (index: number) =>
-    void setPreferenceInt(platform().preferences, SHOP_INITIAL_INDEX_KEY, index).catch((error: unknown) => logger().e(`initialindex ${String(error)}`));
+    void setPreferenceInt(platform().preferences, SHOP_INITIAL_INDEX_KEY, index).catch((error: unknown) =>
+      logger().e(`initialindex ${String(error)}`),
+    );
   switch (url) {
     case 'apptab://home':
       void bloc.changedTab(TabIndex.Home);

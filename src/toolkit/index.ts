@@ -8,7 +8,12 @@ export {
 } from './async_snapshot';
 export { ChangeNotifier, ValueNotifier, type Listenable } from './change_notifier';
 export { ErrorBoundary, ERROR_FALLBACK_TEXT, type ErrorBoundaryProps } from './error_boundary';
-export { LatestValueSubject, type Listening, type SubjectSnapshot, type ValueStream } from './latest_value_subject';
+export {
+  LatestValueSubject,
+  type Listening,
+  type SubjectSnapshot,
+  type ValueStream,
+} from './latest_value_subject';
 export { setErrorReporter, type ErrorReporter } from './report_error';
 export { useFuture } from './use_future';
 export { useListenable } from './use_listenable';

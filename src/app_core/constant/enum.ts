@@ -14,7 +14,8 @@ export enum EmailVerificationType {
   other = 'other',
 }
 
-export const emailVerificationTypeValues: readonly EmailVerificationType[] = Object.values(EmailVerificationType);
+export const emailVerificationTypeValues: readonly EmailVerificationType[] =
+  Object.values(EmailVerificationType);
 
 const EMAIL_VERIFICATION_NUMBERS: Readonly<Record<EmailVerificationType, number | null>> = {
   [EmailVerificationType.newRegister]: 1,

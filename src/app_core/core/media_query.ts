@@ -30,7 +30,8 @@ export const AppMediaQuery = {
 
 function stored(): MediaQueryData {
   const data = AppMediaQuery._mediaQueryData;
-  if (!data) throw new Error('Null check operator used on a null value: screen metrics were read before setMq');
+  if (!data)
+    throw new Error('Null check operator used on a null value: screen metrics were read before setMq');
   return data;
 }
 

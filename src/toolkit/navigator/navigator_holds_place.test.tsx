@@ -14,7 +14,12 @@ function setup() {
   );
   const nav = key.currentState!;
   const page = (text: string) => new PageRoute({ builder: () => <p>{text}</p> });
-  const blocking = new DialogRoute({ builder: () => <p>update</p>, barrierDismissible: false, backDismissible: false, holdsPlace: true });
+  const blocking = new DialogRoute({
+    builder: () => <p>update</p>,
+    barrierDismissible: false,
+    backDismissible: false,
+    holdsPlace: true,
+  });
   return { nav, page, blocking };
 }
 

@@ -100,7 +100,10 @@ export const viewFeedback = {
   showLocationPermissionPrompt(context?: BuildContext) {
     onScreen(
       'locationPermission',
-      (c) => void import('../component/organism/location_permission_alert').then((m) => m.showLocationPermissionAlert(c)),
+      (c) =>
+        void import('../component/organism/location_permission_alert').then((m) =>
+          m.showLocationPermissionAlert(c),
+        ),
       context,
     );
   },

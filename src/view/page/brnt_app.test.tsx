@@ -3,7 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { connectDemoCloud } from '../../../demo/cloud';
 import { createDemoServer } from '../../../demo/node';
 import { AppMediaQuery } from '../../app_core/core/media_query';
-import { createAppStateObjects, StampcardProvider, type AppStateObjects } from '../../bloc/stampcard_provider';
+import {
+  createAppStateObjects,
+  StampcardProvider,
+  type AppStateObjects,
+} from '../../bloc/stampcard_provider';
 import { BrightnessState } from '../../core/brightness_state';
 import { GlobalVariable } from '../../core/global_variable';
 import { PageFlagState } from '../../core/page_flag_state';

@@ -87,7 +87,8 @@ export function updateDataForTab(tab: TabIndex, bloc: Bloc, api: Api): void {
       void bloc.getGrwnClass();
       break;
     case TabIndex.SearchShop:
-      if ((bloc.shopTabIndex.valueOrUndefined ?? 0) !== 0) void api.fetchFavoriteShopList(pos, locationEnabled);
+      if ((bloc.shopTabIndex.valueOrUndefined ?? 0) !== 0)
+        void api.fetchFavoriteShopList(pos, locationEnabled);
       else void api.fetchShopList();
       break;
     case TabIndex.ReserveStatusAndVisit:
@@ -116,7 +117,10 @@ function TabItem({ icon, label, tab, itemWidth, current, onTap }: TabItemProps) 
       aria-current={selected ? 'page' : undefined}
       onClick={() => onTap(tab)}
     >
-      <span className={styles.icon} style={{ '--icon-size': `${itemWidth * 0.45}px` } as Record<string, string>}>
+      <span
+        className={styles.icon}
+        style={{ '--icon-size': `${itemWidth * 0.45}px` } as Record<string, string>}
+      >
         {icon}
       </span>
       <span className={styles.label}>{label}</span>
@@ -181,7 +185,8 @@ export function BrntApp() {
       bloc.shopTabIndex.listen((index) => {
         if (bloc.selectedTabIndex.valueOrUndefined !== TabIndex.SearchShop) return;
         const pos = bloc.currentPos.valueOrUndefined ?? null;
-        if (index !== 0) void api.fetchFavoriteShopList(pos, bloc.isLocationEnabled.valueOrUndefined ?? false);
+        if (index !== 0)
+          void api.fetchFavoriteShopList(pos, bloc.isLocationEnabled.valueOrUndefined ?? false);
         else void api.fetchShopList();
       }),
     );
@@ -201,7 +206,9 @@ export function BrntApp() {
           return;
         }
         const pos = bloc.currentPos.valueOrUndefined ?? null;
-        void api.fetchFavoriteShopList(pos, bloc.isLocationEnabled.valueOrUndefined ?? false, { usableCache: false });
+        void api.fetchFavoriteShopList(pos, bloc.isLocationEnabled.valueOrUndefined ?? false, {
+          usableCache: false,
+        });
       }),
     );
     let authRefreshEnabled = true;
@@ -229,7 +236,9 @@ export function BrntApp() {
     keep(bloc.isChangingCoupon.listen((busy) => setChangingCoupon(busy)));
 
     keep({ unsubscribe: platform().keyboard.subscribe(setKeyboardVisible) });
-    keep({ unsubscribe: platform().lifecycle.subscribe((state) => void onLifecycle(state, bloc, api, refresh)) });
+    keep({
+      unsubscribe: platform().lifecycle.subscribe((state) => void onLifecycle(state, bloc, api, refresh)),
+    });
 
     return () => {
       clearTimeout(authTimer);
@@ -265,7 +274,10 @@ export function BrntApp() {
 
   return (
     <div className={styles.root}>
-      <div className={styles.stack} style={{ bottom: keyboardVisible ? 0 : `calc(${barHeight}px + env(safe-area-inset-bottom))` }}>
+      <div
+        className={styles.stack}
+        style={{ bottom: keyboardVisible ? 0 : `calc(${barHeight}px + env(safe-area-inset-bottom))` }}
+      >
         {pages.map((page, index) => (
           <div
             key={index}
@@ -282,9 +294,23 @@ export function BrntApp() {
         <nav className={styles.bar} aria-label="メインメニュー">
           <div className={styles.row} style={{ height: barHeight }}>
             <span className={styles.flex} />
-            <TabItem icon={homeicon} label="ホーム" tab={TabIndex.Home} itemWidth={itemWidth} current={currentTab} onTap={tap} />
+            <TabItem
+              icon={homeicon}
+              label="ホーム"
+              tab={TabIndex.Home}
+              itemWidth={itemWidth}
+              current={currentTab}
+              onTap={tap}
+            />
             <span style={{ width: 3 }} />
-            <TabItem icon={couponIcon} label="クーポン" tab={TabIndex.Coupon} itemWidth={itemWidth} current={currentTab} onTap={tap} />
+            <TabItem
+              icon={couponIcon}
+              label="クーポン"
+              tab={TabIndex.Coupon}
+              itemWidth={itemWidth}
+              current={currentTab}
+              onTap={tap}
+            />
             <span style={{ width: gap, flex: 'none' }} />
             <TabItem
               icon={bookingicon}
@@ -323,7 +349,12 @@ export function BrntApp() {
 }
 
 /** The app's lifecycle as the root follows it. */
-async function onLifecycle(state: AppLifecycleState, bloc: Bloc, api: Api, refresh: () => void): Promise<void> {
+async function onLifecycle(
+  state: AppLifecycleState,
+  bloc: Bloc,
+  api: Api,
+  refresh: () => void,
+): Promise<void> {
   void platform().badge.clear();
   switch (state) {
     case 'resumed': {

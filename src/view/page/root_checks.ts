@@ -25,4 +25,3 @@ export async function checkRateApp(): Promise<void> {}
 export async function checkNotReadCampaign(): Promise<void> {}
 
 export async function checkLoginInduction(): Promise<void> {}
-

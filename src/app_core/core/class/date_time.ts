@@ -160,7 +160,8 @@ export function parseIsoDateTime(text: string): DateTime {
   }
   try {
     if (z !== undefined || sign !== undefined) {
-      const offsetMin = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om ?? 0));
+      const offsetMin =
+        sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om ?? 0));
       return DateTime.utc(year, month, day, hour, minute, second, ms).subtract(offsetMin * MS_PER_MINUTE);
     }
     return DateTime.local(year, month, day, hour, minute, second, ms);

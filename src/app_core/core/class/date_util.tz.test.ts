@@ -132,14 +132,11 @@ describe('parseDateTime', () => {
     '-271821-04-19T23:59:59Z',
     '+275760-09-13T00:00:00-00:01',
     '275760-09-14',
-  ])(
-    'raises a general format error for %j',
-    (text) => {
-      const call = () => parseDateTime(text);
-      expect(call).toThrow(FormatException);
-      expect(call).toThrow(AppException);
-    },
-  );
+  ])('raises a general format error for %j', (text) => {
+    const call = () => parseDateTime(text);
+    expect(call).toThrow(FormatException);
+    expect(call).toThrow(AppException);
+  });
 
   it.each(['1992-04-45', '+275760-09-13T00:00:01Z'])('leaves the text %j out of its failure', (text) => {
     expect(() => parseDateTime(text)).toThrow(/^(?!.*(1992|275760))/);

@@ -25,13 +25,15 @@ export function isJsonMap(v: unknown): v is JsonMap {
 
 /** The decoded value of a reply body, which must be a JSON object. */
 export function asJsonMap(v: unknown, what = 'reply'): JsonMap {
-  if (!isJsonMap(v)) throw new ProgrammingError(`${what}: type '${typeName(v)}' is not a subtype of type 'Map'`);
+  if (!isJsonMap(v))
+    throw new ProgrammingError(`${what}: type '${typeName(v)}' is not a subtype of type 'Map'`);
   return v;
 }
 
 function required(json: JsonMap, key: string, expected: string): unknown {
   const v = json[key];
-  if (v === undefined || v === null) throw new ProgrammingError(`Missing required key "${key}" (${expected})`);
+  if (v === undefined || v === null)
+    throw new ProgrammingError(`Missing required key "${key}" (${expected})`);
   return v;
 }
 

@@ -1,6 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { ProgrammingError, TimeoutException, FormatException, isProgrammingError } from '../../../app_core/core/class/error_kind';
+import {
+  ProgrammingError,
+  TimeoutException,
+  FormatException,
+  isProgrammingError,
+} from '../../../app_core/core/class/error_kind';
 import { ApiError, MaintainanceError } from '../../../app_core/domain/model/response_model/error_model';
 import { VoidModel } from '../../../app_core/domain/model/response_model/void_model';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
@@ -12,7 +17,14 @@ import { errorBody } from '../../../../demo/handlers';
 import { SocketException } from '../../../platform/http_client';
 import { CardModel, setUpDemoApi } from '../../../test/demo_api';
 import { Navigator, PageRoute } from '../../../toolkit';
-import { APIRequest, decodeBody, encodeQuery, ForceUpdateError, HttpMethod, REQUEST_TIMEOUT_MS } from './api_request';
+import {
+  APIRequest,
+  decodeBody,
+  encodeQuery,
+  ForceUpdateError,
+  HttpMethod,
+  REQUEST_TIMEOUT_MS,
+} from './api_request';
 import { CacheCategory, CacheParam, CacheService } from './cache_service';
 import { installCredentials } from './request_credentials';
 import { logger } from '../../../app_core/core/class/log';
@@ -26,11 +38,13 @@ beforeEach(() => AppMediaQuery.setMq({ width: 393, height: 851 }));
 const api = () => demo.api();
 const reply = (path: string, status: number, body: string | object, contentType = 'application/json') =>
   demo.server.use(
-    http.all(`${DEMO_BASE_URL}${path}`, () =>
-      new HttpResponse(typeof body === 'string' ? body : JSON.stringify(body), {
-        status,
-        headers: { 'Content-Type': contentType },
-      }),
+    http.all(
+      `${DEMO_BASE_URL}${path}`,
+      () =>
+        new HttpResponse(typeof body === 'string' ? body : JSON.stringify(body), {
+          status,
+          headers: { 'Content-Type': contentType },
+        }),
     ),
   );
 
@@ -95,7 +109,10 @@ describe('headers', () => {
     await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel());
     await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel(), { syncDeviceIdIfNeeded: false });
     const [first, second] = demo.store.requests.filter((r) => r.path === '/v1/app/ping');
-    expect(first.headers).toMatchObject({ 'x-device-id': 'dev-from-credentials', 'x-id-token': 'token-from-credentials' });
+    expect(first.headers).toMatchObject({
+      'x-device-id': 'dev-from-credentials',
+      'x-id-token': 'token-from-credentials',
+    });
     expect(second.headers).not.toHaveProperty('x-device-id');
     expect(second.headers['x-id-token']).toBe('token-from-credentials');
     expect(asked).toEqual([true, false]);
@@ -114,7 +131,7 @@ describe('headers', () => {
 describe('URL and query', () => {
   it.each([
     [{ keyword: '新宿 東口', page: '1' }, 'keyword=%E6%96%B0%E5%AE%BF+%E6%9D%B1%E5%8F%A3&page=1'],
-    [{ a: "-._~!'()*" }, "a=-._~%21%27%28%29%2A"],
+    [{ a: "-._~!'()*" }, 'a=-._~%21%27%28%29%2A'],
     [{}, ''],
   ])('encodes %o as %s', (params, query) => {
     expect(encodeQuery(params)).toBe(query);
@@ -124,7 +141,9 @@ describe('URL and query', () => {
     const send = vi.spyOn(demo.p.http, 'send');
     await api().request(HttpMethod.Get, 'v1/app/ping', new VoidModel(), { params: { keyword: 'a b' } });
     await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel(), { params: {} });
-    await api().request(HttpMethod.Post, '/v1/app/ping', new VoidModel(), { params: { q: 'x' } }).catch(() => {});
+    await api()
+      .request(HttpMethod.Post, '/v1/app/ping', new VoidModel(), { params: { q: 'x' } })
+      .catch(() => {});
     expect(send.mock.calls.map(([r]) => r.url)).toEqual([
       `${DEMO_BASE_URL}/v1/app/ping?keyword=a+b`,
       `${DEMO_BASE_URL}/v1/app/ping?`,
@@ -164,7 +183,9 @@ describe('decoding', () => {
   it('stores Japanese text of a reply without charset ungarbled', async () => {
     reply('/v1/user/member_card_number', 200, '{"member_card_number":"カード"}', 'application/json');
     const param = new CacheParam(CacheCategory.user, CacheService.createKey('/v1/user/member_card_number'));
-    const model = await api().request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel(), { cacheParam: param });
+    const model = await api().request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel(), {
+      cacheParam: param,
+    });
     expect(model.number).toBe('カード');
     await vi.waitFor(async () => expect(await new CacheService().readCache(param)).toContain('カード'));
   });
@@ -182,9 +203,9 @@ describe('outcomes', () => {
     ['an HTML page', '<html></html>'],
   ])('fails a model reply with %s as a format error, or answers from the stale cache', async (_l, body) => {
     reply('/v1/user/member_card_number', 200, body, 'text/html');
-    await expect(api().request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel())).rejects.toBeInstanceOf(
-      FormatException,
-    );
+    await expect(
+      api().request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel()),
+    ).rejects.toBeInstanceOf(FormatException);
     const param = () => new CacheParam(CacheCategory.user, 'card', 1000);
     await new CacheService().writeCache(CacheCategory.user, 'card', '{"member_card_number":"stale"}');
     demo.p.tempFiles.setModified('caches/user/card', Date.now() - 7 * 24 * 3600 * 1000);
@@ -205,21 +226,25 @@ describe('outcomes', () => {
       .catch((e: unknown) => e);
     expect(isProgrammingError(err)).toBe(true);
     reply('/v1/user/member_card_number', 200, '{"member_card_number": 12}');
-    await expect(api().request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel())).rejects.toBeInstanceOf(
-      ProgrammingError,
-    );
+    await expect(
+      api().request(HttpMethod.Get, '/v1/user/member_card_number', new CardModel()),
+    ).rejects.toBeInstanceOf(ProgrammingError);
   });
 
   it.each([[202], [400], [404], [500]])('raises the ApiError of a %i reply', async (status) => {
     reply('/v1/x', status, errorBody(status, 'm', 'お問い合わせの内容を確認してください'));
-    const err = await api().request(HttpMethod.Get, '/v1/x', new VoidModel()).catch((e: unknown) => e);
+    const err = await api()
+      .request(HttpMethod.Get, '/v1/x', new VoidModel())
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiError);
     expect((err as ApiError).userMessage).toBe('お問い合わせの内容を確認してください');
   });
 
   it('raises a programming error for an error reply without an error object', async () => {
     reply('/v1/x', 400, { message: 'bad' });
-    await expect(api().request(HttpMethod.Get, '/v1/x', new VoidModel())).rejects.toBeInstanceOf(ProgrammingError);
+    await expect(api().request(HttpMethod.Get, '/v1/x', new VoidModel())).rejects.toBeInstanceOf(
+      ProgrammingError,
+    );
   });
 
   it('writes the latest entry only for a reply that parsed', async () => {
@@ -294,7 +319,8 @@ describe('time-out', () => {
 
 describe('a call that wants a fresh reply', () => {
   // The favourites refresh after a change: its stored list is a second old at most, or unusable.
-  const favourites = (usableCache: boolean) => new V2ShopApiService(api()).getFavoriteShopList(null, false, usableCache);
+  const favourites = (usableCache: boolean) =>
+    new V2ShopApiService(api()).getFavoriteShopList(null, false, usableCache);
   const FAVOURITES = `${DEMO_BASE_URL}/v2/shop/favorite`;
 
   async function withOldList(): Promise<number> {
@@ -350,8 +376,12 @@ describe('dialogs and screens', () => {
     await mountAppWithState();
     demo.store.failureMode = 'forceUpdate';
     const [a, b] = await Promise.all([
-      api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel()).catch((e: unknown) => e),
-      api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel()).catch((e: unknown) => e),
+      api()
+        .request(HttpMethod.Get, '/v1/app/ping', new VoidModel())
+        .catch((e: unknown) => e),
+      api()
+        .request(HttpMethod.Get, '/v1/app/ping', new VoidModel())
+        .catch((e: unknown) => e),
     ]);
     expect(a).toBeInstanceOf(ForceUpdateError);
     expect(a).toBe(b);
@@ -368,7 +398,9 @@ describe('dialogs and screens', () => {
     expect(await screen.findByText('ただいまメンテナンス中です')).toBeInTheDocument();
     expect(screen.getByText('2026年12月22日（火） 01時00分から')).toBeInTheDocument();
     expect(settled).toBe(false);
-    const later = await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel()).catch((e: unknown) => e);
+    const later = await api()
+      .request(HttpMethod.Get, '/v1/app/ping', new VoidModel())
+      .catch((e: unknown) => e);
     expect(later).toBe(APIRequest.pendingMaintenanceError);
     expect(later).toBeInstanceOf(MaintainanceError);
     expect(GlobalVariable.naviagatorState.currentState!.routes).toHaveLength(2);
@@ -376,7 +408,9 @@ describe('dialogs and screens', () => {
 
   it('raises the notice at once before any screen exists', async () => {
     demo.store.failureMode = 'maintenance';
-    const err = await api().request(HttpMethod.Get, '/v1/promotion/splash_banner', new VoidModel()).catch((e: unknown) => e);
+    const err = await api()
+      .request(HttpMethod.Get, '/v1/promotion/splash_banner', new VoidModel())
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(MaintainanceError);
     expect(APIRequest.pendingMaintenanceError).toBe(err);
   });
@@ -384,7 +418,9 @@ describe('dialogs and screens', () => {
   it('fails with a programming error when the 503 notice cannot be read', async () => {
     mountApp();
     reply('/v1/app/ping', 503, errorBody(503, 'down', null));
-    await expect(api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel())).rejects.toBeInstanceOf(ProgrammingError);
+    await expect(api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel())).rejects.toBeInstanceOf(
+      ProgrammingError,
+    );
     expect(APIRequest.pendingMaintenanceError).toBeNull();
     expect(screen.queryByText('ただいまメンテナンス中です')).toBeNull();
   });
@@ -398,7 +434,9 @@ describe('dialogs and screens', () => {
       .catch((e: unknown) => (error = e));
     expect(await screen.findByText('インターネットに接続できません')).toBeInTheDocument();
     // A second failure while the dialog is up goes on at once without a second dialog.
-    await expect(api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel())).rejects.toBeInstanceOf(SocketException);
+    await expect(api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel())).rejects.toBeInstanceOf(
+      SocketException,
+    );
     expect(screen.getAllByText('インターネットに接続できません')).toHaveLength(1);
     expect(error).toBeUndefined();
     act(() => GlobalVariable.naviagatorState.currentState!.pop());
@@ -433,6 +471,7 @@ describe('request log lines', () => {
     const lines = log.mock.calls.map(([, message]) => String((message as () => unknown)())).join('\n');
     expect(lines).toContain('/v1/user/lookup');
     expect(lines).toContain('"shop_id":12');
-    for (const secret of ['hanako', '482913', '2400123456789012', 'hunter2']) expect(lines).not.toContain(secret);
+    for (const secret of ['hanako', '482913', '2400123456789012', 'hunter2'])
+      expect(lines).not.toContain(secret);
   });
 });

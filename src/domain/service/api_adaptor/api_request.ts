@@ -91,7 +91,8 @@ export const REQUEST_TIMEOUT_MS = 25_000;
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(
-      () => reject(new TimeoutException(`TimeoutException after 0:00:${ms / 1000}: Future not completed`, ms)),
+      () =>
+        reject(new TimeoutException(`TimeoutException after 0:00:${ms / 1000}: Future not completed`, ms)),
       ms,
     );
     work.then(
@@ -196,7 +197,11 @@ export class APIRequest {
           model.parse(asJsonMap(jsonDecode(bodyText)));
           // Only a reply that parsed is worth keeping: a stored broken reply would be served later.
           if (isFirstCache && firstCacheKey !== null) {
-            void new CacheService().writeCache(CacheCategory.latest, CacheService.createKey(firstCacheKey), bodyText);
+            void new CacheService().writeCache(
+              CacheCategory.latest,
+              CacheService.createKey(firstCacheKey),
+              bodyText,
+            );
           }
           if (cacheParam) void new CacheService().writeCache(cacheParam.category, cacheParam.key, bodyText);
           return model;
@@ -212,7 +217,9 @@ export class APIRequest {
       if (status === 503) {
         await this._maintenanceErrorLogic(path, reply);
         if (!APIRequest.pendingMaintenanceError) {
-          throw new ProgrammingError('Null check operator used on a null value: unreadable maintenance notice');
+          throw new ProgrammingError(
+            'Null check operator used on a null value: unreadable maintenance notice',
+          );
         }
         throw APIRequest.pendingMaintenanceError;
       }
@@ -300,8 +307,11 @@ export class APIRequest {
     let notice: MaintainanceError;
     try {
       const apiError = replyApiError(reply);
-      if (apiError.userMessage === null) throw new ProgrammingError('Null check operator used on a null value');
-      notice = new MaintainanceError().parse(asJsonMap(jsonDecode(apiError.userMessage), 'maintenance notice'));
+      if (apiError.userMessage === null)
+        throw new ProgrammingError('Null check operator used on a null value');
+      notice = new MaintainanceError().parse(
+        asJsonMap(jsonDecode(apiError.userMessage), 'maintenance notice'),
+      );
       APIRequest.pendingMaintenanceError = notice;
     } catch (e) {
       APIRequest.pendingMaintenanceError = null;

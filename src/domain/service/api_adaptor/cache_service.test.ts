@@ -15,7 +15,10 @@ afterEach(() => vi.useRealTimers());
 
 async function storeAt(when: DateTime, param: CacheParam, text = '{"a":1}') {
   await new CacheService().writeCache(param.category, param.key, text);
-  p.tempFiles.setModified(`caches/${param.category === CacheCategory.shop ? 'shop' : 'user'}/${param.key}`, when.millisecondsSinceEpoch);
+  p.tempFiles.setModified(
+    `caches/${param.category === CacheCategory.shop ? 'shop' : 'user'}/${param.key}`,
+    when.millisecondsSinceEpoch,
+  );
 }
 
 describe('CacheService.createKey', () => {
@@ -77,18 +80,29 @@ describe('_getCacheResponse', () => {
     const body = JSON.stringify({ status_title: 't' });
     await storeAt(now.subtract(365 * DAY_MS), new CacheParam(CacheCategory.user, 'old'), body);
     const api = new APIRequest('h');
-    const forced = await api._getCacheResponse(new CacheParam(CacheCategory.user, 'old', DAY_MS), new MaintainanceError(), {
-      forceUseCache: true,
-    });
+    const forced = await api._getCacheResponse(
+      new CacheParam(CacheCategory.user, 'old', DAY_MS),
+      new MaintainanceError(),
+      {
+        forceUseCache: true,
+      },
+    );
     expect(forced?.title).toBe('t');
-    expect(await api._getCacheResponse(new CacheParam(CacheCategory.user, 'old', DAY_MS), new MaintainanceError())).toBeNull();
+    expect(
+      await api._getCacheResponse(new CacheParam(CacheCategory.user, 'old', DAY_MS), new MaintainanceError()),
+    ).toBeNull();
     // Kept as the stale fallback of a call that fails.
     expect(p.tempFiles.files.has('caches/user/old')).toBe(true);
   });
 
   it('treats a stored array as a miss and leaves the file', async () => {
     await new CacheService().writeCache(CacheCategory.user, 'arr', '[1,2]');
-    expect(await new APIRequest('h')._getCacheResponse(new CacheParam(CacheCategory.user, 'arr'), new MaintainanceError())).toBeNull();
+    expect(
+      await new APIRequest('h')._getCacheResponse(
+        new CacheParam(CacheCategory.user, 'arr'),
+        new MaintainanceError(),
+      ),
+    ).toBeNull();
     expect(p.tempFiles.files.has('caches/user/arr')).toBe(true);
   });
 });

@@ -111,8 +111,10 @@ export class CacheService {
       const path = await this.getFile(param.category, param.key);
       const modified = DateTime.fromMillisecondsSinceEpoch((await this.files.stat(path)).modifiedMs);
       const now = DateTime.now();
-      if (param.cacheValidTime !== null && now.difference(modified) > param.cacheValidTime) return expire(path);
-      if (param.resetHour !== null && now.isAfter(dailyResetBoundary(modified, param.resetHour))) return expire(path);
+      if (param.cacheValidTime !== null && now.difference(modified) > param.cacheValidTime)
+        return expire(path);
+      if (param.resetHour !== null && now.isAfter(dailyResetBoundary(modified, param.resetHour)))
+        return expire(path);
       return await this.files.readText(path);
     } catch {
       return null;

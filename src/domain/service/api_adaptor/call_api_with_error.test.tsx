@@ -91,7 +91,9 @@ describe('callApiWithError', () => {
     let finish!: () => void;
     let done = false;
     act(() => {
-      void callApiWithError(context(), () => new Promise<void>((r) => (finish = r))).then(() => (done = true));
+      void callApiWithError(context(), () => new Promise<void>((r) => (finish = r))).then(
+        () => (done = true),
+      );
     });
     expect(await screen.findByRole('progressbar')).toBeInTheDocument();
     await act(async () => finish());
@@ -103,9 +105,9 @@ describe('callApiWithError', () => {
     await act(async () => Loading.show());
     expect(Loading.isShowing).toBe(true);
     await act(async () => {
-      await callApiWithError(context(), () => Promise.reject(new ProgrammingError('x')), { isShowLoading: false }).catch(
-        () => {},
-      );
+      await callApiWithError(context(), () => Promise.reject(new ProgrammingError('x')), {
+        isShowLoading: false,
+      }).catch(() => {});
     });
     expect(Loading.isShowing).toBe(false);
     expect(await screen.findByText(DEFAULT_TEXT)).toBeInTheDocument();

@@ -76,6 +76,8 @@ describe('CloudFunctionsService', () => {
     expect(error).toBeInstanceOf(raised);
     if (!dialog) expect(error).toBe(failure);
     // The progress dialog closes before the offline dialog opens.
-    expect(screen.events.slice(1)).toEqual(dialog ? [{ kind: 'progress', shown: false }, { kind: 'offline' }] : []);
+    expect(screen.events.slice(1)).toEqual(
+      dialog ? [{ kind: 'progress', shown: false }, { kind: 'offline' }] : [],
+    );
   });
 });

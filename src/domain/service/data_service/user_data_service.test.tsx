@@ -338,28 +338,33 @@ describe('favourite and visited shops', () => {
   it.each([
     ['addFavoriteShop', 'PUT', (s: UserDataService) => s.addFavoriteShop(12)],
     ['removeFavoriteShop', 'DELETE', (s: UserDataService) => s.removeFavoriteShop(12)],
-  ])('%s sends %s v1/shop/favorite/12, reports the outcome and logs through the app logger', async (name, method, run) => {
-    signIn();
-    const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const logged = vi.spyOn(logger(), 'e');
-    const seen: string[] = [];
-    let status = 204;
-    demo.server.use(
-      http.all(`${DEMO_BASE_URL}/v1/shop/favorite/12`, ({ request }) => {
-        seen.push(`${request.method} ${new URL(request.url).pathname} ${request.headers.get('x-id-token')}`);
-        return status === 204
-          ? new HttpResponse(null, { status })
-          : HttpResponse.json(errorBody(500, 'Internal Server Error', null), { status });
-      }),
-    );
-    expect(await run(service())).toBe(true);
-    status = 500;
-    expect(await run(service())).toBe(false);
-    const line = `${method} /v1/shop/favorite/12 ${demo.member().idToken}`;
-    expect(seen).toEqual([line, line]);
-    expect(consoleLog).not.toHaveBeenCalled();
-    expect(logged.mock.calls.some(([m]) => String(m).startsWith(`${name}: `))).toBe(true);
-  });
+  ])(
+    '%s sends %s v1/shop/favorite/12, reports the outcome and logs through the app logger',
+    async (name, method, run) => {
+      signIn();
+      const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const logged = vi.spyOn(logger(), 'e');
+      const seen: string[] = [];
+      let status = 204;
+      demo.server.use(
+        http.all(`${DEMO_BASE_URL}/v1/shop/favorite/12`, ({ request }) => {
+          seen.push(
+            `${request.method} ${new URL(request.url).pathname} ${request.headers.get('x-id-token')}`,
+          );
+          return status === 204
+            ? new HttpResponse(null, { status })
+            : HttpResponse.json(errorBody(500, 'Internal Server Error', null), { status });
+        }),
+      );
+      expect(await run(service())).toBe(true);
+      status = 500;
+      expect(await run(service())).toBe(false);
+      const line = `${method} /v1/shop/favorite/12 ${demo.member().idToken}`;
+      expect(seen).toEqual([line, line]);
+      expect(consoleLog).not.toHaveBeenCalled();
+      expect(logged.mock.calls.some(([m]) => String(m).startsWith(`${name}: `))).toBe(true);
+    },
+  );
 
   it('getVisitedStream ends at once without a uid', async () => {
     signIn();

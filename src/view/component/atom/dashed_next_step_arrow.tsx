@@ -18,7 +18,15 @@ export function dashedNextStepArrowChevrons(w: number, h: number): Point[][] {
 }
 
 /** Paints the arrow in one colour; the drawing never changes, so it never repaints. */
-export function DashedNextStepArrowPainter({ color, width, height }: { color: Color; width: number; height: number }) {
+export function DashedNextStepArrowPainter({
+  color,
+  width,
+  height,
+}: {
+  color: Color;
+  width: number;
+  height: number;
+}) {
   const d = dashedNextStepArrowChevrons(width, height)
     .map((points) => `M${points.map(([x, y]) => `${x} ${y}`).join('L')}Z`)
     .join('');

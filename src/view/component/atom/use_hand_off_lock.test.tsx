@@ -8,9 +8,12 @@ describe('useHandOffLock', () => {
   it.each([
     ['finishes at once', () => Promise.resolve()],
     ['fails', () => Promise.reject(new Error('no route'))],
-    ['throws', () => {
-      throw new Error('no route');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('no route');
+      },
+    ],
   ])('holds for a second when the action %s', async (_, outcome) => {
     const { result } = renderHook(() => useHandOffLock());
     const action = vi.fn(outcome);

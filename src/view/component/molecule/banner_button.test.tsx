@@ -55,8 +55,16 @@ describe('a banner tap', () => {
   });
 
   it.each([
-    ['an own site gets the id, each time it is asked for', 'https://survey.emberlane.example/a?m={{user.id}}&r={{user.id}}', 'https://survey.emberlane.example/a?m=2400123&r=2400123'],
-    ['another site never gets it', 'https://ads.other.example/a?m={{user.id}}', 'https://ads.other.example/a?m='],
+    [
+      'an own site gets the id, each time it is asked for',
+      'https://survey.emberlane.example/a?m={{user.id}}&r={{user.id}}',
+      'https://survey.emberlane.example/a?m=2400123&r=2400123',
+    ],
+    [
+      'another site never gets it',
+      'https://ads.other.example/a?m={{user.id}}',
+      'https://ads.other.example/a?m=',
+    ],
   ])('for a member: %s', async (_, url, expected) => {
     await demo.signIn();
     await userEvent.click(mount(banner(url, TransitionType.BrowserTransition)));

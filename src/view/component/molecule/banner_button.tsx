@@ -28,9 +28,13 @@ export async function bannerTap(banner: HomeContent, context: BuildContext): Pro
   let userId = '';
   if (new UserDataService().checkLogIn()) {
     try {
-      const profile = await callApiWithError(context, () => new UserApiService(apiRequest()).getUserProfile(), {
-        isShowLoading: false,
-      });
+      const profile = await callApiWithError(
+        context,
+        () => new UserApiService(apiRequest()).getUserProfile(),
+        {
+          isShowLoading: false,
+        },
+      );
       userId = String(profile.userId);
     } catch {
       // The failure has been shown to the user; nothing opens.

@@ -24,7 +24,8 @@ export function BarcodeWidget() {
   const snapshot = useStream(bloc.stampcardBarcode);
   const number = snapshot.hasError ? null : (snapshot.data ?? null);
   if (!number) return <Spinner />;
-  const toggle = () => void (BrightnessState.isBrightnessRaised ? BrightnessState.reset() : BrightnessState.raise());
+  const toggle = () =>
+    void (BrightnessState.isBrightnessRaised ? BrightnessState.reset() : BrightnessState.raise());
   return (
     <div className={styles.column}>
       <button type="button" className={styles.barcodeButton} onClick={toggle} aria-label="会員バーコード">

@@ -4,7 +4,11 @@ import { CustomTabBar, TabController, type TabContents } from './custom_tab_bar'
 
 function mount(counts: number[]) {
   const taps = counts.map(() => vi.fn());
-  const tabs: TabContents[] = counts.map((unreadCount, i) => ({ title: ['予約状況', '来店履歴'][i], unreadCount, onTap: taps[i] }));
+  const tabs: TabContents[] = counts.map((unreadCount, i) => ({
+    title: ['予約状況', '来店履歴'][i],
+    unreadCount,
+    onTap: taps[i],
+  }));
   const controller = new TabController(tabs.length);
   render(<CustomTabBar tabs={tabs} controller={controller} />);
   return { taps, controller };
@@ -14,7 +18,10 @@ describe('CustomTabBar', () => {
   it.each([
     [[0, 0], []],
     [[0, 2], ['2']],
-    [[1, 5], ['1', '5']],
+    [
+      [1, 5],
+      ['1', '5'],
+    ],
   ])('with unread counts %j shows the badges %j', (counts, badges) => {
     mount(counts);
     const texts = screen.getAllByRole('tab').map((tab) => tab.textContent!.replace(/^\D+/, ''));

@@ -46,7 +46,13 @@ export function CustomTabIndicator({ index, count }: { index: number; count: num
 }
 
 /** Equal-width tabs over the page's tab controller, each title with its unread badge. */
-export function CustomTabBar({ tabs, controller }: { tabs: readonly TabContents[]; controller: TabController }) {
+export function CustomTabBar({
+  tabs,
+  controller,
+}: {
+  tabs: readonly TabContents[];
+  controller: TabController;
+}) {
   useListenable(controller);
   const selected = controller.index;
   return (

@@ -7,7 +7,10 @@ import styles from './hamburger_menu_button.module.css';
 // The settings page is not built yet: its placeholder stands in for it.
 function openSettingsPage(navigator: ReturnType<typeof useRootNavigator>): void {
   void navigator.push(
-    new PageRoute({ builder: () => createElement(PlaceholderPage, { title: '設定' }), settings: { name: '/user' } }),
+    new PageRoute({
+      builder: () => createElement(PlaceholderPage, { title: '設定' }),
+      settings: { name: '/user' },
+    }),
   );
 }
 

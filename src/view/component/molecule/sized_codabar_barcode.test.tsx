@@ -35,7 +35,9 @@ describe('SizedCodabarBarcode', () => {
   it.each([['A2400012345678903A'], ['A0000000000000000A'], ['A1234A'], ['B12-34$5C']])(
     'draws %s so a reader decodes it back',
     (data) => {
-      const { container } = render(<SizedCodabarBarcode maxWidth={400} width={353.7} height={60} data={data} />);
+      const { container } = render(
+        <SizedCodabarBarcode maxWidth={400} width={353.7} height={60} data={data} />,
+      );
       expect(decodeDrawn(container.querySelector('svg')!)).toBe(data);
     },
   );
@@ -45,7 +47,14 @@ describe('SizedCodabarBarcode', () => {
     [500, 400, 400],
     [500, 350, 350],
   ])('on a screen %i wide with max %i is %f wide', (screen, max, drawn) => {
-    const { container } = render(<SizedCodabarBarcode maxWidth={max} width={Math.min(0.9 * screen, 9999)} height={60} data="A2400012345678903A" />);
+    const { container } = render(
+      <SizedCodabarBarcode
+        maxWidth={max}
+        width={Math.min(0.9 * screen, 9999)}
+        height={60}
+        data="A2400012345678903A"
+      />,
+    );
     const svg = container.querySelector('svg')!;
     expect(Number(svg.getAttribute('width'))).toBeCloseTo(drawn);
     // 18 symbols: 18 * 13 + 26 modules.

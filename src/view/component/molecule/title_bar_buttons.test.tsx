@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createAppStateObjects, StampcardProvider, type AppStateObjects } from '../../../bloc/stampcard_provider';
+import {
+  createAppStateObjects,
+  StampcardProvider,
+  type AppStateObjects,
+} from '../../../bloc/stampcard_provider';
 import { GlobalVariable } from '../../../core/global_variable';
 import { PageFlagState } from '../../../core/page_flag_state';
 import { AppMediaQuery } from '../../../app_core/core/media_query';

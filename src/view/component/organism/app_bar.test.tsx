@@ -12,7 +12,8 @@ function mount(bar: React.ReactNode, { pushed }: { pushed: boolean }) {
       systemBack="none"
     />,
   );
-  if (pushed) act(() => void GlobalVariable.naviagatorState.currentState!.push(new PageRoute({ builder: () => bar })));
+  if (pushed)
+    act(() => void GlobalVariable.naviagatorState.currentState!.push(new PageRoute({ builder: () => bar })));
 }
 
 const depth = () => GlobalVariable.naviagatorState.currentState!.routes.length;
@@ -35,9 +36,12 @@ describe('TextAppBar', () => {
   });
 
   it('shows the given leading button in place of the back button', () => {
-    mount(<TextAppBar title="x" isShowMenu={false} automaticallyImplyLeading leading={<button>独自</button>} />, {
-      pushed: true,
-    });
+    mount(
+      <TextAppBar title="x" isShowMenu={false} automaticallyImplyLeading leading={<button>独自</button>} />,
+      {
+        pushed: true,
+      },
+    );
     expect(screen.getByRole('button', { name: '独自' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '戻る' })).toBeNull();
   });
@@ -45,14 +49,23 @@ describe('TextAppBar', () => {
 
 describe.each([
   ['TextAppBar', (menu: boolean) => <TextAppBar title="t" isShowMenu={menu} automaticallyImplyLeading />],
-  ['CenterContentAppBar', (menu: boolean) => <CenterContentAppBar content={<img alt="ロゴ" />} isShowMenu={menu} automaticallyImplyLeading />],
+  [
+    'CenterContentAppBar',
+    (menu: boolean) => (
+      <CenterContentAppBar content={<img alt="ロゴ" />} isShowMenu={menu} automaticallyImplyLeading />
+    ),
+  ],
 ])('%s actions', (_, bar) => {
   it.each([
     [true, ['メニュー']],
     [false, []],
   ])('with the menu flag %s hold %j', (menu, names) => {
     mount(bar(menu), { pushed: false });
-    expect(within(actions()).queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(names);
+    expect(
+      within(actions())
+        .queryAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(names);
     expect(within(actions()).queryAllByTestId('app-bar-empty')).toHaveLength(menu ? 0 : 1);
   });
 });
@@ -66,7 +79,11 @@ describe('ModalAppBar', () => {
 
   it('shows exactly the given actions and no close button', () => {
     mount(<ModalAppBar title="設定" actions={[<button key="a">保存</button>]} />, { pushed: true });
-    expect(within(actions()).getAllByRole('button').map((b) => b.textContent)).toEqual(['保存']);
+    expect(
+      within(actions())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['保存']);
     expect(screen.queryByRole('button', { name: '戻る' })).toBeNull();
   });
 });
@@ -74,7 +91,12 @@ describe('ModalAppBar', () => {
 describe('CenterContentAppBar', () => {
   it('shows its content and the leading view, and no back button while one is given', () => {
     mount(
-      <CenterContentAppBar content={<img alt="ロゴ" />} leading={<button>お知らせ</button>} isShowMenu automaticallyImplyLeading />,
+      <CenterContentAppBar
+        content={<img alt="ロゴ" />}
+        leading={<button>お知らせ</button>}
+        isShowMenu
+        automaticallyImplyLeading
+      />,
       { pushed: true },
     );
     expect(screen.getByRole('img', { name: 'ロゴ' })).toBeInTheDocument();
@@ -83,7 +105,9 @@ describe('CenterContentAppBar', () => {
   });
 
   it('adds no back button with the imply-leading flag off', () => {
-    mount(<CenterContentAppBar content="ロゴ" isShowMenu={false} automaticallyImplyLeading={false} />, { pushed: true });
+    mount(<CenterContentAppBar content="ロゴ" isShowMenu={false} automaticallyImplyLeading={false} />, {
+      pushed: true,
+    });
     expect(screen.queryByRole('button', { name: '戻る' })).toBeNull();
   });
 });

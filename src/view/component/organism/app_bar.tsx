@@ -11,7 +11,12 @@ function AutomaticBackButton() {
   const route = useRoute();
   if (!route || route.isFirst) return null;
   return (
-    <button type="button" className={styles.iconButton} aria-label="戻る" onClick={() => void navigator.maybePop()}>
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label="戻る"
+      onClick={() => void navigator.maybePop()}
+    >
       {iconArrowBack}
     </button>
   );
@@ -32,7 +37,15 @@ function CloseButton() {
 }
 
 /** The 56-high bar: leading, a centred title and the actions; the title stays centred on the bar. */
-function AppBarFrame({ leading, title, actions }: { leading: ReactNode; title: ReactNode; actions: ReactNode }) {
+function AppBarFrame({
+  leading,
+  title,
+  actions,
+}: {
+  leading: ReactNode;
+  title: ReactNode;
+  actions: ReactNode;
+}) {
   return (
     <header className={styles.bar}>
       <div className={styles.leading}>{leading}</div>
@@ -78,8 +91,22 @@ export function TextAppBar({
 }
 
 /** A page title with a close button, for pages opened over the tab screen. */
-export function ModalAppBar({ title, actions, leading }: { title: string; actions?: ReactNode[]; leading?: ReactNode }) {
-  return <AppBarFrame leading={leading ?? null} title={<Title text={title} />} actions={actions ?? <CloseButton />} />;
+export function ModalAppBar({
+  title,
+  actions,
+  leading,
+}: {
+  title: string;
+  actions?: ReactNode[];
+  leading?: ReactNode;
+}) {
+  return (
+    <AppBarFrame
+      leading={leading ?? null}
+      title={<Title text={title} />}
+      actions={actions ?? <CloseButton />}
+    />
+  );
 }
 
 /** Any content in the middle of the title bar. */

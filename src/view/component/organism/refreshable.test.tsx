@@ -9,7 +9,11 @@ function pull(target: Element, distance: number) {
 }
 
 function mount(onRefresh: () => Promise<unknown>) {
-  render(<div style={{ height: 600 }}>{createRefreshableWidget({ child: <p>予約はありません</p>, onRefresh })}</div>);
+  render(
+    <div style={{ height: 600 }}>
+      {createRefreshableWidget({ child: <p>予約はありません</p>, onRefresh })}
+    </div>,
+  );
   return screen.getByText('予約はありません');
 }
 

@@ -19,13 +19,24 @@ function RefreshIndicator({ offset, spinning }: { offset: number; spinning: bool
   return (
     <div
       className={styles.indicator}
-      style={{ transform: `translateY(${offset}px)`, opacity: spinning ? 1 : Math.min(1, offset / PULL_TRIGGER_PX) }}
+      style={{
+        transform: `translateY(${offset}px)`,
+        opacity: spinning ? 1 : Math.min(1, offset / PULL_TRIGGER_PX),
+      }}
       role={spinning ? 'progressbar' : undefined}
       aria-label={spinning ? '更新中' : undefined}
       data-testid="refresh-indicator"
     >
       <svg viewBox="0 0 24 24" width={24} height={24} className={spinning ? styles.spin : undefined}>
-        <circle cx={12} cy={12} r={9} fill="none" stroke="#be171d" strokeWidth={2.5} strokeDasharray="42 100" />
+        <circle
+          cx={12}
+          cy={12}
+          r={9}
+          fill="none"
+          stroke="#be171d"
+          strokeWidth={2.5}
+          strokeDasharray="42 100"
+        />
       </svg>
     </div>
   );
@@ -65,9 +76,7 @@ function Refreshable({ child, onRefresh }: { child: ReactNode; onRefresh: () => 
     } catch (error) {
       refresh = Promise.reject(error);
     }
-    void refresh
-      .catch(reportError)
-      .finally(() => setRefreshing(false));
+    void refresh.catch(reportError).finally(() => setRefreshing(false));
   };
 
   return (

@@ -3,7 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { SnsType } from '../../../app_core/constant/enum';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { V2SystemUrlsModel } from '../../../app_core/domain/model/response_model/system_url_list_model';
-import { createAppStateObjects, StampcardProvider, type AppStateObjects } from '../../../bloc/stampcard_provider';
+import {
+  createAppStateObjects,
+  StampcardProvider,
+  type AppStateObjects,
+} from '../../../bloc/stampcard_provider';
 import { GlobalVariable } from '../../../core/global_variable';
 import { PageFlagState } from '../../../core/page_flag_state';
 import { setUpDemoApi } from '../../../test/demo_api';
@@ -29,7 +33,9 @@ async function mount(snsList: SnsType[] = ALL) {
             builder: () => (
               <SnsBannerWidget
                 snsList={snsList}
-                bannerImages={snsList.map((type) => <img key={type} alt={type} />)}
+                bannerImages={snsList.map((type) => (
+                  <img key={type} alt={type} />
+                ))}
                 captionText="最新情報やキャンペーン情報をお届け"
                 captionColor={0xffffffff}
                 captionSize={16}
@@ -54,12 +60,21 @@ const publish = (event: V2SystemUrlsModel | Error) =>
     else subject.add(event);
   });
 
-const NONE = { twitterApp: null, twitterWeb: null, facebookApp: null, facebookWeb: null, instagramApp: null, instagramWeb: null };
+const NONE = {
+  twitterApp: null,
+  twitterWeb: null,
+  facebookApp: null,
+  facebookWeb: null,
+  instagramApp: null,
+  instagramWeb: null,
+};
 
 describe('SnsBannerWidget', () => {
   it('shows all three buttons when only Facebook has both addresses', async () => {
     await mount();
-    await publish(urls({ ...NONE, facebookApp: 'fb://page/1', facebookWeb: 'https://www.facebook.com/emberlane' }));
+    await publish(
+      urls({ ...NONE, facebookApp: 'fb://page/1', facebookWeb: 'https://www.facebook.com/emberlane' }),
+    );
     expect(screen.getByText('最新情報やキャンペーン情報をお届け')).toBeInTheDocument();
     expect(screen.getAllByRole('button').map((b) => b.querySelector('img')!.alt)).toEqual(ALL);
   });
@@ -80,7 +95,13 @@ describe('SnsBannerWidget', () => {
     [[SnsType.Instagram], 220, 0],
   ])('sizes the buttons of %j to %i wide with a gap of %i', async (list, width, gap) => {
     await mount(list);
-    await publish(urls({ ...NONE, instagramApp: 'instagram://user?username=e', instagramWeb: 'https://www.instagram.com/e' }));
+    await publish(
+      urls({
+        ...NONE,
+        instagramApp: 'instagram://user?username=e',
+        instagramWeb: 'https://www.instagram.com/e',
+      }),
+    );
     const accounts = [...screen.getByTestId('sns-banner').querySelectorAll<HTMLElement>('[data-sns]')];
     expect(accounts.map((a) => a.style.width)).toEqual(list.map(() => `${width}px`));
     expect(accounts[0].parentElement!.style.gap).toBe(`${gap}px`);

@@ -13,7 +13,10 @@ import { CellButton } from '../molecule/custom_button';
 import styles from './sns_banner_widget.module.css';
 
 /** An account's app address and web address in the system URL list. */
-export function snsAddresses(urls: V2SystemUrlsModel, type: SnsType): { app: string | null; web: string | null } {
+export function snsAddresses(
+  urls: V2SystemUrlsModel,
+  type: SnsType,
+): { app: string | null; web: string | null } {
   switch (type) {
     case SnsType.Twitter:
       return { app: urls.twitterApp, web: urls.twitterWeb };
@@ -70,7 +73,8 @@ export function SnsBannerWidget(props: SnsBannerWidgetProps) {
   const context = useBuildContext();
   const handOff = useHandOffLock();
 
-  if (snapshot.hasError || (snapshot.hasData && snapshot.data === null)) return <div data-testid="sns-banner-empty" />;
+  if (snapshot.hasError || (snapshot.hasData && snapshot.data === null))
+    return <div data-testid="sns-banner-empty" />;
   if (!snapshot.hasData) {
     return (
       <div className={styles.waiting}>

@@ -1,7 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
-import { createAppStateObjects, StampcardProvider, type AppStateObjects } from '../../../bloc/stampcard_provider';
+import {
+  createAppStateObjects,
+  StampcardProvider,
+  type AppStateObjects,
+} from '../../../bloc/stampcard_provider';
 import { GlobalVariable } from '../../../core/global_variable';
 import { PageFlagState } from '../../../core/page_flag_state';
 import { installFeedback } from '../../../domain/feedback/app_feedback';
@@ -33,7 +37,8 @@ function mountApp() {
 }
 
 /** The card number's late arrival, as its fetch would publish it. */
-const cardNumberArrives = () => (state.stampcardBloc.stampcardBarcode as LatestValueSubject<string | null>).add(CARD);
+const cardNumberArrives = () =>
+  (state.stampcardBloc.stampcardBarcode as LatestValueSubject<string | null>).add(CARD);
 
 const UPDATE_TEXT = /アプリストアにて最新のバージョンに更新いただけます/;
 const SHOW_BARCODE = 'お会計時に会員バーコードを提示してください';
@@ -66,24 +71,27 @@ describe('the store button', () => {
   it.each([
     { popBeforeRedirect: false, dialogsLeft: 1 },
     { popBeforeRedirect: true, dialogsLeft: 0 },
-  ])('prefers the listed store page (popBeforeRedirect $popBeforeRedirect)', async ({ popBeforeRedirect, dialogsLeft }) => {
-    const context = mountApp();
-    await vi.waitFor(() => expect(state.apiBloc.sytemUrlsModelStream.hasValue).toBe(true));
-    await act(async () => {
-      void context.rootNavigator.push(
-        new DialogRoute({
-          builder: () => (
-            <div role="alertdialog" aria-label="更新のお知らせ">
-              <AppStoreButton label="更新する" popBeforeRedirect={popBeforeRedirect} />
-            </div>
-          ),
-        }),
-      );
-    });
-    await userEvent.click(await screen.findByRole('button', { name: '更新する' }));
-    await vi.waitFor(() => expect(demo.p.urlLauncher.launched).toEqual([LISTED_STORE_URL]));
-    expect(screen.queryAllByRole('alertdialog')).toHaveLength(dialogsLeft);
-  });
+  ])(
+    'prefers the listed store page (popBeforeRedirect $popBeforeRedirect)',
+    async ({ popBeforeRedirect, dialogsLeft }) => {
+      const context = mountApp();
+      await vi.waitFor(() => expect(state.apiBloc.sytemUrlsModelStream.hasValue).toBe(true));
+      await act(async () => {
+        void context.rootNavigator.push(
+          new DialogRoute({
+            builder: () => (
+              <div role="alertdialog" aria-label="更新のお知らせ">
+                <AppStoreButton label="更新する" popBeforeRedirect={popBeforeRedirect} />
+              </div>
+            ),
+          }),
+        );
+      });
+      await userEvent.click(await screen.findByRole('button', { name: '更新する' }));
+      await vi.waitFor(() => expect(demo.p.urlLauncher.launched).toEqual([LISTED_STORE_URL]));
+      expect(screen.queryAllByRole('alertdialog')).toHaveLength(dialogsLeft);
+    },
+  );
 });
 
 describe('the forced-update dialog of a member', () => {

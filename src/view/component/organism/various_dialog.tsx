@@ -128,7 +128,9 @@ export async function showBarcodeDialog(
 /** The blocking update dialog; it stays for the rest of the run. */
 export async function showForceUpdateDialog(context: BuildContext): Promise<void> {
   const updateText = 'アプリの更新があります\nアプリストアにて最新のバージョンに更新いただけます';
-  const message = new UserDataService().checkLogIn() ? 'お会計時に会員バーコードを提示してください' : updateText;
+  const message = new UserDataService().checkLogIn()
+    ? 'お会計時に会員バーコードを提示してください'
+    : updateText;
   void showBarcodeDialog(context, message, 'アプリを更新してください', {
     actions: <AppStoreButton label="更新する" popBeforeRedirect={false} />,
     // A member whose card number cannot be had is asked to update, not to show a barcode.
@@ -153,7 +155,11 @@ export async function showRequestEmailVerificationDialog(
       backDismissible: true,
       builder: () => (
         <div className={styles.emailVerification}>
-          <PleaseMailDialog title="お願い" message={DialogMessage.pleaseEmailVerification(email)} email={email} />
+          <PleaseMailDialog
+            title="お願い"
+            message={DialogMessage.pleaseEmailVerification(email)}
+            email={email}
+          />
         </div>
       ),
     }),

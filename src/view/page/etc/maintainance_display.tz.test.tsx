@@ -8,7 +8,14 @@ import { MaintainanceDisplay, maintainanceDate } from './maintainance_display';
 
 const offsetHours = -new Date(2024, 2, 5).getTimezoneOffset() / 60;
 
-function notice(fields: Partial<Record<'status_title' | 'status_message' | 'out_of_service_date_from' | 'out_of_service_date_to', string | null>>) {
+function notice(
+  fields: Partial<
+    Record<
+      'status_title' | 'status_message' | 'out_of_service_date_from' | 'out_of_service_date_to',
+      string | null
+    >
+  >,
+) {
   return new MaintainanceError().parse(fields);
 }
 
@@ -70,7 +77,9 @@ describe('MaintainanceDisplay', () => {
   });
 
   it('treats an empty end like none', () => {
-    render(<MaintainanceDisplay error={notice({ out_of_service_date_from: '', out_of_service_date_to: '' })} />);
+    render(
+      <MaintainanceDisplay error={notice({ out_of_service_date_from: '', out_of_service_date_to: '' })} />,
+    );
     expect(screen.getByText('終了時間 未定')).toBeInTheDocument();
   });
 
@@ -83,11 +92,21 @@ describe('MaintainanceDisplay', () => {
 
   it('stays when back is pressed over the pages it was raised on', async () => {
     const key = new NavigatorKey();
-    render(<Navigator navigatorKey={key} systemBack="none" initialRoute={new PageRoute({ builder: () => <p>ホーム</p> })} />);
+    render(
+      <Navigator
+        navigatorKey={key}
+        systemBack="none"
+        initialRoute={new PageRoute({ builder: () => <p>ホーム</p> })}
+      />,
+    );
     const nav = key.currentState!;
     act(() => {
       void nav.pushAndRemoveUntil(
-        new PageRoute({ builder: () => <MaintainanceDisplay error={notice({})} />, fullscreenDialog: true, holdsPlace: true }),
+        new PageRoute({
+          builder: () => <MaintainanceDisplay error={notice({})} />,
+          fullscreenDialog: true,
+          holdsPlace: true,
+        }),
         (route) => route.isFirst,
       );
     });

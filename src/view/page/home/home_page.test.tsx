@@ -2,7 +2,11 @@ import { act, render, screen, within } from '@testing-library/react';
 import { transitionTypeIndex, TransitionType } from '../../../app_core/constant/enum';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { BannerList } from '../../../app_core/domain/model/response_model/promotion_model';
-import { createAppStateObjects, StampcardProvider, type AppStateObjects } from '../../../bloc/stampcard_provider';
+import {
+  createAppStateObjects,
+  StampcardProvider,
+  type AppStateObjects,
+} from '../../../bloc/stampcard_provider';
 import { GlobalVariable } from '../../../core/global_variable';
 import { PageFlagState } from '../../../core/page_flag_state';
 import { setUpDemoApi } from '../../../test/demo_api';
@@ -54,7 +58,9 @@ describe('HomePage', () => {
     mount();
     // The demo's own reply first, so that it cannot arrive after the list under test.
     await vi.waitFor(() => expect(state.apiBloc.carouselHomeContentListStream.value.banners).toHaveLength(5));
-    await act(async () => (state.apiBloc.carouselHomeContentListStream as LatestValueSubject<BannerList>).add(banners(count)));
+    await act(async () =>
+      (state.apiBloc.carouselHomeContentListStream as LatestValueSubject<BannerList>).add(banners(count)),
+    );
     if (count === 0) {
       expect(screen.queryByRole('region', { name: 'バナー' })).toBeNull();
       return;

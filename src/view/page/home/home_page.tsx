@@ -14,7 +14,11 @@ function HomeCarousel() {
   if (banners.length === 0) return null;
   return (
     <section className={styles.carousel} aria-label="バナー">
-      <Carousel items={banners.map((banner, index) => <BannerButton key={index} banner={banner} />)} />
+      <Carousel
+        items={banners.map((banner, index) => (
+          <BannerButton key={index} banner={banner} />
+        ))}
+      />
     </section>
   );
 }

@@ -1,11 +1,5 @@
 import { lateField } from '../../../core/class/late_field';
-import {
-  optString,
-  reqInt,
-  reqMap,
-  reqString,
-  type JsonMap,
-} from '../../../core/class/json_reader';
+import { optString, reqInt, reqMap, reqString, type JsonMap } from '../../../core/class/json_reader';
 import { ResponseModel } from './reponse_model';
 
 // Server words that are replaced before a message reaches the user, in this order.

@@ -7,11 +7,7 @@ import {
   reqString,
   type JsonMap,
 } from '../../../core/class/json_reader';
-import {
-  TransitionType,
-  transitionTypeFromIndex,
-  transitionTypeToString,
-} from '../../../constant/enum';
+import { TransitionType, transitionTypeFromIndex, transitionTypeToString } from '../../../constant/enum';
 import { ResponseModel } from './reponse_model';
 import { lateField } from '../../../core/class/late_field';
 

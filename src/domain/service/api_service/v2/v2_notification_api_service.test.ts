@@ -37,7 +37,10 @@ describe('list and unread count', () => {
   it('marks one read with PUT /v2/notification/<id>/read_count/increment without a body', async () => {
     await demo.signIn();
     await service().putNotificationAlreadyRead('42');
-    expect(demo.sent('/v2/notification/42/read_count/increment')).toMatchObject({ method: 'PUT', body: null });
+    expect(demo.sent('/v2/notification/42/read_count/increment')).toMatchObject({
+      method: 'PUT',
+      body: null,
+    });
     expect((await service().getNotificationUnReadCount()).unreadCount).toBe(2);
     const list = await service().getNotifications();
     expect(list.notifications.find((n) => n.id === '42')?.isRead).toBe(true);

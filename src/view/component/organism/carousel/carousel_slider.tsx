@@ -9,11 +9,19 @@ export const AUTOPLAY_DELAY_MS = 5000;
 const SLIDE_DURATION = 40;
 
 /** Two or more items: the endless auto-playing slider and its dots. */
-export function CarouselSlider({ controller, items }: { controller?: CarouselController; items: ReactNode[] }) {
+export function CarouselSlider({
+  controller,
+  items,
+}: {
+  controller?: CarouselController;
+  items: ReactNode[];
+}) {
   const [autoplay] = useState(() =>
     Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: true, stopOnMouseEnter: false }),
   );
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION, startIndex: 0 }, [autoplay]);
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION, startIndex: 0 }, [
+    autoplay,
+  ]);
   const [currentIndex, setCurrentIndex] = useState(0);
 
   useEffect(() => {

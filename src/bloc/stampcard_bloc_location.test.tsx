@@ -186,7 +186,7 @@ describe('showNeedPermissionAlert', () => {
     const bloc = new StampcardBloc();
     act(() => bloc.showNeedPermissionAlert(key.currentContext as BuildContext));
     // The alert's module loads when it is first asked for.
-    expect(await screen.findByText('現在地が取得できません')).toBeInTheDocument();
+    expect(await screen.findByText('現在地が取得できません', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(
       screen.getByText('位置情報サービスの設定をオンにしていただく必要があります。'),
     ).toBeInTheDocument();

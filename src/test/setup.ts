@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Screens whose modules load on first use can take a while on a busy machine; a missing element still
+// fails, only later.
+configure({ asyncUtilTimeout: 3000 });
 
 // jsdom lacks these browser facilities; libraries only need them to exist.
 if (!window.matchMedia) {

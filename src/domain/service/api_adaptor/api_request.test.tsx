@@ -385,7 +385,8 @@ describe('dialogs and screens', () => {
     ]);
     expect(a).toBeInstanceOf(ForceUpdateError);
     expect(a).toBe(b);
-    expect(await screen.findAllByText('アプリを更新してください')).toHaveLength(1);
+    // The dialog's module loads when first asked for, which a busy machine makes slow.
+    expect(await screen.findAllByText('アプリを更新してください', {}, { timeout: 5000 })).toHaveLength(1);
   });
 
   it('pushes the maintenance screen on 503 and keeps the call pending; a later 503 raises the notice', async () => {

@@ -30,7 +30,7 @@ import { CapacitorSplashScreen, MemorySplashScreen, type SplashScreen } from './
 import { CapacitorTempFileSystem, type TempFileSystem } from './temp_files';
 import { CapacitorUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url_launcher';
 import { CapacitorBrowserTab, WindowBrowserTab, type BrowserTab } from './browser_tab';
-import { CapgoWebViewHost, IframeWebViewHost, type WebViewHost } from './web_view_host';
+import type { WebViewHost } from './web_view_host';
 
 /** device: the Android shell; web: a browser on the real services; demo: a browser on the demo API. */
 export type AppMode = 'device' | 'web' | 'demo' | 'test';
@@ -102,6 +102,20 @@ export function detectAppMode(): AppMode {
   return Capacitor.isNativePlatform() ? 'device' : 'web';
 }
 
+/** The web view's code loads when a page first opens one, not with the first screen. */
+function lazyWebViewHost(native: boolean): WebViewHost {
+  let host: Promise<WebViewHost> | null = null;
+  const load = () =>
+    (host ??= import('./web_view_host').then((m) =>
+      native ? new m.CapgoWebViewHost() : new m.IframeWebViewHost(),
+    ));
+  return {
+    presentation: native ? 'overlay' : 'inline',
+    defaultUserAgent: async () => (await load()).defaultUserAgent(),
+    open: async (container, options) => (await load()).open(container, options),
+  };
+}
+
 // Production bundles carry only the real cloud: the in-memory one serves the demo and the tests.
 const MEMORY_CLOUD = import.meta.env.MODE !== 'production';
 
@@ -134,7 +148,7 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     // No messaging plugin in the shell yet: the device and the browser get no token; the demo a demo one.
     pushMessaging: MEMORY_CLOUD && inMemory ? new MemoryPushMessaging() : new UnavailablePushMessaging(),
     splashScreen: native ? new CapacitorSplashScreen() : new MemorySplashScreen(),
-    webViewHost: native ? new CapgoWebViewHost() : new IframeWebViewHost(),
+    webViewHost: lazyWebViewHost(native),
   };
 }
 

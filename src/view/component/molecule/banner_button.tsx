@@ -6,7 +6,6 @@ import { feedback } from '../../../domain/feedback/app_feedback';
 import { callApiWithError } from '../../../domain/service/api_adaptor/call_api_with_error';
 import { UserApiService } from '../../../domain/service/api_service/user_api_service';
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
-import { pageTransition } from '../../../router/router';
 import { useBuildContext, type BuildContext } from '../../../toolkit';
 import { useHandOffLock } from '../atom/use_hand_off_lock';
 import { Loading } from '../organism/loading';
@@ -56,6 +55,8 @@ export async function bannerTap(banner: HomeContent, context: BuildContext): Pro
   logger().i(`URL :  ${transitionUrl} ChangeURL : ${address === transitionUrl ? '(same)' : '(filled)'}`);
 
   try {
+    // The router and what it opens load on the first tap, not with the first screen.
+    const { pageTransition } = await import('../../../router/router');
     await pageTransition(address, banner.transitionType, banner.name ?? '', context, { isOverLoading });
   } catch (error) {
     // A link that could not be opened must not leave the progress dialog up or pass in silence.

@@ -1,10 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { V2SystemUrlsModel } from '../app_core/domain/model/response_model/system_url_list_model';
-import { createAppStateObjects, StampcardProvider } from '../bloc/stampcard_provider';
 import { GlobalVariable } from '../core/global_variable';
-import { PageFlagState } from '../core/page_flag_state';
 import { setUpDemoApi } from '../test/demo_api';
-import { Navigator, PageRoute, type BuildContext } from '../toolkit';
+import { mountAppRoot } from '../test/mount_app';
+import { PageRoute } from '../toolkit';
 import { Loading } from '../view/component/organism/loading';
 import {
   isMatchUrl,
@@ -27,18 +26,7 @@ vi.mock('../view/page/etc/webview_modal_page', () => ({
 const demo = setUpDemoApi({ cloud: true });
 const TORETA = 'https://yoyaku.toreta.in/emberlane/shibuya';
 
-function mountApp(): BuildContext {
-  render(
-    <StampcardProvider state={createAppStateObjects(new PageFlagState())}>
-      <Navigator
-        navigatorKey={GlobalVariable.naviagatorState}
-        initialRoute={new PageRoute({ builder: () => <p>root page</p> })}
-        systemBack="none"
-      />
-    </StampcardProvider>,
-  );
-  return GlobalVariable.naviagatorState.currentContext as BuildContext;
-}
+const mountApp = () => mountAppRoot({ withState: true }).context;
 
 /** The progress dialog a caller opened before handing the link over. */
 async function callerShowsLoading() {

@@ -1,12 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { TransitionType } from '../app_core/constant/enum';
-import { createAppStateObjects, StampcardProvider, type AppStateObjects } from '../bloc/stampcard_provider';
-import { GlobalVariable } from '../core/global_variable';
-import { PageFlagState } from '../core/page_flag_state';
+import type { AppStateObjects } from '../bloc/stampcard_provider';
 import { TabIndex } from '../domain/type/tab_index';
 import { getPreferenceInt } from '../platform/preferences';
 import { setUpDemoApi } from '../test/demo_api';
-import { Navigator, PageRoute, type BuildContext } from '../toolkit';
+import { mountAppRoot, newAppState } from '../test/mount_app';
+import type { BuildContext } from '../toolkit';
 import { Loading } from '../view/component/organism/loading';
 import { pageTransition } from './router';
 
@@ -20,19 +19,10 @@ const demo = setUpDemoApi({ cloud: true });
 let state: AppStateObjects;
 
 function mountApp(): BuildContext {
-  state = createAppStateObjects(new PageFlagState());
+  state = newAppState();
   // A tab none of the addresses names, so every change shows.
   void state.stampcardBloc.changedTab(TabIndex.Member);
-  render(
-    <StampcardProvider state={state}>
-      <Navigator
-        navigatorKey={GlobalVariable.naviagatorState}
-        initialRoute={new PageRoute({ builder: () => <p>root page</p> })}
-        systemBack="none"
-      />
-    </StampcardProvider>,
-  );
-  return GlobalVariable.naviagatorState.currentContext as BuildContext;
+  return mountAppRoot({ state }).context;
 }
 
 const tab = () => state.stampcardBloc.selectedTabIndex.valueOrUndefined;

@@ -1,22 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { AppMediaQuery } from '../../app_core/core/media_query';
 import { GlobalVariable } from '../../core/global_variable';
 import { installTestPlatform } from '../../test/fake_platform';
-import { Navigator, PageRoute } from '../../toolkit';
+import { mountAppRoot } from '../../test/mount_app';
 import { DisconnectingDialog } from '../component/organism/disconnecting_dialog';
 import { viewFeedback } from './view_feedback';
 
 const OFFLINE = 'インターネットに接続できません';
 
-function mountApp() {
-  render(
-    <Navigator
-      navigatorKey={GlobalVariable.naviagatorState}
-      initialRoute={new PageRoute({ builder: () => <p>root page</p> })}
-      systemBack="none"
-    />,
-  );
-}
+const mountApp = () => mountAppRoot();
 
 beforeEach(() => {
   AppMediaQuery.setMq({ width: 393, height: 851 });

@@ -1,11 +1,8 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { AppMediaQuery } from '../../app_core/core/media_query';
 import { ApiBloc } from '../../bloc/api_bloc';
-import { createAppStateObjects, StampcardProvider } from '../../bloc/stampcard_provider';
-import { GlobalVariable } from '../../core/global_variable';
-import { PageFlagState } from '../../core/page_flag_state';
 import { setUpDemoApi } from '../../test/demo_api';
-import { Navigator, PageRoute } from '../../toolkit';
+import { mountAppRoot } from '../../test/mount_app';
 import { viewFeedback } from './view_feedback';
 
 setUpDemoApi();
@@ -14,17 +11,7 @@ beforeEach(() => {
   AppMediaQuery.setMq({ width: 393, height: 851 });
 });
 
-function mountApp() {
-  render(
-    <StampcardProvider state={createAppStateObjects(new PageFlagState())}>
-      <Navigator
-        navigatorKey={GlobalVariable.naviagatorState}
-        initialRoute={new PageRoute({ builder: () => <p>root page</p> })}
-        systemBack="none"
-      />
-    </StampcardProvider>,
-  );
-}
+const mountApp = () => mountAppRoot({ withState: true });
 
 describe('the account feedback on screen', () => {
   it.each([

@@ -1,19 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectDemoCloud } from '../../../demo/cloud';
 import { createDemoServer } from '../../../demo/node';
 import { AppMediaQuery } from '../../app_core/core/media_query';
-import {
-  createAppStateObjects,
-  StampcardProvider,
-  type AppStateObjects,
-} from '../../bloc/stampcard_provider';
+import type { AppStateObjects } from '../../bloc/stampcard_provider';
 import { BrightnessState } from '../../core/brightness_state';
-import { GlobalVariable } from '../../core/global_variable';
-import { PageFlagState } from '../../core/page_flag_state';
 import { TabIndex } from '../../domain/type/tab_index';
 import { installTestPlatform, type TestPlatform } from '../../test/fake_platform';
-import { Navigator, PageRoute, type LatestValueSubject } from '../../toolkit';
+import { mountAppRoot } from '../../test/mount_app';
+import type { LatestValueSubject } from '../../toolkit';
 import { BrntApp } from './brnt_app';
 
 const { server, store } = createDemoServer();
@@ -27,16 +22,7 @@ beforeEach(() => {
   AppMediaQuery.resetForTest();
   AppMediaQuery.setMq({ width: 393, height: 851 });
   BrightnessState.isBrightnessRaised = false;
-  state = createAppStateObjects(new PageFlagState());
-  render(
-    <StampcardProvider state={state}>
-      <Navigator
-        navigatorKey={GlobalVariable.naviagatorState}
-        initialRoute={new PageRoute({ builder: () => <BrntApp /> })}
-        systemBack="none"
-      />
-    </StampcardProvider>,
-  );
+  state = mountAppRoot({ withState: true, root: () => <BrntApp /> }).state;
 });
 afterEach(() => server.resetHandlers());
 

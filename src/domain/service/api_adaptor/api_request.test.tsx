@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import {
   ProgrammingError,
@@ -10,13 +10,11 @@ import { ApiError, MaintainanceError } from '../../../app_core/domain/model/resp
 import { VoidModel } from '../../../app_core/domain/model/response_model/void_model';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { GlobalVariable } from '../../../core/global_variable';
-import { PageFlagState } from '../../../core/page_flag_state';
-import { createAppStateObjects, StampcardProvider } from '../../../bloc/stampcard_provider';
 import { DEMO_BASE_URL } from '../../../../demo/config';
 import { errorBody } from '../../../../demo/handlers';
 import { SocketException } from '../../../platform/http_client';
 import { CardModel, setUpDemoApi } from '../../../test/demo_api';
-import { Navigator, PageRoute } from '../../../toolkit';
+import { mountAppRoot } from '../../../test/mount_app';
 import {
   APIRequest,
   decodeBody,
@@ -48,28 +46,11 @@ const reply = (path: string, status: number, body: string | object, contentType 
     ),
   );
 
-function mountApp() {
-  render(
-    <Navigator
-      navigatorKey={GlobalVariable.naviagatorState}
-      initialRoute={new PageRoute({ builder: () => <p>root page</p> })}
-      systemBack="none"
-    />,
-  );
-}
+const mountApp = () => mountAppRoot();
 
 /** The app with its state objects (the update dialog reads them), after their first fetches. */
 async function mountAppWithState() {
-  const state = createAppStateObjects(new PageFlagState());
-  render(
-    <StampcardProvider state={state}>
-      <Navigator
-        navigatorKey={GlobalVariable.naviagatorState}
-        initialRoute={new PageRoute({ builder: () => <p>root page</p> })}
-        systemBack="none"
-      />
-    </StampcardProvider>,
-  );
+  const { state } = mountAppRoot({ withState: true });
   await vi.waitFor(() => expect(state.apiBloc.sytemUrlsModelStream.hasValue).toBe(true));
 }
 

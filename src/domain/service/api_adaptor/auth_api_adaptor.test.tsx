@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { at } from '../../../../demo/config';
 import { authState } from '../../../../demo/areas/auth';
@@ -8,7 +8,8 @@ import { ApiError } from '../../../app_core/domain/model/response_model/error_mo
 import { GlobalVariable } from '../../../core/global_variable';
 import { setUpDemoApi } from '../../../test/demo_api';
 import type { FeedbackEvent } from '../../../test/fake_feedback';
-import { Navigator, PageRoute } from '../../../toolkit';
+import { mountAppRoot } from '../../../test/mount_app';
+import { PageRoute } from '../../../toolkit';
 import {
   ReqPostEmailSend,
   ReqPostEmailVerify,
@@ -32,13 +33,7 @@ const NOTICE: FeedbackEvent = { kind: 'alert', title: CHECK_MAIL_TITLE, message:
 const PASSWORD = 'pass-1234';
 
 beforeEach(() => {
-  render(
-    <Navigator
-      navigatorKey={GlobalVariable.naviagatorState}
-      initialRoute={new PageRoute({ builder: () => <p>first page</p> })}
-      systemBack="none"
-    />,
-  );
+  mountAppRoot({ root: () => <p>first page</p> });
   // The screen that runs the action, above the first page.
   act(() => void nav().push(new PageRoute({ builder: () => <p>form</p> })));
 });

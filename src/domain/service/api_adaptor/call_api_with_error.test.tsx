@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import {
   AppException,
   FormatException,
@@ -10,7 +10,7 @@ import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { GlobalVariable } from '../../../core/global_variable';
 import { SocketException } from '../../../platform/http_client';
 import { installTestPlatform } from '../../../test/fake_platform';
-import { Navigator, PageRoute } from '../../../toolkit';
+import { mountAppRoot } from '../../../test/mount_app';
 import { Loading } from '../../../view/component/organism/loading';
 import { DisconnectingError, ForceUpdateError } from './api_errors';
 import { callApiWithError } from './call_api_with_error';
@@ -28,13 +28,7 @@ beforeEach(() => {
   AppMediaQuery.resetForTest();
   AppMediaQuery.setMq({ width: 393, height: 851 });
   Loading.isShowing = false;
-  render(
-    <Navigator
-      navigatorKey={GlobalVariable.naviagatorState}
-      initialRoute={new PageRoute({ builder: () => <p>page</p> })}
-      systemBack="none"
-    />,
-  );
+  mountAppRoot({ root: () => <p>page</p> });
 });
 
 const context = () => GlobalVariable.naviagatorState.currentContext!;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { firstValueFrom, toArray } from 'rxjs';
 import { demoCloud } from '../../../../demo/cloud';
@@ -12,7 +12,7 @@ import { GlobalVariable } from '../../../core/global_variable';
 import { logger } from '../../../app_core/core/class/log';
 import type { QuerySnapshot } from '../../../platform/document_store';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { Navigator, PageRoute } from '../../../toolkit';
+import { mountAppRoot } from '../../../test/mount_app';
 import { viewFeedback } from '../../../view/feedback/view_feedback';
 import { installFeedback } from '../../feedback/app_feedback';
 import { Loading } from '../../../view/component/organism/loading';
@@ -33,15 +33,7 @@ const failPing = () => {
   demo.store.failurePaths = ['/v1/app/ping'];
 };
 
-function mountApp() {
-  render(
-    <Navigator
-      navigatorKey={GlobalVariable.naviagatorState}
-      initialRoute={new PageRoute({ builder: () => <p>root page</p> })}
-      systemBack="none"
-    />,
-  );
-}
+const mountApp = () => mountAppRoot();
 
 describe('ID token', () => {
   it('is null signed out, and the request goes without x-id-token', async () => {

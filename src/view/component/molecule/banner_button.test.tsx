@@ -1,11 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TransitionType, transitionTypeIndex } from '../../../app_core/constant/enum';
 import { HomeContent } from '../../../app_core/domain/model/response_model/promotion_model';
-import { GlobalVariable } from '../../../core/global_variable';
 import { pageTransition } from '../../../router/router';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { Navigator, PageRoute } from '../../../toolkit';
+import { mountAppRoot } from '../../../test/mount_app';
 import { Loading } from '../organism/loading';
 import { BannerButton } from './banner_button';
 
@@ -24,13 +23,7 @@ function banner(url: string | null, type = TransitionType.WebviewTransition): Ho
 }
 
 function mount(content: HomeContent) {
-  render(
-    <Navigator
-      navigatorKey={GlobalVariable.naviagatorState}
-      initialRoute={new PageRoute({ builder: () => <BannerButton banner={content} /> })}
-      systemBack="none"
-    />,
-  );
+  mountAppRoot({ root: () => <BannerButton banner={content} /> });
   return screen.getByRole('button');
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { GlobalVariable } from '../../../core/global_variable';
@@ -8,7 +8,8 @@ import { ReqPostSignup } from '../../../domain/model/request_model/req_auth_mode
 import { EMAIL_VERIFICATION_STATE_KEY } from '../../../domain/service/api_adaptor/auth_api_adaptor';
 import { V2AuthApiService } from '../../../domain/service/api_service/v2/v2_auth_api_service';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { Navigator, PageRoute, setErrorReporter } from '../../../toolkit';
+import { mountAppRoot } from '../../../test/mount_app';
+import { PageRoute, setErrorReporter } from '../../../toolkit';
 import { viewFeedback } from '../../feedback/view_feedback';
 import { Loading } from '../organism/loading';
 import { showRequestEmailVerificationDialog } from '../organism/various_dialog';
@@ -24,13 +25,7 @@ beforeEach(() => {
   Loading.isShowing = false;
   reported.mockReset();
   setErrorReporter(reported);
-  render(
-    <Navigator
-      navigatorKey={GlobalVariable.naviagatorState}
-      systemBack="none"
-      initialRoute={new PageRoute({ builder: () => <p>ホーム</p>, settings: { name: '/' } })}
-    />,
-  );
+  mountAppRoot({ root: () => <p>ホーム</p>, rootName: '/' });
   // The shop page that asks for the verification, above the first page.
   act(() => void nav().push(new PageRoute({ builder: () => <p>店舗詳細</p>, settings: { name: '/shop' } })));
 });

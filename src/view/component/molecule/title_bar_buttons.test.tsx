@@ -1,15 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import {
-  createAppStateObjects,
-  StampcardProvider,
-  type AppStateObjects,
-} from '../../../bloc/stampcard_provider';
+import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { GlobalVariable } from '../../../core/global_variable';
-import { PageFlagState } from '../../../core/page_flag_state';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { Navigator, PageRoute, type LatestValueSubject } from '../../../toolkit';
+import { mountAppRoot } from '../../../test/mount_app';
+import { PageRoute, type LatestValueSubject } from '../../../toolkit';
 import { AnnounceIconButton } from './announce_icon_button';
 import { HamburgerMenuButton } from './hamburger_menu_button';
 
@@ -19,17 +15,12 @@ let state: AppStateObjects;
 function mount(button: React.ReactNode) {
   AppMediaQuery.resetForTest();
   AppMediaQuery.setMq({ width: 393, height: 851 });
-  state = createAppStateObjects(new PageFlagState());
-  render(
-    <StampcardProvider state={state}>
-      <Navigator
-        navigatorKey={GlobalVariable.naviagatorState}
-        initialRoute={new PageRoute({ builder: () => button, settings: { name: '/home' } })}
-        routes={{ '/campaign': () => <h1>お知らせ一覧</h1> }}
-        systemBack="none"
-      />
-    </StampcardProvider>,
-  );
+  state = mountAppRoot({
+    withState: true,
+    root: button,
+    rootName: '/home',
+    routes: { '/campaign': () => <h1>お知らせ一覧</h1> },
+  }).state;
 }
 
 const unread = () => state.stampcardBloc.unreadNotificationCount as LatestValueSubject<number>;

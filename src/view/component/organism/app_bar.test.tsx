@@ -1,19 +1,13 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GlobalVariable } from '../../../core/global_variable';
-import { Navigator, PageRoute } from '../../../toolkit';
+import { mountAppRoot } from '../../../test/mount_app';
+import { PageRoute } from '../../../toolkit';
 import { CenterContentAppBar, ModalAppBar, TextAppBar } from './app_bar';
 
 function mount(bar: React.ReactNode, { pushed }: { pushed: boolean }) {
-  render(
-    <Navigator
-      navigatorKey={GlobalVariable.naviagatorState}
-      initialRoute={new PageRoute({ builder: () => (pushed ? <p>first page</p> : bar) })}
-      systemBack="none"
-    />,
-  );
-  if (pushed)
-    act(() => void GlobalVariable.naviagatorState.currentState!.push(new PageRoute({ builder: () => bar })));
+  const { navigator } = mountAppRoot({ root: () => (pushed ? <p>first page</p> : bar) });
+  if (pushed) act(() => void navigator.push(new PageRoute({ builder: () => bar })));
 }
 
 const depth = () => GlobalVariable.naviagatorState.currentState!.routes.length;

@@ -1,17 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnsType } from '../../../app_core/constant/enum';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { V2SystemUrlsModel } from '../../../app_core/domain/model/response_model/system_url_list_model';
-import {
-  createAppStateObjects,
-  StampcardProvider,
-  type AppStateObjects,
-} from '../../../bloc/stampcard_provider';
-import { GlobalVariable } from '../../../core/global_variable';
-import { PageFlagState } from '../../../core/page_flag_state';
+import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { Navigator, PageRoute, type LatestValueSubject } from '../../../toolkit';
+import { mountAppRoot, newAppState } from '../../../test/mount_app';
+import type { LatestValueSubject } from '../../../toolkit';
 import { SnsBannerWidget } from './sns_banner_widget';
 
 const demo = setUpDemoApi({ cloud: true });
@@ -22,34 +17,25 @@ const ALL = [SnsType.Twitter, SnsType.Facebook, SnsType.Instagram];
 async function mount(snsList: SnsType[] = ALL) {
   AppMediaQuery.resetForTest();
   AppMediaQuery.setMq({ width: 400, height: 851 });
-  state = createAppStateObjects(new PageFlagState());
+  state = newAppState();
   await vi.waitFor(() => expect(state.apiBloc.sytemUrlsModelStream.hasValue).toBe(true));
-  render(
-    <StampcardProvider state={state}>
-      <Navigator
-        navigatorKey={GlobalVariable.naviagatorState}
-        initialRoute={
-          new PageRoute({
-            builder: () => (
-              <SnsBannerWidget
-                snsList={snsList}
-                bannerImages={snsList.map((type) => (
-                  <img key={type} alt={type} />
-                ))}
-                captionText="最新情報やキャンペーン情報をお届け"
-                captionColor={0xffffffff}
-                captionSize={16}
-                captionWeight={700}
-                captionGap={5}
-                backgroundColor={0xff000000}
-              />
-            ),
-          })
-        }
-        systemBack="none"
+  mountAppRoot({
+    state,
+    root: () => (
+      <SnsBannerWidget
+        snsList={snsList}
+        bannerImages={snsList.map((type) => (
+          <img key={type} alt={type} />
+        ))}
+        captionText="最新情報やキャンペーン情報をお届け"
+        captionColor={0xffffffff}
+        captionSize={16}
+        captionWeight={700}
+        captionGap={5}
+        backgroundColor={0xff000000}
       />
-    </StampcardProvider>,
-  );
+    ),
+  });
 }
 
 const urls = (values: Partial<V2SystemUrlsModel>) => Object.assign(new V2SystemUrlsModel(), values);

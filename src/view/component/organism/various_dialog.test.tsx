@@ -1,16 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
-import {
-  createAppStateObjects,
-  StampcardProvider,
-  type AppStateObjects,
-} from '../../../bloc/stampcard_provider';
-import { GlobalVariable } from '../../../core/global_variable';
-import { PageFlagState } from '../../../core/page_flag_state';
+import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { installFeedback } from '../../../domain/feedback/app_feedback';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { DialogRoute, LatestValueSubject, Navigator, PageRoute, type BuildContext } from '../../../toolkit';
+import { mountAppRoot } from '../../../test/mount_app';
+import { DialogRoute, LatestValueSubject } from '../../../toolkit';
 import { viewFeedback } from '../../feedback/view_feedback';
 import { AppStoreButton, CARD_NUMBER_WAIT_MS, showForceUpdateDialog } from './various_dialog';
 
@@ -23,17 +18,9 @@ let state: AppStateObjects;
 
 /** The app's root: the state objects above the navigator behind the app-wide key. */
 function mountApp() {
-  state = createAppStateObjects(new PageFlagState());
-  render(
-    <StampcardProvider state={state}>
-      <Navigator
-        navigatorKey={GlobalVariable.naviagatorState}
-        initialRoute={new PageRoute({ builder: () => <p>root page</p> })}
-        systemBack="none"
-      />
-    </StampcardProvider>,
-  );
-  return GlobalVariable.naviagatorState.currentContext as BuildContext;
+  const app = mountAppRoot({ withState: true });
+  state = app.state;
+  return app.context;
 }
 
 /** The card number's late arrival, as its fetch would publish it. */

@@ -1,16 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { transitionTypeIndex, TransitionType } from '../../../app_core/constant/enum';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { BannerList } from '../../../app_core/domain/model/response_model/promotion_model';
-import {
-  createAppStateObjects,
-  StampcardProvider,
-  type AppStateObjects,
-} from '../../../bloc/stampcard_provider';
-import { GlobalVariable } from '../../../core/global_variable';
-import { PageFlagState } from '../../../core/page_flag_state';
+import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { Navigator, PageRoute, type LatestValueSubject } from '../../../toolkit';
+import { mountAppRoot } from '../../../test/mount_app';
+import type { LatestValueSubject } from '../../../toolkit';
 import { HomePage } from './home_page';
 
 setUpDemoApi({ cloud: true });
@@ -19,16 +14,7 @@ let state: AppStateObjects;
 function mount() {
   AppMediaQuery.resetForTest();
   AppMediaQuery.setMq({ width: 393, height: 851 });
-  state = createAppStateObjects(new PageFlagState());
-  render(
-    <StampcardProvider state={state}>
-      <Navigator
-        navigatorKey={GlobalVariable.naviagatorState}
-        initialRoute={new PageRoute({ builder: () => <HomePage /> })}
-        systemBack="none"
-      />
-    </StampcardProvider>,
-  );
+  state = mountAppRoot({ withState: true, root: () => <HomePage /> }).state;
 }
 
 const banners = (count: number) =>

@@ -83,6 +83,29 @@ export function MainTextButton(props: MainTextButtonProps) {
   );
 }
 
+/** A dialog's action in the shared flat face: 40 high, radius 5, 14 px bold. */
+export function DialogActionButton(props: {
+  text: string;
+  color: ButtonColor;
+  onPressed: TapHandler;
+  /** Half the screen width when absent; Infinity for all the room there is. */
+  width?: number;
+}) {
+  return (
+    <MainTextButton
+      text={props.text}
+      color={props.color}
+      fontSize={14}
+      fontWeight={700}
+      height={40}
+      width={props.width}
+      rounded
+      radius={5}
+      onPressed={props.onPressed}
+    />
+  );
+}
+
 export interface NoMarginTextButtonProps {
   text: string;
   color: ButtonColor;

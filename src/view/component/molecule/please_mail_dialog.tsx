@@ -4,9 +4,9 @@ import { EmailVerificationType } from '../../../app_core/constant/enum';
 import { ActionEndedException, AuthApiAdaptor } from '../../../domain/service/api_adaptor/auth_api_adaptor';
 import { ReqPostEmailSend } from '../../../domain/model/request_model/req_auth_model';
 import { accentTextStyle } from '../../../style/app_style';
-import { ButtonColors, type ButtonColor } from '../../../style/style_class';
+import { ButtonColors } from '../../../style/style_class';
 import { PageRoute, useBuildContext, useNavigator } from '../../../toolkit';
-import { MainTextButton } from './custom_button';
+import { DialogActionButton } from './custom_button';
 import styles from './please_mail_dialog.module.css';
 
 const MIN_TITLE_SIZE = 12;
@@ -59,28 +59,13 @@ export function PleaseMailDialog({ title, message, email }: PleaseMailDialogProp
       <div className={styles.column}>
         <FittedTitle text={title} />
         <p className={styles.message}>{message}</p>
-        <DialogButton text="本人確認を行う" color={ButtonColors.red} onPressed={sendMail} />
-        <DialogButton
+        <DialogActionButton text="本人確認を行う" color={ButtonColors.red} onPressed={sendMail} />
+        <DialogActionButton
           text="メールアドレスの変更"
           color={ButtonColors.outlinedBlack}
           onPressed={changeEmail}
         />
       </div>
     </div>
-  );
-}
-
-function DialogButton(props: { text: string; color: ButtonColor; onPressed: () => unknown }) {
-  return (
-    <MainTextButton
-      text={props.text}
-      color={props.color}
-      fontSize={14}
-      fontWeight={700}
-      height={40}
-      rounded
-      radius={5}
-      onPressed={props.onPressed}
-    />
   );
 }

@@ -1,8 +1,8 @@
 import { AlertDialog } from '../../../app_core/view/component/molecule/alert_dialog';
 import { openLoginPage } from '../../../router/open_page_service';
-import { ButtonColors, TextStyles, type ButtonColor } from '../../../style/style_class';
+import { ButtonColors, TextStyles } from '../../../style/style_class';
 import { DialogRoute, type BuildContext } from '../../../toolkit';
-import { MainTextButton } from '../molecule/custom_button';
+import { DialogActionButton } from '../molecule/custom_button';
 import styles from './login_dialog.module.css';
 
 const TITLE = 'ログインが必要です';
@@ -20,14 +20,16 @@ export function showNeedLoginDialog(context: BuildContext): void {
         titleStyle={TextStyles.alertTitleStyle}
         content={
           <div className={styles.buttons}>
-            <DialogButton
+            <DialogActionButton
+              width={Infinity}
               text="ログインする"
               color={ButtonColors.red}
               onPressed={() => {
                 if (close()) return openLoginPage(context, false);
               }}
             />
-            <DialogButton
+            <DialogActionButton
+              width={Infinity}
               text="新規会員登録"
               color={ButtonColors.gold}
               onPressed={async () => {
@@ -37,7 +39,12 @@ export function showNeedLoginDialog(context: BuildContext): void {
                 showRegisterBottomSheet(context);
               }}
             />
-            <DialogButton text="キャンセル" color={ButtonColors.paleGrey} onPressed={() => close()} />
+            <DialogActionButton
+              width={Infinity}
+              text="キャンセル"
+              color={ButtonColors.paleGrey}
+              onPressed={() => close()}
+            />
           </div>
         }
       />
@@ -51,20 +58,4 @@ export function showNeedLoginDialog(context: BuildContext): void {
     return true;
   };
   void navigator.push(route);
-}
-
-function DialogButton(props: { text: string; color: ButtonColor; onPressed: () => unknown }) {
-  return (
-    <MainTextButton
-      text={props.text}
-      color={props.color}
-      fontSize={14}
-      fontWeight={700}
-      height={40}
-      width={Infinity}
-      rounded
-      radius={5}
-      onPressed={props.onPressed}
-    />
-  );
 }

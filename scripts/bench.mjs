@@ -7,7 +7,8 @@
 // whatever its name. No request leaves this machine: the API host is answered from the demo fixtures and
 // every other outside host (the cloud SDK's) is refused at once.
 //
-// BENCH_RUNS=n sets the rounds (7); BENCH_BASELINE=<commit> adds that commit's two builds to each round.
+// BENCH_RUNS=n sets the rounds (7); BENCH_BASELINE=<commit> adds that commit's two builds to each round;
+// BENCH_LIST=1 lists the scripts received before the page was usable.
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -244,15 +245,18 @@ async function coldStart(browser, target, demo) {
   }
   let gzip = 0;
   let raw = 0;
+  const files = [];
   for (const url of new Set(loaded)) {
     const body = scripts.get(url);
     if (!body) continue;
     const bytes = await body;
     raw += bytes.length;
-    gzip += gzipSync(bytes).length;
+    const packed = gzipSync(bytes).length;
+    gzip += packed;
+    files.push([new URL(url).pathname, packed]);
   }
   await context.close();
-  return { ms: usable, tapPainted, gzip, raw, marks };
+  return { ms: usable, tapPainted, gzip, raw, marks, files };
 }
 
 sh('npx vite build --mode demo --outDir dist-bench/demo --emptyOutDir --logLevel warn');
@@ -338,6 +342,14 @@ try {
     const marks = r.marks.filter(([, t]) => t !== null && !Number.isNaN(t)).sort((a, b) => a[1] - b[1]);
     if (marks.length > 0)
       console.log(`  ${r.label}: ${marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ')}`);
+  }
+  // BENCH_LIST=1: the scripts each target had received before it was usable, largest first.
+  if (process.env.BENCH_LIST) {
+    for (const [k, t] of targets.entries()) {
+      console.log(`  ${t.label}, scripts before usable (gzip KB):`);
+      for (const [name, size] of runs[k].at(-1).files.sort((a, b) => b[1] - a[1]))
+        console.log(`    ${(size / 1024).toFixed(1).padStart(6)}  ${name}`);
+    }
   }
   if (refused.size > 0) console.log(`  refused outside hosts: ${[...refused].join(', ')}`);
   console.log(

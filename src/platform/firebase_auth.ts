@@ -2,7 +2,7 @@ import type { Auth, User } from 'firebase/auth';
 import { CloudAuthError, type ActionCodeInfo, type CloudAuth, type CloudUser } from './cloud_auth';
 import { sdkErrorCode, sdkErrorMessage, type FirebaseAppLoader } from './firebase_app';
 
-type AuthModule = typeof import('firebase/auth');
+type AuthModule = typeof import('./firebase_auth_sdk');
 
 /** The SDK's failures as our error with the same code; anything without a code passes as it is. */
 function authError(error: unknown): unknown {
@@ -54,7 +54,7 @@ export class FirebaseCloudAuth implements CloudAuth {
 
   private load(): Promise<{ auth: Auth; sdk: AuthModule }> {
     this.loading ??= (async () => {
-      const [sdk, app] = await Promise.all([import('firebase/auth'), this.app()]);
+      const [sdk, app] = await Promise.all([import('./firebase_auth_sdk'), this.app()]);
       // The app signs in with custom tokens only: no pop-up or redirect helper, whose set-up would
       // otherwise load an outside frame on phones before the sign-in is known.
       const auth = sdk.initializeAuth(app, {

@@ -12,7 +12,7 @@ import {
   type QuerySnapshot,
 } from './document_store';
 
-type StoreModule = typeof import('firebase/firestore');
+type StoreModule = typeof import('./firebase_documents_sdk');
 
 function storeError(error: unknown): unknown {
   const code = sdkErrorCode(error);
@@ -38,7 +38,7 @@ export class FirebaseDocumentStore implements DocumentStore {
 
   private load(): Promise<{ db: Firestore; sdk: StoreModule }> {
     this.loading ??= (async () => {
-      const [sdk, app] = await Promise.all([import('firebase/firestore'), this.app()]);
+      const [sdk, app] = await Promise.all([import('./firebase_documents_sdk'), this.app()]);
       return { db: sdk.getFirestore(app), sdk };
     })();
     this.loading.catch(() => (this.loading = null));

@@ -7,7 +7,7 @@ import {
 } from './cloud_functions';
 import { sdkErrorCode, sdkErrorMessage, type FirebaseAppLoader } from './firebase_app';
 
-type FunctionsModule = typeof import('firebase/functions');
+type FunctionsModule = typeof import('./firebase_functions_sdk');
 
 /** Cloud Functions of the region, loaded at the first call (not part of the first screen). */
 export class FirebaseCloudFunctions implements CloudFunctions {
@@ -17,7 +17,7 @@ export class FirebaseCloudFunctions implements CloudFunctions {
 
   private load(): Promise<{ functions: Functions; sdk: FunctionsModule }> {
     this.loading ??= (async () => {
-      const [sdk, app] = await Promise.all([import('firebase/functions'), this.app()]);
+      const [sdk, app] = await Promise.all([import('./firebase_functions_sdk'), this.app()]);
       return { functions: sdk.getFunctions(app, FUNCTIONS_REGION), sdk };
     })();
     this.loading.catch(() => (this.loading = null));

@@ -15,17 +15,28 @@ test('the bottom bar draws its artwork without loading an image', async ({ page 
   expect(images.filter((path) => /tab_|btn_membercard/.test(path))).toEqual([]);
 });
 
-test('the tabs not shown are left out of layout until they are shown', async ({ page }) => {
+test('a tab page is fetched and made when first shown, then kept out of layout while hidden', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
+  });
   await openApp(page);
   // checkVisibility() is false inside content the browser skips rendering.
   const rendered = (name: string) =>
     page.getByTestId(`tab-page-${name}`).evaluate((el) => el.checkVisibility());
   expect(await rendered('ホーム')).toBe(true);
-  expect(await rendered('店舗検索')).toBe(false);
-  await page
-    .getByRole('navigation', { name: 'メインメニュー' })
-    .getByRole('button', { name: '店舗検索' })
-    .click();
+  await expect(page.getByTestId('tab-page-店舗検索')).toHaveCount(0);
+  expect(scripts.filter((path) => /shop_page/.test(path))).toEqual([]);
+
+  const bar = page.getByRole('navigation', { name: 'メインメニュー' });
+  await bar.getByRole('button', { name: '店舗検索' }).click();
   await expect.poll(() => rendered('店舗検索')).toBe(true);
   expect(await rendered('ホーム')).toBe(false);
+  expect(scripts.filter((path) => /shop_page/.test(path))).toHaveLength(1);
+
+  await bar.getByRole('button', { name: 'ホーム' }).click();
+  await expect.poll(() => rendered('ホーム')).toBe(true);
+  expect(await rendered('店舗検索')).toBe(false);
 });

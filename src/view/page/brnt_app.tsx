@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { deviceWidth } from '../../app_core/core/media_query';
 import { OverlayLoadingMolecules } from '../../app_core/view/component/molecule/overlay_loading_molecules';
 import { useApiBloc, useApplicationProvider, useStampcardBloc } from '../../bloc/stampcard_provider';
@@ -14,10 +14,7 @@ import couponSvg from '../../../assets/tab_coupon.svg?raw';
 import homeSvg from '../../../assets/tab_home.svg?raw';
 import storeSearchSvg from '../../../assets/tab_storesearch.svg?raw';
 import memberCardSvg from '../../../assets/btn_membercard.svg?raw';
-import { CouponPage } from './coupon_stamp/coupon_page';
-import { GarrowIdPage } from './garrow/garrow_id_page';
 import { HomePage } from './home/home_page';
-import { ReserveStatusAndVisitPage } from './reservation/reserve_status_and_visit_page';
 import {
   checkLoginInduction,
   checkNotReadCampaign,
@@ -28,7 +25,7 @@ import {
   initPlatformStateForUriUniLinks,
   uriLinksController,
 } from './root_checks';
-import { ShopPage } from './shop/shop_page';
+import { lazyTabPage, type TabPageSlot } from './lazy_tab_page';
 import styles from './brnt_app.module.css';
 
 const AUTH_REFRESH_GUARD_MS = 2000;
@@ -44,6 +41,35 @@ let startedOnce = false;
 function tabGlyph(svg: string): ReactElement {
   const markup = svg.trim().replace(/fill="#000"/g, 'fill="currentColor"');
   return <span className={styles.glyph} aria-hidden dangerouslySetInnerHTML={{ __html: markup }} />;
+}
+
+// Home is the first screen; every other tab page, and what it needs, is fetched when it is first
+// wanted (a finger on its tab is enough to start), so the first screen carries none of them.
+const TAB_PAGES: Record<Exclude<TabIndex, TabIndex.Home>, TabPageSlot> = {
+  [TabIndex.Coupon]: lazyTabPage(() => import('./coupon_stamp/coupon_page').then((m) => m.CouponPage)),
+  [TabIndex.Member]: lazyTabPage(() => import('./garrow/garrow_id_page').then((m) => m.GarrowIdPage)),
+  [TabIndex.SearchShop]: lazyTabPage(() => import('./shop/shop_page').then((m) => m.ShopPage)),
+  [TabIndex.ReserveStatusAndVisit]: lazyTabPage(() =>
+    import('./reservation/reserve_status_and_visit_page').then((m) => m.ReserveStatusAndVisitPage),
+  ),
+};
+
+const TAB_ORDER = [
+  TabIndex.Home,
+  TabIndex.Coupon,
+  TabIndex.Member,
+  TabIndex.SearchShop,
+  TabIndex.ReserveStatusAndVisit,
+] as const;
+
+function tabPage(tab: TabIndex): ReactElement {
+  if (tab === TabIndex.Home) return <HomePage />;
+  const Page = TAB_PAGES[tab].Page;
+  return <Page />;
+}
+
+function warmTab(tab: TabIndex): void {
+  if (tab !== TabIndex.Home) TAB_PAGES[tab].preload();
 }
 
 const homeicon = tabGlyph(homeSvg);
@@ -115,6 +141,7 @@ function TabItem({ icon, label, tab, itemWidth, current, onTap }: TabItemProps) 
       className={styles.item}
       style={{ width: itemWidth, height: (itemWidth * 5) / 6, color: selected ? SELECTED : '#000' }}
       aria-current={selected ? 'page' : undefined}
+      onPointerDown={() => warmTab(tab)}
       onClick={() => onTap(tab)}
     >
       <span
@@ -129,7 +156,7 @@ function TabItem({ icon, label, tab, itemWidth, current, onTap }: TabItemProps) 
 }
 
 /**
- * The root tab screen: five tab pages made once and kept (a hidden tab keeps its state and scroll
+ * The root tab screen: five tab pages, each made when first shown and kept (a hidden tab keeps its state and scroll
  * position), the bottom bar with the centre member-card button, and the app-wide reactions to
  * tabs, sign-in changes, brightness requests and the app's lifecycle.
  */
@@ -141,14 +168,9 @@ export function BrntApp() {
   const currentTabRef = useRef(TabIndex.Home);
   const [keyboardVisible, setKeyboardVisible] = useState(false);
   const [changingCoupon, setChangingCoupon] = useState(false);
-  // In TabIndex order; never made again.
-  const [pages] = useState<ReactNode[]>(() => [
-    <HomePage key="home" />,
-    <CouponPage key="coupon" />,
-    <GarrowIdPage key="member" />,
-    <ShopPage key="shop" />,
-    <ReserveStatusAndVisitPage key="reserve" />,
-  ]);
+  // The tabs shown so far: a tab page is made when it is first current and kept from then on.
+  const [opened, setOpened] = useState<ReadonlySet<TabIndex>>(() => new Set([TabIndex.Home]));
+  if (!opened.has(currentTab)) setOpened(new Set([...opened, currentTab]));
 
   useEffect(() => {
     if (startedOnce) return;
@@ -278,14 +300,14 @@ export function BrntApp() {
         className={styles.stack}
         style={{ bottom: keyboardVisible ? 0 : `calc(${barHeight}px + env(safe-area-inset-bottom))` }}
       >
-        {pages.map((page, index) => (
+        {TAB_ORDER.filter((tab) => opened.has(tab)).map((tab) => (
           <div
-            key={index}
-            className={index === currentTab ? styles.tabPage : `${styles.tabPage} ${styles.hiddenTab}`}
-            aria-hidden={index === currentTab ? undefined : true}
-            inert={index === currentTab ? undefined : true}
+            key={tab}
+            className={tab === currentTab ? styles.tabPage : `${styles.tabPage} ${styles.hiddenTab}`}
+            aria-hidden={tab === currentTab ? undefined : true}
+            inert={tab === currentTab ? undefined : true}
           >
-            {page}
+            {tabPage(tab)}
           </div>
         ))}
         <OverlayLoadingMolecules isBusy={changingCoupon} />

@@ -194,9 +194,12 @@ async function coldStart(browser, target, demo) {
   await offline(context, demo);
   const page = await context.newPage();
   await page.addInitScript(recordUsable);
-  // A returning start: the device id the first launch registered is already saved.
+  // A guest's returning start: the device id the first launch registered is saved, nobody signed in.
   if (target.returning)
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.deviceIDSync', 'bench-device'));
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.deviceIDSync', 'bench-device');
+      localStorage.setItem('CapacitorStorage.signInHint', 'guest');
+    });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // BENCH_PROFILE=file: the CPU profile of the app's start, for finding where the time goes.
@@ -290,7 +293,7 @@ const demo = {
 
 const targets = [
   { label: 'app (web build)', dir: 'dist-bench/web', port: 4460, path: '/' },
-  { label: 'web, returning start', dir: 'dist-bench/web', port: 4465, path: '/', returning: true },
+  { label: 'web, returning guest', dir: 'dist-bench/web', port: 4465, path: '/', returning: true },
   { label: 'app (demo build)', dir: 'dist-bench/demo', port: 4461, path: '/?demo=none&splash=0' },
   ...(baseline
     ? [

@@ -4,12 +4,14 @@ import { AppMediaQuery } from './app_core/core/media_query';
 import { MaintainanceError } from './app_core/domain/model/response_model/error_model';
 import { createAppStateObjects } from './bloc/stampcard_provider';
 import { logger } from './app_core/core/class/log';
+import { holdUntilFirstScreenSettles } from './core/first_screen';
 import { PageFlagState } from './core/page_flag_state';
 import { AppDataService } from './domain/service/data_service/app_data_service';
 import type { SplashImage } from './domain/service/data_service/splash_image';
 import { installFeedback } from './domain/feedback/app_feedback';
 import { installCredentials } from './domain/service/api_adaptor/request_credentials';
 import { UserDataService, userCredentials } from './domain/service/data_service/user_data_service';
+import { keepSignInHint, readSignInHint, startsAsGuest } from './domain/service/data_service/sign_in_hint';
 import { MyAppRoot } from './my_app';
 import { BrowserAppExit } from './platform/app_exit';
 import type { HttpClient } from './platform/http_client';
@@ -68,7 +70,23 @@ async function splashImageInTime(): Promise<SplashImage | null> {
   return Promise.race([new AppDataService().getSplashImage(), limit]);
 }
 
+const SETTLE_MS = 2000;
+
+/** A quiet moment once the first screen has settled: its own requests and first taps come first. */
+function afterFirstScreen(): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+      else resolve();
+    }, SETTLE_MS),
+  );
+}
+
+let firstScreenShown = () => {};
+const firstScreenRendered = new Promise<void>((resolve) => (firstScreenShown = resolve));
+
 function render(node: ReactNode): void {
+  firstScreenShown();
   const root = createRoot(document.getElementById('root')!);
   root.render(
     <StrictMode>
@@ -131,8 +149,19 @@ async function main(): Promise<void> {
   guardZone();
   // The persisted sign-in is restored while the device id and the splash image are fetched: neither
   // request needs the member (a new device id is asked for only on a first launch), and the root,
-  // the first to ask who is signed in, is made once all three are done.
-  const signInRestored = platform().auth.ready();
+  // the first to ask who is signed in, is made once all three are done. Where nobody can be signed
+  // in, the cloud service is not needed for the first screen at all: it loads once that is shown.
+  const auth = platform().auth;
+  const preferences = platform().preferences;
+  const firstScreen = firstScreenRendered.then(afterFirstScreen);
+  holdUntilFirstScreenSettles(firstScreen);
+  const guestStart = Promise.all([
+    readSignInHint(preferences),
+    new UserDataService().getAppSavedDeviceId(),
+  ]).then(([hint, deviceId]) => startsAsGuest(hint, deviceId));
+  auth.deferLoadUntil(guestStart.then((guest) => (guest ? firstScreen : undefined)));
+  keepSignInHint(auth, preferences);
+  const signInRestored = guestStart.then((guest) => (guest ? undefined : auth.ready()));
   const splashFetched = (async () => {
     await new UserDataService().initDeviceId();
     performance.mark('start:device-id');

@@ -36,6 +36,11 @@ export interface CloudAuth {
   readonly currentUser: CloudUser | null;
   /** Loads the service and restores the persisted sign-in; start-up waits for it. */
   ready(): Promise<void>;
+  /**
+   * Holds the service's loading back until `until` settles (nothing waits on it for a guest's first
+   * screen); `ready` and every action started meanwhile wait with it.
+   */
+  deferLoadUntil(until: Promise<unknown>): void;
   signInWithCustomToken(token: string): Promise<CloudUser>;
   /** Called once with the present state, then at every sign-in and sign-out; returns the unsubscribe. */
   onAuthStateChanged(listener: (user: CloudUser | null) => void): () => void;
@@ -131,6 +136,9 @@ export class MemoryCloudAuth implements CloudAuth {
   }
 
   async ready(): Promise<void> {}
+
+  /** Nothing to load in memory. */
+  deferLoadUntil(): void {}
 
   /** Test hook: signs a member in directly. */
   signInAs(uid: string, email: string | null = null, idToken = `demo-id-token-${uid}`): MemoryUser {

@@ -28,4 +28,17 @@ describe('FirebaseCloudAuth', () => {
     expect([options?.persistence].flat()[0]).toBe(sdk.indexedDBLocalPersistence);
     vi.mocked(sdk.initializeAuth).mockClear();
   });
+
+  it('loads nothing until a deferral ends, then restores the sign-in', async () => {
+    let release = () => {};
+    const auth = new FirebaseCloudAuth(() => Promise.resolve(app), false);
+    auth.deferLoadUntil(new Promise<void>((resolve) => (release = resolve)));
+    const ready = auth.ready();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sdk.initializeAuth).not.toHaveBeenCalled();
+    release();
+    await ready;
+    expect(sdk.initializeAuth).toHaveBeenCalledTimes(1);
+    vi.mocked(sdk.initializeAuth).mockClear();
+  });
 });

@@ -46,6 +46,7 @@ export class FirebaseCloudAuth implements CloudAuth {
   private loaded: { auth: Auth; sdk: AuthModule } | null = null;
   private loading: Promise<{ auth: Auth; sdk: AuthModule }> | null = null;
   private readonly wrapped = new WeakMap<User, FirebaseUser>();
+  private gate: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly app: FirebaseAppLoader,
@@ -54,6 +55,7 @@ export class FirebaseCloudAuth implements CloudAuth {
 
   private load(): Promise<{ auth: Auth; sdk: AuthModule }> {
     this.loading ??= (async () => {
+      await this.gate.catch(() => {});
       const [sdk, app] = await Promise.all([import('./firebase_auth_sdk'), this.app()]);
       // The app signs in with custom tokens only: no pop-up or redirect helper, whose set-up would
       // otherwise load an outside frame on phones before the sign-in is known.
@@ -86,6 +88,11 @@ export class FirebaseCloudAuth implements CloudAuth {
 
   async ready(): Promise<void> {
     await mapped(() => this.load());
+  }
+
+  deferLoadUntil(until: Promise<unknown>): void {
+    // Too late once loading has begun: it is not stopped half-way.
+    if (!this.loading) this.gate = until;
   }
 
   signInWithCustomToken(token: string): Promise<CloudUser> {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Carousel, CarouselController } from './carousel';
 
@@ -17,11 +17,14 @@ describe('Carousel', () => {
 
   it('marks the first of three dots, slides on after five seconds, and follows a dot tap', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const shown = performance.now();
     render(<Carousel items={items(3)} />);
-    expect(await screen.findAllByRole('button')).toHaveLength(3);
+    await screen.findByTestId('carousel');
+    expect(screen.getAllByRole('button')).toHaveLength(3);
     expect(current()).toBe(0);
 
-    await act(() => vi.advanceTimersByTimeAsync(4800));
+    // Five seconds from when the first item was shown, whenever the slider itself came.
+    await act(() => vi.advanceTimersByTimeAsync(Math.max(0, 4800 - (performance.now() - shown))));
     expect(current()).toBe(0);
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(current()).toBe(1);
@@ -34,8 +37,24 @@ describe('Carousel', () => {
   it('moves when its owner asks the controller', async () => {
     const controller = new CarouselController();
     render(<Carousel controller={controller} items={items(3)} />);
-    await screen.findAllByRole('button');
+    await screen.findByTestId('carousel');
     act(() => controller.animateToPage(2));
-    expect(current()).toBe(2);
+    await waitFor(() => expect(current()).toBe(2));
+  });
+
+  it('keeps a request made before the slider came, and fetches the slider for it', async () => {
+    // A fresh copy of the module: the others have fetched the slider already.
+    vi.resetModules();
+    const { holdUntilFirstScreenSettles } = await import('../../../../core/first_screen');
+    const fresh = await import('./carousel');
+    let settle = () => {};
+    holdUntilFirstScreenSettles(new Promise<void>((resolve) => (settle = resolve)));
+    const controller = new fresh.CarouselController();
+    render(<fresh.Carousel controller={controller} items={items(3)} />);
+    expect(screen.getByTestId('carousel-loading')).toBeInTheDocument();
+    act(() => controller.animateToPage(2));
+    await waitFor(() => expect(current()).toBe(2));
+    expect(screen.getByTestId('carousel')).toBeInTheDocument();
+    settle();
   });
 });

@@ -1,41 +1,83 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { firstScreenSettled } from '../../../../core/first_screen';
 import type { CarouselController } from './carousel_controller';
 import styles from './carousel.module.css';
 
 export { CarouselController } from './carousel_controller';
 
-/** Resolves once the page has a quiet moment (or after two seconds at the most). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 0);
+let sliderWanted: Promise<void> | null = null;
+let wantNow: () => void = () => {};
+
+/** Resolves once the first screen has settled and the page is quiet, or at once when asked. */
+function whenSliderWanted(): Promise<void> {
+  sliderWanted ??= new Promise<void>((resolve) => {
+    wantNow = resolve;
+    void firstScreenSettled().then(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+      else resolve();
+    });
   });
+  return sliderWanted;
 }
 
 // The slider library is fetched only when a carousel with more than one item is shown, and only once
-// the first screen has settled: until then the first item stands in its place.
+// the first screen has settled or someone reaches for it: until then the first item stands in its place.
 const CarouselSlider = lazy(() =>
-  whenIdle()
+  whenSliderWanted()
     .then(() => import('./carousel_slider'))
     .then((m) => ({ default: m.CarouselSlider })),
 );
 
+function StandIn({
+  controller,
+  items,
+  onWanted,
+}: {
+  controller?: CarouselController;
+  items: ReactNode[];
+  onWanted: (index: number | null) => void;
+}) {
+  useEffect(() => controller?.onWanted(() => onWanted(null)), [controller, onWanted]);
+  return (
+    // Laid out as the slider is, so nothing moves when it comes.
+    <div className={styles.column} data-testid="carousel-loading" onPointerDown={() => onWanted(null)}>
+      <div className={styles.viewport}>
+        <div className={styles.slide}>{items[0]}</div>
+      </div>
+      <div className={styles.dots}>
+        {items.map((_, index) => (
+          <button
+            key={index}
+            type="button"
+            className={index === 0 ? `${styles.dot} ${styles.current}` : styles.dot}
+            aria-label={`${index + 1}枚目`}
+            aria-current={index === 0}
+            onClick={() => onWanted(index)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** An auto-playing slide show with page dots; one item is shown alone, without either. */
 export function Carousel({ controller, items }: { controller?: CarouselController; items: ReactNode[] }) {
+  // The auto-play keeps its rhythm from the moment the carousel was first shown.
+  const [shownAt] = useState(() => performance.now());
+  const [startIndex, setStartIndex] = useState<number | null>(null);
+  const wanted = useCallback((index: number | null) => {
+    if (index !== null) setStartIndex(index);
+    wantNow();
+  }, []);
   if (items.length <= 1) return <div className={styles.single}>{items[0]}</div>;
   return (
-    // The stand-in takes the slider's and the dots' room, so nothing below moves when it comes.
-    <Suspense
-      fallback={
-        <div className={styles.column} data-testid="carousel-loading">
-          <div className={styles.viewport}>
-            <div className={styles.slide}>{items[0]}</div>
-          </div>
-          <div className={styles.dotsRoom} />
-        </div>
-      }
-    >
-      <CarouselSlider controller={controller} items={items} />
+    <Suspense fallback={<StandIn controller={controller} items={items} onWanted={wanted} />}>
+      <CarouselSlider
+        controller={controller}
+        items={items}
+        startIndex={startIndex ?? 0}
+        shownAt={startIndex === null ? shownAt : null}
+      />
     </Suspense>
   );
 }

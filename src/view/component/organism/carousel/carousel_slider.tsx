@@ -1,10 +1,11 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { CarouselController } from './carousel_controller';
+import { AUTOPLAY_DELAY_MS } from './carousel_timing';
 import styles from './carousel.module.css';
 
-export const AUTOPLAY_DELAY_MS = 5000;
+export { AUTOPLAY_DELAY_MS };
 // Embla measures a slide's length in its own physics steps, not milliseconds; 40 takes about 800 ms.
 const SLIDE_DURATION = 40;
 
@@ -12,17 +13,48 @@ const SLIDE_DURATION = 40;
 export function CarouselSlider({
   controller,
   items,
+  startIndex = 0,
+  shownAt = null,
 }: {
   controller?: CarouselController;
   items: ReactNode[];
+  /** The item to start on (a dot tapped before the slider came). */
+  startIndex?: number;
+  /** When the carousel was first shown, its stand-in in place: the first slide keeps that rhythm. */
+  shownAt?: number | null;
 }) {
   const [autoplay] = useState(() =>
-    Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: true, stopOnMouseEnter: false }),
+    Autoplay({
+      delay: AUTOPLAY_DELAY_MS,
+      stopOnInteraction: true,
+      stopOnMouseEnter: false,
+      playOnInit: shownAt === null,
+    }),
   );
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION, startIndex: 0 }, [
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION, startIndex }, [
     autoplay,
   ]);
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
+  const cancelFirstAdvance = useRef(() => {});
+
+  useEffect(() => {
+    if (!embla || shownAt === null) return;
+    // The first item has been on screen since the stand-in showed it: it moves on on time.
+    const timer = setTimeout(
+      () => {
+        embla.scrollNext();
+        autoplay.play();
+      },
+      Math.max(0, AUTOPLAY_DELAY_MS - (performance.now() - shownAt)),
+    );
+    const cancel = () => clearTimeout(timer);
+    cancelFirstAdvance.current = cancel;
+    embla.on('pointerDown', cancel);
+    return () => {
+      cancel();
+      embla.off('pointerDown', cancel);
+    };
+  }, [embla, autoplay, shownAt]);
 
   useEffect(() => {
     if (!embla) return;
@@ -44,6 +76,7 @@ export function CarouselSlider({
 
   const goTo = (index: number) => {
     autoplay.stop();
+    cancelFirstAdvance.current();
     embla?.scrollTo(index);
   };
 

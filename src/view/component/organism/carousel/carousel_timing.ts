@@ -1,0 +1,1 @@
+export const AUTOPLAY_DELAY_MS = 5000;

@@ -7,7 +7,8 @@ const TODAY = new Date('2026-12-26T12:00:00+09:00');
 const bar = (page: Page) => page.getByRole('navigation', { name: 'メインメニュー' });
 const couponTab = (page: Page) => page.getByTestId('tab-page-クーポン');
 const card = (page: Page, name: string) => couponTab(page).getByRole('article', { name });
-const privacyScreenOn = (page: Page) => page.evaluate(() => window.emberlaneApp!.platform().privacyScreen.isOn);
+const privacyScreenOn = (page: Page) =>
+  page.evaluate(() => window.emberlaneApp!.platform().privacyScreen.isOn);
 
 /** The countdown's text as seconds. */
 async function secondsLeft(page: Page): Promise<number> {
@@ -24,7 +25,9 @@ async function openCouponsAsMember(page: Page): Promise<void> {
   await expect(card(page, '全品10%OFF')).toBeVisible();
 }
 
-test('a member uses a coupon: it counts down, closes itself at zero and then reads used', async ({ page }) => {
+test('a member uses a coupon: it counts down, closes itself at zero and then reads used', async ({
+  page,
+}) => {
   await openCouponsAsMember(page);
   await card(page, '全品10%OFF').getByText('クーポンを使う').click();
   const confirm = page.getByRole('alertdialog', { name: 'クーポンを使用してよろしいですか?' });

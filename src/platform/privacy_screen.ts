@@ -56,4 +56,3 @@ export class MemoryPrivacyScreen extends CountedPrivacyScreen {
     this.changes.push(on);
   }
 }
-

@@ -16,13 +16,7 @@ import { DialogRoute, PageRoute, type BuildContext } from '../../../toolkit';
 import { CellButton, MainTextButton } from '../../component/molecule/custom_button';
 import { showErrorDialog } from '../../component/molecule/show_dialog';
 import { Loading } from '../../component/organism/loading';
-import {
-  couponExpiryText,
-  couponTap,
-  couponTitle,
-  scanWindowNotice,
-  withLineBreaks,
-} from './coupon_rules';
+import { couponExpiryText, couponTap, couponTitle, scanWindowNotice, withLineBreaks } from './coupon_rules';
 import styles from './coupon_card.module.css';
 
 const CheckIcon = () => (
@@ -94,7 +88,11 @@ function toldAlready(error: unknown): boolean {
  * one runs is ignored. Offline the confirmation stays for another try; any other failure closes
  * it, says so, and reloads the list in place so that it shows what the server now holds.
  */
-async function runCouponUse(context: BuildContext, coupon: UserCoupon, closeDialog: () => void): Promise<void> {
+async function runCouponUse(
+  context: BuildContext,
+  coupon: UserCoupon,
+  closeDialog: () => void,
+): Promise<void> {
   const id = coupon.userCouponId;
   if (id === null) return;
   const bloc = StampcardProvider.of(context);

@@ -36,10 +36,13 @@ async function open(userCouponId: string) {
 
 /** Gives a coupon of the first member a scan window that ends `ms` from now. */
 function scanWindowEndsIn(userCouponId: string, ms: number) {
-  couponState(demo.store).find(demo.member().uid, userCouponId)!.barcode_scan_deadline = jstText(Date.now() + ms);
+  couponState(demo.store).find(demo.member().uid, userCouponId)!.barcode_scan_deadline = jstText(
+    Date.now() + ms,
+  );
 }
 
-const detailGets = (id: string) => demo.store.requests.filter((r) => r.path === `/v1/user/coupon/${id}`).length;
+const detailGets = (id: string) =>
+  demo.store.requests.filter((r) => r.path === `/v1/user/coupon/${id}`).length;
 
 describe('TextTimerClockWidget', () => {
   beforeEach(() => vi.useFakeTimers());

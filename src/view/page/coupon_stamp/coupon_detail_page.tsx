@@ -57,7 +57,11 @@ function useResumeCount(): number {
 
 function CouponImage({ url }: { url: string }) {
   const src = useCachedImage(url, COUPON_IMAGE_CACHE);
-  return src ? <img className={styles.image} src={src} alt="クーポン画像" /> : <div className={styles.imageSpace} />;
+  return src ? (
+    <img className={styles.image} src={src} alt="クーポン画像" />
+  ) : (
+    <div className={styles.imageSpace} />
+  );
 }
 
 function ScanArrow() {
@@ -215,7 +219,10 @@ export function CouponDetailPage({ userCouponID }: { userCouponID: string }) {
           style={{ width: 0.864 * deviceWidth(), background: argbToCss(ButtonColors.red.backgroundColor) }}
           onClick={scrollToImage}
         >
-          <span className={styles.scanText} style={{ ...scanTextStyle, fontSize: scanFontSize(deviceWidth()) }}>
+          <span
+            className={styles.scanText}
+            style={{ ...scanTextStyle, fontSize: scanFontSize(deviceWidth()) }}
+          >
             {SCAN_TEXT}
           </span>
           <span style={{ height: 10 }} />

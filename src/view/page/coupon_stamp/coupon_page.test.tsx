@@ -115,7 +115,9 @@ describe('CouponPage', () => {
     await vi.waitFor(() => expect(demo.feedback.kinds()).toContain('offline'));
     expect(demo.feedback.kinds().filter((k) => k === 'offline')).toHaveLength(1);
     expect(screen.queryByRole('alertdialog', { name: 'エラーが発生しました' })).toBeNull();
-    expect(screen.getByRole('alertdialog', { name: 'クーポンを使用してよろしいですか?' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('alertdialog', { name: 'クーポンを使用してよろしいですか?' }),
+    ).toBeInTheDocument();
     expect(card('全品10%OFF')).toBeInTheDocument();
   });
 

@@ -49,7 +49,11 @@ describe('the deadline texts', () => {
       { barcodeScanDeadline: at('2026-12-26T18:30:00+09:00'), expiredAt: at('2027-01-31T23:59:00+09:00') },
       '使用期限 : 2026年12月26日18時30分まで',
     ],
-    ['the expiry of an unused coupon', { expiredAt: at('2027-01-31T23:59:00+09:00') }, '有効期限 : 2027年01月31日23時59分まで'],
+    [
+      'the expiry of an unused coupon',
+      { expiredAt: at('2027-01-31T23:59:00+09:00') },
+      '有効期限 : 2027年01月31日23時59分まで',
+    ],
     [
       'an expiry after midnight, on the business day before',
       { expiredAt: at('2024-05-01T01:30:00+09:00') },
@@ -68,8 +72,20 @@ describe('the deadline texts', () => {
 
 describe('the card labels', () => {
   it.each<[string, Partial<UserCoupon>, string, boolean, string]>([
-    ['in use', { barcodeScanDeadline: DateTime.fromMillisecondsSinceEpoch(NOW + HOUR) }, CouponLabel.show, true, 'show'],
-    ['used', { barcodeScanDeadline: DateTime.fromMillisecondsSinceEpoch(NOW - HOUR) }, CouponLabel.used, false, 'expired'],
+    [
+      'in use',
+      { barcodeScanDeadline: DateTime.fromMillisecondsSinceEpoch(NOW + HOUR) },
+      CouponLabel.show,
+      true,
+      'show',
+    ],
+    [
+      'used',
+      { barcodeScanDeadline: DateTime.fromMillisecondsSinceEpoch(NOW - HOUR) },
+      CouponLabel.used,
+      false,
+      'expired',
+    ],
     [
       'used, though its expiry is ahead',
       {
@@ -80,9 +96,27 @@ describe('the card labels', () => {
       false,
       'expired',
     ],
-    ['unused', { expiredAt: DateTime.fromMillisecondsSinceEpoch(NOW + HOUR) }, CouponLabel.use, true, 'confirm'],
-    ['expired, never used', { expiredAt: DateTime.fromMillisecondsSinceEpoch(NOW - HOUR) }, CouponLabel.expired, false, 'expired'],
-    ['expiring this very moment', { expiredAt: DateTime.fromMillisecondsSinceEpoch(NOW) }, CouponLabel.expired, false, 'expired'],
+    [
+      'unused',
+      { expiredAt: DateTime.fromMillisecondsSinceEpoch(NOW + HOUR) },
+      CouponLabel.use,
+      true,
+      'confirm',
+    ],
+    [
+      'expired, never used',
+      { expiredAt: DateTime.fromMillisecondsSinceEpoch(NOW - HOUR) },
+      CouponLabel.expired,
+      false,
+      'expired',
+    ],
+    [
+      'expiring this very moment',
+      { expiredAt: DateTime.fromMillisecondsSinceEpoch(NOW) },
+      CouponLabel.expired,
+      false,
+      'expired',
+    ],
     ['without any deadline', {}, CouponLabel.use, true, 'confirm'],
   ])('%s', (_what, fields, label, isValid, tap) => {
     expect(couponCardState(coupon(fields), NOW)).toEqual({ label, isValid });

@@ -59,12 +59,33 @@ test('a member uses a coupon: it counts down, closes itself at zero and then rea
   await expect(card(page, '全品10%OFF').getByText('使用済みです')).toBeVisible();
 });
 
-test('a coupon in use opens straight away and closes by its close button', async ({ page }) => {
+test('a coupon in use opens straight away, loads again on resume and closes by its close button', async ({
+  page,
+}) => {
   await openCouponsAsMember(page);
   await card(page, 'ドリンク1杯無料').getByText('クーポンを表示する').click();
   await expect(page.getByRole('heading', { name: 'ご利用クーポン' })).toBeVisible();
   await expect(page.getByText('① 会員バーコードのご提示')).toBeVisible();
   await expect(page.getByRole('img', { name: 'バーコード A9012026100303A' })).toBeAttached();
+  await expect(page.getByRole('timer', { name: '残り時間' })).toHaveText(/^\d+:\d\d:\d\d$/);
+
+  // Back from the background: the time left is asked of the server again.
+  const asked = () =>
+    page.evaluate(
+      () => window.emberlaneDemo!.requests.filter((r) => r.path === '/v1/user/coupon/uc-1003').length,
+    );
+  const before = await asked();
+  await page.evaluate(() => {
+    const set = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+  await expect.poll(asked).toBe(before + 1);
+  await expect(page.getByRole('timer', { name: '残り時間' })).toHaveText(/^\d+:\d\d:\d\d$/);
+  expect(await privacyScreenOn(page)).toBe(true);
   await page.getByRole('button', { name: '閉じる' }).click();
   await expect(page.getByRole('heading', { name: 'ご利用クーポン' })).toHaveCount(0);
   expect(await privacyScreenOn(page)).toBe(false);

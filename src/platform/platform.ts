@@ -25,6 +25,7 @@ import {
   type AppLifecycle,
 } from './app_lifecycle';
 import { ViewportKeyboardVisibility, type KeyboardVisibility } from './keyboard_visibility';
+import { CapacitorPrivacyScreen, MemoryPrivacyScreen, type PrivacyScreen } from './privacy_screen';
 import { MemoryScreenBrightness, type ScreenBrightness } from './screen_brightness';
 import { CapacitorSplashScreen, MemorySplashScreen, type SplashScreen } from './splash_screen';
 import { CapacitorTempFileSystem, type TempFileSystem } from './temp_files';
@@ -51,6 +52,7 @@ export interface Platform {
   readonly functions: CloudFunctions;
   readonly lineLogin: LineLogin;
   readonly brightness: ScreenBrightness;
+  readonly privacyScreen: PrivacyScreen;
   readonly urlLauncher: UrlLauncher;
   readonly browserTab: BrowserTab;
   readonly lifecycle: AppLifecycle;
@@ -139,6 +141,7 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     functions: cloud.functions,
     lineLogin: new MemoryLineLogin(),
     brightness: new MemoryScreenBrightness(),
+    privacyScreen: native ? new CapacitorPrivacyScreen() : new MemoryPrivacyScreen(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
     browserTab: native ? new CapacitorBrowserTab() : new WindowBrowserTab(),
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),

@@ -23,6 +23,7 @@ import { MemoryPreferenceStore } from '../platform/preferences';
 import { MemoryPushMessaging } from '../platform/push_messaging';
 import { MemoryAppBadge, MemoryAppLifecycle } from '../platform/app_lifecycle';
 import { MemoryKeyboardVisibility } from '../platform/keyboard_visibility';
+import { MemoryPrivacyScreen } from '../platform/privacy_screen';
 import { MemoryScreenBrightness } from '../platform/screen_brightness';
 import { MemorySplashScreen } from '../platform/splash_screen';
 import { MemoryTempFileSystem } from '../platform/temp_files';
@@ -45,6 +46,7 @@ export interface TestPlatform extends Platform {
   readonly functions: MemoryCloudFunctions;
   readonly lineLogin: MemoryLineLogin;
   readonly brightness: MemoryScreenBrightness;
+  readonly privacyScreen: MemoryPrivacyScreen;
   readonly urlLauncher: MemoryUrlLauncher;
   readonly browserTab: MemoryBrowserTab;
   readonly lifecycle: MemoryAppLifecycle;
@@ -80,6 +82,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     functions: cloud.functions,
     lineLogin: new MemoryLineLogin(),
     brightness: new MemoryScreenBrightness(),
+    privacyScreen: new MemoryPrivacyScreen(),
     urlLauncher: new MemoryUrlLauncher(),
     browserTab: new MemoryBrowserTab(),
     lifecycle: new MemoryAppLifecycle(),

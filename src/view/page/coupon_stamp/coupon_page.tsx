@@ -1,6 +1,124 @@
-import { TabPlaceholderPage } from '../etc/tab_placeholder_page';
+import { useState } from 'react';
+import { CircularProgress } from '../../../app_core/view/component/atom/circular_progress';
+import type { UserCoupon } from '../../../app_core/domain/model/response_model/user_coupon_model';
+import { useStampcardBloc } from '../../../bloc/stampcard_provider';
+import { ButtonColors } from '../../../style/style_class';
+import { useBuildContext, useStream, type BuildContext } from '../../../toolkit';
+import { MainTextButton } from '../../component/molecule/custom_button';
+import { TextAppBar } from '../../component/organism/app_bar';
+import { createRefreshableWidget } from '../../component/organism/refreshable';
+import { setCouponCardListView } from './coupon_card';
+import { couponCardState } from './coupon_rules';
+import styles from './coupon_page.module.css';
 
-/** The クーポン tab page. */
+const promptButton = (text: string, color: (typeof ButtonColors)['red'], onPressed: () => unknown) => (
+  <MainTextButton
+    text={text}
+    color={color}
+    fontSize={14}
+    fontWeight={700}
+    height={40}
+    rounded
+    radius={5}
+    onPressed={onPressed}
+  />
+);
+
+/** In place of the list while nobody is signed in; the pages it opens load on the tap. */
+function LoginPrompt({ context }: { context: BuildContext }) {
+  return (
+    <div className={styles.center}>
+      <div className={styles.prompt}>
+        <p className={styles.message}>ログインが必要です</p>
+        {promptButton('ログインする', ButtonColors.red, async () => {
+          const { openLoginPage } = await import('../../../router/open_page_service');
+          await openLoginPage(context, false);
+        })}
+        {promptButton('新規会員登録', ButtonColors.gold, async () => {
+          const { showRegisterBottomSheet } = await import('../login/register_bottom_sheet');
+          showRegisterBottomSheet(context);
+        })}
+      </div>
+    </div>
+  );
+}
+
+const Spinner = () => (
+  <div className={styles.center}>
+    <CircularProgress label="読み込み中" />
+  </div>
+);
+
+function CouponList({ coupons, context }: { coupons: UserCoupon[]; context: BuildContext }) {
+  // Decided when the list is built; a deadline passing on screen is caught by the tap rules.
+  const now = Date.now();
+  return (
+    <div className={styles.list}>
+      {coupons.map((coupon) => {
+        const { label, isValid } = couponCardState(coupon, now);
+        return setCouponCardListView(label, context, isValid, coupon);
+      })}
+      <div style={{ height: 40 }} />
+    </div>
+  );
+}
+
+/** The member's coupons as the list stream holds them. */
+function CouponBody({ context }: { context: BuildContext }) {
+  const bloc = useStampcardBloc();
+  const list = useStream(bloc.couponList);
+  const [retrying, setRetrying] = useState(false);
+  if (list.hasError) {
+    const retry = async () => {
+      setRetrying(true);
+      try {
+        await bloc.fetchUserCoupon();
+      } finally {
+        setRetrying(false);
+      }
+    };
+    return (
+      <div className={styles.center}>
+        <div className={styles.prompt}>
+          <p className={styles.message}>
+            {'クーポンの取得に失敗しました\nしばらく経ってから再度お試しください'}
+          </p>
+          {retrying ? <CircularProgress /> : promptButton('再読み込み', ButtonColors.red, retry)}
+        </div>
+      </div>
+    );
+  }
+  const coupons = list.data;
+  if (!coupons) return <Spinner />;
+  if (coupons.length === 0)
+    return (
+      <div className={styles.center}>
+        <p className={styles.message}>クーポンはありません</p>
+      </div>
+    );
+  return <CouponList coupons={coupons} context={context} />;
+}
+
+/**
+ * The クーポン tab. The root tab screen makes it once and refreshes its list on every selection
+ * and return to the foreground; pulling the list down loads it again.
+ */
 export function CouponPage() {
-  return <TabPlaceholderPage title="クーポン" />;
+  const bloc = useStampcardBloc();
+  const context = useBuildContext();
+  const uid = useStream(bloc.uid);
+  let body;
+  if (uid.hasError) body = <Spinner />;
+  else if (!uid.data) body = <LoginPrompt context={context} />;
+  else
+    body = createRefreshableWidget({
+      child: <CouponBody context={context} />,
+      onRefresh: () => bloc.fetchUserCoupon({ reset: false }),
+    });
+  return (
+    <div className={styles.page} data-testid="tab-page-クーポン">
+      <TextAppBar title="クーポン" isShowMenu automaticallyImplyLeading={false} />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
 }

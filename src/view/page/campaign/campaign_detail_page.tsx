@@ -24,6 +24,9 @@ export enum AfterReadCampaignAction {
 export const CAMPAIGN_FAILED_TEXT = 'お知らせの取得に失敗しました\nしばらく経ってから再度お試しください';
 const TITLE = 'お知らせ詳細';
 const LINK_REOPEN_MS = 2000;
+const BOTTOM_SPACE = 130;
+// One floating button with the gap below it.
+const LINK_BUTTON_STEP = 69;
 
 export interface CampaignDetailPageProps {
   action: AfterReadCampaignAction;
@@ -151,7 +154,8 @@ function CampaignContent({ detail }: { detail: UserCampaignDetail }) {
             <CampaignText text={detail.notes} onOpen={onOpen} />
           </Section>
         )}
-        <div className={styles.bottomSpace} />
+        {/* Room to scroll the end of the text above the floating buttons, however many there are. */}
+        <div style={{ height: Math.max(BOTTOM_SPACE, detail.labels.length * LINK_BUTTON_STEP + 20) }} />
       </div>
       {detail.labels.length > 0 && (
         <div className={styles.floating}>

@@ -59,7 +59,7 @@ function FlyerLoginRoad({ flyerId }: { flyerId: string }) {
   return (
     <div className={styles.loginRoad}>
       <p className={styles.loginText}>
-        チラシクーポンの発行には会員登録（無料）が必要です。
+        チラシクーポンの発行には会員登録が必要です。
         {'\n'}ログインまたは新規会員登録を行ってください。
       </p>
       <MainTextButton

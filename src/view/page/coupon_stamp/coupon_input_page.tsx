@@ -18,6 +18,7 @@ import {
 } from '../../../domain/service/api_service/coupon_api_service';
 import { UserCouponApiService } from '../../../domain/service/api_service/user_coupon_api_service';
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
+import { SocketException } from '../../../platform/http_client';
 import { platform } from '../../../platform/platform';
 import { openLoginPage } from '../../../router/open_page_service';
 import { pageTransition } from '../../../router/router';
@@ -186,8 +187,9 @@ function useIssue(context: BuildContext, flyerId: string, onIssued: () => void) 
       });
       await platform().preferences.remove(QR_CODE_SCANED_AT_PREFERENCE_KEY);
     } catch (error) {
-      // Offline: the pipeline has shown its dialog; the typed code stays in the field.
-      if (!(error instanceof DisconnectingError)) {
+      // Offline, before the request or during it: the pipeline has shown its dialog, which is
+      // all the user needs; the typed code stays in the field.
+      if (!(error instanceof DisconnectingError || error instanceof SocketException)) {
         const message = (error instanceof ApiError ? error.userMessage : null) ?? ISSUE_FAILED_TEXT;
         await Loading.hide();
         await showCouponAlert(context, message);

@@ -10,7 +10,12 @@ async function scanFlyer(page: Page, flyerId: string): Promise<void> {
 }
 
 const scanTime = (page: Page) =>
-  page.evaluate(() => window.emberlaneApp!.platform().preferences.getString('qrcodescanedat'));
+  page.evaluate(() => {
+    const app = window.emberlaneApp as unknown as {
+      platform(): { preferences: { getString(key: string): Promise<string | null> } };
+    };
+    return app.platform().preferences.getString('qrcodescanedat');
+  });
 
 async function couponNames(page: Page): Promise<string[]> {
   return page.evaluate(() => {

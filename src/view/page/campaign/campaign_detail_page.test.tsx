@@ -5,7 +5,12 @@ import { UserCampaignDetail } from '../../../app_core/domain/model/response_mode
 import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { setUpDemoApi } from '../../../test/demo_api';
 import { mountAppRoot } from '../../../test/mount_app';
-import { AfterReadCampaignAction, CampaignDetailPage, type CampaignDetailPageProps } from './campaign_detail_page';
+import { PageRoute } from '../../../toolkit';
+import {
+  AfterReadCampaignAction,
+  CampaignDetailPage,
+  type CampaignDetailPageProps,
+} from './campaign_detail_page';
 
 const demo = setUpDemoApi({ cloud: true });
 let state: AppStateObjects;
@@ -49,7 +54,9 @@ describe('CampaignDetailPage', () => {
     await screen.findByRole('region', { name: '詳細' });
     await vi.waitFor(() => expect(state.stampcardBloc.unreadNotificationCount.value).toBe(2));
     for (let i = 0; i < 3; i++) {
-      app.rendered.rerender(app.rendered.ui as never);
+      // Covered and uncovered again, and the streams reloaded: the page builds anew each time.
+      act(() => void app.navigator.push(new PageRoute({ builder: () => <p>over</p> })));
+      act(() => app.navigator.pop());
       await act(async () => state.stampcardBloc.loadNotificationInfo());
     }
     expect(puts().map((r) => r.path)).toEqual(['/v2/notification/42/read_count/increment']);
@@ -79,9 +86,11 @@ describe('CampaignDetailPage', () => {
     const section = await screen.findByRole('region', { name: '詳細' });
     expect(section.querySelector('img, b, script')).toBeNull();
     expect(section).toHaveTextContent('<img src=x onerror="alert(1)"><b>太字</b>');
-    expect(within(section).getAllByRole('link').map((a) => a.getAttribute('href'))).toEqual([
-      'https://www.emberlane.example/a',
-    ]);
+    expect(
+      within(section)
+        .getAllByRole('link')
+        .map((a) => a.getAttribute('href')),
+    ).toEqual(['https://www.emberlane.example/a']);
   });
 
   it('opens one text link at a time and allows the next two seconds after', async () => {

@@ -65,9 +65,7 @@ function PlaceholderFrame({ failed }: { failed: boolean }) {
 export function CampaignDetailPage({ action, contentPath, isRead, campaignDetail }: CampaignDetailPageProps) {
   // One request per opening of the page, not one per build.
   const [request] = useState(() =>
-    campaignDetail
-      ? null
-      : new V2NotificationApiService(apiRequest()).getNotificationDetail(contentPath),
+    campaignDetail ? null : new V2NotificationApiService(apiRequest()).getNotificationDetail(contentPath),
   );
   const fetched = useFuture(request);
   const detail = campaignDetail ?? (fetched.hasData ? fetched.data : null);
@@ -112,9 +110,7 @@ function CampaignContent({ detail }: { detail: UserCampaignDetail }) {
     detail.campaignStartAt && detail.campaignEndAt
       ? `${dateTimeToString(detail.campaignStartAt)}〜${expireDateTimeToString(detail.campaignEndAt)}まで`
       : null;
-  const headerImage = detail.campaignImageUrl ? (
-    <CampaignImage url={detail.campaignImageUrl} />
-  ) : null;
+  const headerImage = detail.campaignImageUrl ? <CampaignImage url={detail.campaignImageUrl} /> : null;
   return (
     <div className={styles.page}>
       <TextAppBar title={TITLE} isShowMenu={false} automaticallyImplyLeading />

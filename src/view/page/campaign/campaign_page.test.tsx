@@ -69,7 +69,11 @@ describe('CampaignPage', () => {
     await userEvent.click(winter);
     expect(await screen.findByRole('heading', { name: 'お知らせ詳細' })).toBeInTheDocument();
     await vi.waitFor(() =>
-      expect(within(screen.getByRole('article', { name: '冬の感謝祭 全品10%OFFクーポンプレゼント', hidden: true })).queryByText('未読', { ignore: false })).toBeNull(),
+      expect(
+        within(
+          screen.getByRole('article', { name: '冬の感謝祭 全品10%OFFクーポンプレゼント', hidden: true }),
+        ).queryByText('未読', { ignore: false }),
+      ).toBeNull(),
     );
   });
 

@@ -18,7 +18,13 @@ export function isOpenToGuest(linkUrl: string): boolean {
 }
 
 /** One server-supplied link of a notification as a floating button. */
-export function GetLinkBtn({ couponLabel, deviceWidth }: { couponLabel: CampaignLabel; deviceWidth: number }) {
+export function GetLinkBtn({
+  couponLabel,
+  deviceWidth,
+}: {
+  couponLabel: CampaignLabel;
+  deviceWidth: number;
+}) {
   const context = useBuildContext();
   // Fixed when the button is first built, as the label is.
   const [look] = useState(() => ({

@@ -37,7 +37,11 @@ describe('detectLinks', () => {
 
   it('ends a link at the Japanese text that follows it', () => {
     expect(detectLinks('https://www.emberlane.example/campaignをご覧ください。')).toEqual([
-      { kind: 'link', text: 'https://www.emberlane.example/campaign', href: 'https://www.emberlane.example/campaign' },
+      {
+        kind: 'link',
+        text: 'https://www.emberlane.example/campaign',
+        href: 'https://www.emberlane.example/campaign',
+      },
       { kind: 'text', text: 'をご覧ください。' },
     ]);
   });

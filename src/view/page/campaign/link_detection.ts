@@ -37,7 +37,10 @@ export function detectLinks(text: string): TextPiece[] {
     const cut = match.value.search(NOT_URL_CHARACTER);
     const value = cut === -1 ? match.value : match.value.slice(0, cut);
     // A shortened text must still be one whole link on its own.
-    const again = value === match.value ? { ...match, start: 0, end: value.length } : find(value, undefined, LINK_OPTIONS)[0];
+    const again =
+      value === match.value
+        ? { ...match, start: 0, end: value.length }
+        : find(value, undefined, LINK_OPTIONS)[0];
     if (!again || again.start !== 0 || again.end !== value.length || !allowedHref(again.href)) continue;
     pushText(match.start);
     pieces.push({ kind: 'link', text: value, href: again.href });

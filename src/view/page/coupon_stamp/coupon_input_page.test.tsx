@@ -50,7 +50,9 @@ describe('CouponInputPage', () => {
     await open();
     await userEvent.type(await field(), '160-00');
     await userEvent.click(await issueButton());
-    expect(await screen.findByText('郵便番号はハイフンなしの7桁の数字で入力してください。')).toBeInTheDocument();
+    expect(
+      await screen.findByText('郵便番号はハイフンなしの7桁の数字で入力してください。'),
+    ).toBeInTheDocument();
     expect(await field()).toHaveValue('160-00');
   });
 

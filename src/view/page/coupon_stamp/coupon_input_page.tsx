@@ -10,7 +10,9 @@ import { COUPON_IMAGE_CACHE, useCachedImage } from '../../../bloc/image_cache';
 import {
   ApplicationProvider,
   StampcardProvider,
-  useApplicationProvider, useStampcardBloc } from '../../../bloc/stampcard_provider';
+  useApplicationProvider,
+  useStampcardBloc,
+} from '../../../bloc/stampcard_provider';
 import { DisconnectingError } from '../../../domain/service/api_adaptor/api_errors';
 import {
   CouponApiService,
@@ -172,7 +174,10 @@ function useIssue(context: BuildContext, flyerId: string, onIssued: () => void) 
     inFlight.current = true;
     try {
       await Loading.show();
-      await new UserCouponApiService(apiRequest()).postUserCouponFlyer(flyerId, normalizePostalCode(postalCode));
+      await new UserCouponApiService(apiRequest()).postUserCouponFlyer(
+        flyerId,
+        normalizePostalCode(postalCode),
+      );
       issued.current = true;
       onIssued();
       await Loading.hide();

@@ -19,6 +19,7 @@ declare global {
       loadCardNumber(): Promise<void>;
       routes(): string[] | undefined;
       platform(): { privacyScreen: { isOn: boolean } };
+      openFlyerCoupon(flyerId: string): void;
     };
   }
 }

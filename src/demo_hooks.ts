@@ -1,6 +1,7 @@
 import { VoidModel } from './app_core/domain/model/response_model/void_model';
 import type { AppStateObjects } from './bloc/stampcard_provider';
 import { Environment } from './constant/environment';
+import { feedback } from './domain/feedback/app_feedback';
 import { GlobalVariable } from './core/global_variable';
 import { APIRequest, HttpMethod } from './domain/service/api_adaptor/api_request';
 import { callApiWithError } from './domain/service/api_adaptor/call_api_with_error';
@@ -34,6 +35,8 @@ function demoHooks(state: AppStateObjects) {
     /** Signs a demo member in with a custom token the demo API issued. */
     signIn: (token: string) => new UserDataService().logInWithToken(token),
     loadCardNumber: () => state.stampcardBloc.getUserCardNumber(),
+    /** Opens a flyer's coupon page, as scanning the flyer's code does. */
+    openFlyerCoupon: (flyerId: string) => void feedback().openCouponInputPage(flyerId),
     routes: () =>
       GlobalVariable.naviagatorState.currentState?.routes.map((r) => r.settings.name ?? r.constructor.name),
   };

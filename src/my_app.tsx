@@ -14,6 +14,10 @@ const LicensePage = lazy(() =>
   import('./view/page/etc/license_page').then((m) => ({ default: m.LicensePage })),
 );
 
+const CampaignPage = lazy(() =>
+  import('./view/page/campaign/campaign_page').then((m) => ({ default: m.CampaignPage })),
+);
+
 const SPLASH_SHOW_MS = 2000;
 
 /** Stores the screen metrics before any page builds (the app's page builder). */
@@ -30,7 +34,11 @@ const namedRoutes: NamedRoutes = {
       <LicensePage />
     </Suspense>
   ),
-  '/campaign': () => <PlaceholderPage title="お知らせ一覧" />,
+  '/campaign': () => (
+    <Suspense fallback={null}>
+      <CampaignPage />
+    </Suspense>
+  ),
   '/home': () => <BrntApp />,
 };
 

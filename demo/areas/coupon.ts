@@ -3,6 +3,7 @@ import { ApiEndpoint } from '../../src/domain/service/api_service/endpoints';
 import { memberRoute } from '../endpoint';
 import { fail } from '../error_reply';
 import { flyerCouponReplies, userCouponsReply } from '../fixtures/coupons';
+import { failingFlyerIds } from '../fixtures/flyer_coupons';
 import type { JsonObject } from '../fixtures/json';
 import type { DemoStore } from '../store';
 import { FieldRule, FlyerMessage } from '../validation';
@@ -171,6 +172,7 @@ export function couponHandlers(store: DemoStore): HttpHandler[] {
       if (reply.is_available !== true) {
         return fail(400, '該当のクーポンは只今ご利用できません。', `flyer ${flyerId} not available`);
       }
+      if (failingFlyerIds.has(String(flyerId))) return fail(500, null, `flyer ${flyerId} issue failed`);
       const flyer = state().flyerState(uid, String(flyerId), reply);
       flyer.exchanged = true;
       flyer.postalCode = postalCode;

@@ -265,7 +265,7 @@ describe('member pages', () => {
     act(() => {
       void openCouponInputPage('FLYER-1').then(() => (closed = true));
     });
-    expect(await screen.findByRole('heading', { name: 'チラシクーポン' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '会員クーポン' })).toBeInTheDocument();
     expect(closed).toBe(false);
     act(() => GlobalVariable.naviagatorState.currentState!.pop());
     await vi.waitFor(() => expect(closed).toBe(true));

@@ -56,10 +56,17 @@ export async function openLoginPage(
 }
 
 /** The flyer coupon page over the whole app; completes when it closes. */
-export async function openCouponInputPage(_flyerId: string): Promise<void> {
+export async function openCouponInputPage(flyerId: string): Promise<void> {
   const nav = GlobalVariable.naviagatorState.currentState;
   if (!nav) return;
-  await nav.push(await placeholderRoute('チラシクーポン', '/coupon_input', true));
+  const { CouponInputPage } = await import('../view/page/coupon_stamp/coupon_input_page');
+  await nav.push(
+    new PageRoute({
+      builder: () => createElement(CouponInputPage, { flyerId }),
+      fullscreenDialog: true,
+      settings: { name: '/coupon_input' },
+    }),
+  );
 }
 
 /** The member edit page with a freshly read profile; a guest is offered the registration. */

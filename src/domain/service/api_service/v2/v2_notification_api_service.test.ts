@@ -15,6 +15,7 @@ describe('list and unread count', () => {
       ['41', true],
       ['38', true],
       ['35', false],
+      ['44', true],
     ]);
     expect((await service().getNotificationUnReadCount()).unreadCount).toBe(3);
     for (const path of ['/v2/notification', '/v2/notification/unread_count']) {
@@ -29,7 +30,7 @@ describe('list and unread count', () => {
 
   it('shows a guest only the notifications for everyone', async () => {
     const list = await service().getNotifications();
-    expect(list.notifications.map((n) => n.id)).toEqual(['42', '41', '38', '35']);
+    expect(list.notifications.map((n) => n.id)).toEqual(['42', '41', '38', '35', '44']);
     expect((await service().getNotificationUnReadCount()).unreadCount).toBe(2);
     expect(demo.sent('/v2/notification').headers).not.toHaveProperty('x-id-token');
   });

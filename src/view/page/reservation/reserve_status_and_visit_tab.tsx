@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { logger } from '../../../app_core/core/class/log';
 import { useStampcardBloc } from '../../../bloc/stampcard_provider';
 import { platform } from '../../../platform/platform';
@@ -15,26 +15,37 @@ import {
 } from './visit_tab_restore';
 import styles from './reserve_status_and_visit_tab.module.css';
 
-const TABS: readonly TabContents[] = [
-  { title: '予約状況', unreadCount: 0, onTap: () => {} },
-  { title: '来店履歴', unreadCount: 0, onTap: () => {} },
-];
+const TITLES = ['予約状況', '来店履歴'] as const;
 
 /** The 予約状況 tab: its two sub-tabs, kept in step with the app-wide sub-tab and remembered across runs. */
 export function ReserveStatusAndVisitTab() {
   const bloc = useStampcardBloc();
   const [controller] = useState(() => new TabController(2));
+  // A tap on the sub-tab already shown changes nothing, yet it is a choice the restore must keep.
+  const tapped = useRef(false);
+  const tabs = useMemo<TabContents[]>(
+    () => TITLES.map((title) => ({ title, unreadCount: 0, onTap: () => (tapped.current = true) })),
+    [],
+  );
 
   useEffect(() => {
     let chosen = false;
     let restoring = false;
-    const onChange = () => {
-      if (!restoring) chosen = true;
-      const index = controller.index;
+    // The page's own reports, told apart from the choices made elsewhere (a push, a link, the root tab).
+    let ownChoices = 0;
+    const report = (index: number) => {
+      ownChoices += 1;
       void bloc.changeVisitTab(index);
+    };
+    const save = (index: number) =>
       void setPreferenceInt(platform().preferences, VISIT_INITIAL_INDEX_KEY, index).catch((e: unknown) =>
         logger().e(`initialVistIndex ${String(e)}`),
       );
+    const onChange = () => {
+      if (!restoring) chosen = true;
+      const index = controller.index;
+      report(index);
+      save(index);
     };
     controller.addListener(onChange);
     const following = bloc.visitTabIndex.listen((value) => {
@@ -48,12 +59,14 @@ export function ReserveStatusAndVisitTab() {
       .then((stored) => {
         if (!alive) return;
         timer = setTimeout(() => {
-          const index = restoredVisitTab(stored, chosen);
-          if (index === null) return;
+          const elsewhere = bloc.visitTabChoices > ownChoices;
+          const index = restoredVisitTab(stored, chosen || tapped.current || elsewhere);
+          // The sub-tab chosen meanwhile is the one to come back to next time.
+          if (index === null) return save(controller.index);
           restoring = true;
           controller.animateTo(index);
           restoring = false;
-          void bloc.changeVisitTab(controller.index);
+          report(controller.index);
         }, VISIT_RESTORE_DELAY_MS);
       });
     return () => {
@@ -70,7 +83,7 @@ export function ReserveStatusAndVisitTab() {
       <CenterContentAppBar
         content={
           <div className={styles.tabBar}>
-            <CustomTabBar tabs={TABS} controller={controller} />
+            <CustomTabBar tabs={tabs} controller={controller} />
           </div>
         }
         isShowMenu
@@ -81,7 +94,7 @@ export function ReserveStatusAndVisitTab() {
   );
 }
 
-function SubTabs({ controller, views }: { controller: TabController; views: React.ReactNode[] }) {
+function SubTabs({ controller, views }: { controller: TabController; views: ReactNode[] }) {
   const [index, setIndex] = useState(controller.index);
   useEffect(() => {
     const update = () => setIndex(controller.index);

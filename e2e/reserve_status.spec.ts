@@ -137,7 +137,21 @@ test('the visit history lists the visited shops and the sub-tab is remembered', 
   await expect(rows.nth(0)).toContainText('2026/12/19 19:42');
   await expect(rows.nth(0)).toContainText('エンバーレーン 新宿東口店');
   await expect(rows.nth(2)).toContainText('2026/11/23 18:30');
+  await expect(rows.nth(3)).toContainText('エンバーレーン 梅田茶屋町店');
+  await expect(tabPage(page).getByTestId('reservation-card')).toHaveCount(4);
+  // Each row offers the shop's reservation buttons.
+  await expect(rows.nth(0).getByRole('button', { name: '順番待ち予約' })).toBeVisible();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/visit-history.png' });
+
+  // After a restart the hidden tab is set back to the visit history; choosing the tab from the
+  // bottom bar then opens it on the reservation status.
+  await page.reload();
+  await page.waitForFunction(() => window.emberlaneApp !== undefined);
+  const selectedSubTab = page.locator('[data-testid="tab-page-予約状況"] [role="tab"][aria-selected="true"]');
+  await expect(selectedSubTab).toHaveText('来店履歴');
+  await openReserveTab(page);
+  await expect(selectedSubTab).toHaveText('予約状況');
 });
 
 test('a guest sees the login prompt on both sub-tabs', async ({ page }) => {

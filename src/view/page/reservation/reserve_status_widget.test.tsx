@@ -1,9 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { setUpDemoApi } from '../../../test/demo_api';
 import { mountAppRoot } from '../../../test/mount_app';
+import type { UserReservationInfo } from '../../../domain/model/response_model/shop_reserve_model';
+import type { LatestValueSubject } from '../../../toolkit';
 import { ReserveStatusWidget } from './reserve_status_widget';
 
 const demo = setUpDemoApi({ cloud: true });
@@ -81,6 +83,32 @@ describe('ReserveStatusWidget', () => {
     );
     // No reload follows a failed cancellation.
     expect(demo.store.requests.slice(before).map((r) => r.method)).toEqual(['DELETE']);
+  });
+
+  it('shows no reservations with the EPARK link, and a pull asks again under the progress dialog', async () => {
+    await mountSignedIn();
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(11));
+    act(() =>
+      (state.stampcardBloc.userReservationInfoList as LatestValueSubject<UserReservationInfo[]>).add([]),
+    );
+    const none = await screen.findByText(/現在アプリからの予約はございません。/);
+    const before = demo.store.requests.length;
+    // The pull: the scroll view under the text is dragged down by a finger.
+    const scroller = none.closest('[class*="scroll"]')!;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(scroller);
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(11));
+    expect(demo.store.requests.slice(before).map((r) => r.path)).toEqual(['/v1/shop/reserve']);
+    expect(demo.feedback.events.filter((e) => e.kind === 'progress')).toEqual([
+      { kind: 'progress', shown: true },
+      { kind: 'progress', shown: false },
+    ]);
+    act(() =>
+      (state.stampcardBloc.userReservationInfoList as LatestValueSubject<UserReservationInfo[]>).add([]),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'EPARKのマイページ' }));
+    await waitFor(() => expect(demo.p.urlLauncher.launched).toEqual(['https://epark.jp/mypage/']));
   });
 
   it('shows the next person nothing of a member who signed out', async () => {

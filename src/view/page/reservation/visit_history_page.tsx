@@ -2,15 +2,20 @@ import { useEffect, useState } from 'react';
 import type { DateTime } from '../../../app_core/core/class/date_time';
 import { logger } from '../../../app_core/core/class/log';
 import type { VisitedShop } from '../../../app_core/domain/model/response_model/shop_model';
+import { deviceWidth } from '../../../app_core/core/media_query';
 import { CircularProgress } from '../../../app_core/view/component/atom/circular_progress';
 import { apiRequest } from '../../../bloc/api_request';
 import { useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
-import type { ShopReservationStatus } from '../../../domain/model/response_model/shop_reservation';
+import type {
+  ReservationStatus,
+  ShopReservationStatus,
+} from '../../../domain/model/response_model/shop_reservation';
 import { ShopReservationApiService } from '../../../domain/service/api_service/shop_reservation_api_service';
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
-import { placeholderRoute } from '../../../router/open_page_service';
+import { pushShopDetailPage } from '../../../router/shop_routes';
 import { useBuildContext, useStream } from '../../../toolkit';
 import { CellButton } from '../../component/molecule/custom_button';
+import { reservationCard } from '../shop/component/shop_list_container';
 import { ReserveLoginPrompt } from './reserve_login_prompt';
 import styles from './visit_history_page.module.css';
 
@@ -34,11 +39,17 @@ function Centered({ children }: { children: React.ReactNode }) {
   return <div className={styles.center}>{children}</div>;
 }
 
-function VisitedRow({ shop, index }: { shop: VisitedShop; index: number; status: unknown }) {
+function VisitedRow({
+  shop,
+  index,
+  status,
+}: {
+  shop: VisitedShop;
+  index: number;
+  status: ReservationStatus | null;
+}) {
   const context = useBuildContext();
-  const openDetail = async () => {
-    void context.navigator.push(await placeholderRoute(`店舗詳細 ${shop.id}`, `/shop_detail/${shop.id}`));
-  };
+  const openDetail = () => pushShopDetailPage(context, shop.id, { isSelect: false, fromSelectSearch: false });
   return (
     <li
       className={index % 2 === 0 ? `${styles.row} ${styles.tinted}` : styles.row}
@@ -55,6 +66,7 @@ function VisitedRow({ shop, index }: { shop: VisitedShop; index: number; status:
           </>
         }
       />
+      {reservationCard(context, shop.id, status, deviceWidth())}
     </li>
   );
 }

@@ -118,4 +118,17 @@ describe('ReserveStatusWidget', () => {
     expect(await screen.findByText('ログインが必要です')).toBeInTheDocument();
     expect(screen.queryAllByRole('article')).toHaveLength(0);
   });
+
+  it('asks for the reservations again when the app comes back to the foreground', async () => {
+    await mountSignedIn();
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(11));
+    const before = demo.store.requests.length;
+    act(() => {
+      demo.p.lifecycle.goTo('paused');
+      demo.p.lifecycle.goTo('resumed');
+    });
+    await waitFor(() =>
+      expect(demo.store.requests.slice(before).map((r) => r.path)).toEqual(['/v1/shop/reserve']),
+    );
+  });
 });

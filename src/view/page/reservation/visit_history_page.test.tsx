@@ -71,4 +71,16 @@ describe('VisitHistoryPage', () => {
     act(() => publish(app.state));
     expect(await screen.findByText(new RegExp(text))).toBeInTheDocument();
   });
+
+  it('shows the next person nothing of a member who signed out', async () => {
+    await mount();
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    await act(() => demo.p.auth.signOut());
+    expect(await screen.findByText('ログインが必要です')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('visited-shop')).toHaveLength(0);
+    // The next member, before their own list has come.
+    await act(async () => void (await demo.signIn()));
+    expect(await screen.findByText('来店履歴はありません')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('visited-shop')).toHaveLength(0);
+  });
 });

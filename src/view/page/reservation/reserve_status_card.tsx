@@ -104,7 +104,7 @@ function OpenInfo({ info, width, onCancelled }: CardProps) {
         {minutes !== null && (
           <>
             <span className={styles.count}>{minutes}</span>
-            <span className={styles.unit}>分</span>
+            <span className={styles.minutes}>分</span>
           </>
         )}
         {(waiting !== null || minutes !== null) && <span className={styles.wait}>待ち</span>}

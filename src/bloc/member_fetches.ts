@@ -114,7 +114,7 @@ export class MemberFetches {
   loadUnreadNotificationCount = () =>
     this.fetch('loadNotificationInfo count', this._unreadNotificationCount, read.unreadCount, anyone, or(0));
   updateReserveStatus = () =>
-    this.fetch('updateReserveStatus', this._userReservationInfoList, read.reserves, anyone, or([]));
+    this.fetch('updateReserveStatus', this._userReservationInfoList, read.reserves, anyone, 'error');
   getGrwnClass = () => this.fetch('getGrwnClass', this._grwnClassList, read.classes, memberCached, or([]));
   getGrwnMyClass = () =>
     this.fetch('getGrwnMyClass', this._grwnMyClass, read.myClass, memberCached, or(null));

@@ -56,7 +56,6 @@ describe('StampcardBloc fetches', () => {
     ['the classes', (b) => b.getGrwnClass(), (b) => b.grwnClassList.value, []],
     ['the own class', (b) => b.getGrwnMyClass(), (b) => b.grwnMyClass.value, null],
     ['the gifts', (b) => b.getGrwnGift(), (b) => b.grwnGift.value, []],
-    ['the reservations', (b) => b.updateReserveStatus(), (b) => b.userReservationInfoList.value, []],
     [
       'the unread count',
       (b) => b.loadNotificationInfo({ isList: false }),
@@ -65,6 +64,13 @@ describe('StampcardBloc fetches', () => {
     ],
     ['the coupons', (b) => b.fetchUserCoupon(), (b) => b.couponList.snapshot.kind, 'error'],
     ['the notifications', (b) => b.loadNotificationInfo(), (b) => b.notificationList.snapshot.kind, 'error'],
+    // A member with a booking must not be told there is none.
+    [
+      'the reservations',
+      (b) => b.updateReserveStatus(),
+      (b) => b.userReservationInfoList.snapshot.kind,
+      'error',
+    ],
   ])('a failed read of %s shows its fallback', async (_, read, shown, fallback) => {
     demo.p.auth.signInAs(demo.member().uid, demo.member().email, demo.member().idToken);
     const bloc = new StampcardBloc();

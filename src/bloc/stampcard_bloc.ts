@@ -105,6 +105,7 @@ export class StampcardBloc {
   get shopTabIndex(): ValueStream<number> {
     return this._shopTabIndex;
   }
+  private _visitTabChoices = 0;
   get visitTabIndex(): ValueStream<number> {
     return this._visitTabIndex;
   }
@@ -167,7 +168,16 @@ export class StampcardBloc {
   }
 
   async changeVisitTab(index: number): Promise<void> {
+    this._visitTabChoices += 1;
     if (this._visitTabIndex.valueOrUndefined !== index) this._visitTabIndex.add(index);
+  }
+
+  /**
+   * How often a sub-tab of the reservation tab has been asked for, changed or not: a choice of
+   * the sub-tab already shown leaves no event on `visitTabIndex`, yet it was a choice.
+   */
+  get visitTabChoices(): number {
+    return this._visitTabChoices;
   }
 
   selectShop(shop: Shop | null): void {

@@ -144,13 +144,15 @@ test('the visit history lists the visited shops and the sub-tab is remembered', 
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/visit-history.png' });
 
-  // After a restart the hidden tab is set back to the visit history; choosing the tab from the
-  // bottom bar then opens it on the reservation status.
+  // The sub-tab is kept across a restart; choosing the tab from the bottom bar then opens it on the
+  // reservation status, and the delayed restore leaves that choice alone.
   await page.reload();
   await page.waitForFunction(() => window.emberlaneApp !== undefined);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.initialVistIndex'))).toBe('1');
   const selectedSubTab = page.locator('[data-testid="tab-page-予約状況"] [role="tab"][aria-selected="true"]');
-  await expect(selectedSubTab).toHaveText('来店履歴');
   await openReserveTab(page);
+  await expect(selectedSubTab).toHaveText('予約状況');
+  await page.waitForTimeout(500);
   await expect(selectedSubTab).toHaveText('予約状況');
 });
 

@@ -25,7 +25,7 @@ import {
   type AppLifecycle,
 } from './app_lifecycle';
 import { ViewportKeyboardVisibility, type KeyboardVisibility } from './keyboard_visibility';
-import { MemoryScreenBrightness, type ScreenBrightness } from './screen_brightness';
+import { CapacitorScreenBrightness, MemoryScreenBrightness, type ScreenBrightness } from './screen_brightness';
 import { CapacitorSplashScreen, MemorySplashScreen, type SplashScreen } from './splash_screen';
 import { CapacitorTempFileSystem, type TempFileSystem } from './temp_files';
 import { CapacitorUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -138,7 +138,7 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     documents: cloud.documents,
     functions: cloud.functions,
     lineLogin: new MemoryLineLogin(),
-    brightness: new MemoryScreenBrightness(),
+    brightness: native ? new CapacitorScreenBrightness() : new MemoryScreenBrightness(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
     browserTab: native ? new CapacitorBrowserTab() : new WindowBrowserTab(),
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),

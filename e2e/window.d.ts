@@ -18,6 +18,7 @@ declare global {
       signIn(token: string): Promise<boolean>;
       loadCardNumber(): Promise<void>;
       routes(): string[] | undefined;
+      platform(): { brightness: { isFull: boolean } };
     };
   }
 }

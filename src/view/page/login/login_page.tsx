@@ -66,8 +66,8 @@ export function LoginPage({ isRegister, flyerId }: LoginPageProps) {
     );
   };
 
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
+  const onSubmit = (e?: FormEvent) => {
+    e?.preventDefault();
     lock(tapLoginButton);
   };
 
@@ -99,6 +99,7 @@ export function LoginPage({ isRegister, flyerId }: LoginPageProps) {
             isError={isError}
             value={email}
             onChanged={setEmail}
+            onSubmitted={onSubmit}
             enterKeyHint="next"
           />
           <LoginTextField

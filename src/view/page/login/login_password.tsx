@@ -84,8 +84,8 @@ export function LoginPassword({ email, flyerId, isRegister, password = null }: L
     showSettingCompleteDialog('ログイン', context);
   };
 
-  const onSubmit = (e: FormEvent) => {
-    e.preventDefault();
+  const onSubmit = (e?: FormEvent) => {
+    e?.preventDefault();
     lock(tapLoginButton);
   };
 
@@ -103,6 +103,7 @@ export function LoginPassword({ email, flyerId, isRegister, password = null }: L
             isError={isError}
             value={typed}
             onChanged={setTyped}
+            onSubmitted={onSubmit}
             enterKeyHint="go"
             canReveal
           />

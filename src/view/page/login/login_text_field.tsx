@@ -8,6 +8,8 @@ export interface LoginTextFieldProps {
   kind: 'email' | 'password';
   value?: string;
   onChanged?: (text: string) => void;
+  /** Run when editing completes with the keyboard's action key. */
+  onSubmitted?: () => void;
   /** The keyboard's action key. */
   enterKeyHint?: 'next' | 'go' | 'send' | 'done';
   /** A field of no size, there only for the platform's autofill. */
@@ -24,6 +26,7 @@ export function LoginTextField({
   kind,
   value,
   onChanged,
+  onSubmitted,
   enterKeyHint,
   hidden = false,
   canReveal = false,
@@ -50,6 +53,15 @@ export function LoginTextField({
       aria-hidden={hidden || undefined}
       value={value}
       onChange={onChanged ? (e) => onChanged(e.target.value) : undefined}
+      onKeyDown={
+        onSubmitted
+          ? (e) => {
+              if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+              e.preventDefault();
+              onSubmitted();
+            }
+          : undefined
+      }
       readOnly={onChanged === undefined && value !== undefined}
     />
   );

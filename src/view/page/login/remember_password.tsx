@@ -113,6 +113,11 @@ export function RememberPassword() {
             aria-label="Eメールアドレス"
             value={email}
             onChange={(e) => setEmail(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+              e.preventDefault();
+              lock(send);
+            }}
           />
         </form>
         <MainTextButton

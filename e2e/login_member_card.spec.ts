@@ -47,9 +47,13 @@ for (const width of [360, 393, 430]) {
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
       expect(await decodeScreenshot(page, await barcode.screenshot())).toBe(`A${card}A`);
       // Full brightness while the card is on screen; given back under another page.
-      await expect.poll(() => page.evaluate(() => window.emberlaneApp!.platform().brightness.isFull)).toBe(true);
+      await expect
+        .poll(() => page.evaluate(() => window.emberlaneApp!.platform().brightness.isFull))
+        .toBe(true);
       await tab.getByRole('button', { name: 'ランキング' }).click();
-      await expect.poll(() => page.evaluate(() => window.emberlaneApp!.platform().brightness.isFull)).toBe(false);
+      await expect
+        .poll(() => page.evaluate(() => window.emberlaneApp!.platform().brightness.isFull))
+        .toBe(false);
     });
   });
 }
@@ -80,7 +84,9 @@ test('the password reminder sends the mail, and says so when it cannot', async (
 
   await field.fill('hanako yamada@example.jp');
   await page.getByRole('button', { name: 'メール送信' }).click();
-  await expect(page.getByText('メールアドレスの入力が誤っている可能性があります', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('メールアドレスの入力が誤っている可能性があります', { exact: false }),
+  ).toBeVisible();
   await page.mouse.click(5, 5);
 
   await field.fill(email);
@@ -88,7 +94,9 @@ test('the password reminder sends the mail, and says so when it cannot', async (
   await page.waitForTimeout(2100);
   await page.getByRole('button', { name: 'メール送信' }).click();
   await expect(page.getByText('メールの送信に失敗しました')).toBeVisible();
-  await expect(page.getByText('メールアドレスが間違ってないか、もしくは端末の通信状況をご確認ください')).toBeVisible();
+  await expect(
+    page.getByText('メールアドレスが間違ってないか、もしくは端末の通信状況をご確認ください'),
+  ).toBeVisible();
   await page.mouse.click(5, 5);
   await expect(field).toHaveValue(email);
 
@@ -127,7 +135,7 @@ test('the login prompt opens the registration sheet, whose e-mail button leads o
   await bar(page).getByRole('button', { name: '会員証' }).click();
   await page.getByRole('button', { name: '新規会員登録' }).click();
   const sheet = page.getByRole('dialog', { name: '新規会員登録' });
-  await expect(sheet.getByRole('button', { name: 'LINEでログイン' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'LINEで登録' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Appleでサインイン' })).toHaveCount(0);
   await sheet.getByRole('button', { name: 'メールアドレスで登録' }).click();
   await expect(sheet).toHaveCount(0);

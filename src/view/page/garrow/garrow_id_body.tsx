@@ -49,13 +49,13 @@ function BarcodeBlock() {
   const data = `A${number}A`;
   const screen = deviceWidth();
   const drawable = CODABAR_BODY.test(number);
-  const width = drawable ? cappedModuleWidth(screen, data, screen - BARCODE_ROOM) * codabarTotalModules(data) : 0;
+  const width = drawable
+    ? cappedModuleWidth(screen, data, screen - BARCODE_ROOM) * codabarTotalModules(data)
+    : 0;
   return (
     <BarcodeBrightness>
       <div className={styles.barcodeBlock} data-testid="member-barcode">
-        {drawable && (
-          <SizedCodabarBarcode maxWidth={width} width={width} height={BAR_HEIGHT} data={data} />
-        )}
+        {drawable && <SizedCodabarBarcode maxWidth={width} width={width} height={BAR_HEIGHT} data={data} />}
         <p className={styles.cardNumber}>{hyphenString(number)}</p>
       </div>
     </BarcodeBrightness>

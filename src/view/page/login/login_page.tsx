@@ -59,7 +59,12 @@ export function LoginPage({ isRegister, flyerId }: LoginPageProps) {
     void context.navigator.push(
       new PageRoute({
         builder: () => (
-          <LoginPassword email={email} flyerId={flyerId} isRegister={isRegister} password={password.current} />
+          <LoginPassword
+            email={email}
+            flyerId={flyerId}
+            isRegister={isRegister}
+            password={password.current}
+          />
         ),
         settings: { name: '/login_password' },
       }),
@@ -89,7 +94,12 @@ export function LoginPage({ isRegister, flyerId }: LoginPageProps) {
 
   return (
     <div className={styles.page}>
-      <TextAppBar title={loginTitle(isRegister)} isShowMenu={false} automaticallyImplyLeading leading={leading} />
+      <TextAppBar
+        title={loginTitle(isRegister)}
+        isShowMenu={false}
+        automaticallyImplyLeading
+        leading={leading}
+      />
       <div className={styles.column}>
         <LoginLogo inset={88} />
         <form className={styles.form} onSubmit={onSubmit} noValidate>

@@ -128,7 +128,10 @@ export function LoginPassword({ email, flyerId, isRegister, password = null }: L
           fontSize={13}
           onPressed={() =>
             void context.navigator.push(
-              new PageRoute({ builder: () => <RememberPassword />, settings: { name: '/remember_password' } }),
+              new PageRoute({
+                builder: () => <RememberPassword />,
+                settings: { name: '/remember_password' },
+              }),
             )
           }
         />

@@ -8,6 +8,12 @@ import { startAppleSignIn, startLineSignIn } from './social_sign_in';
 /** The Apple sign-in is not offered on this app's platform: the button is never shown. */
 export const SHOW_APPLE_SIGN_IN = false;
 
+// What each LINE artwork says, for people who cannot see it.
+const LINE_LABELS: Record<string, string> = {
+  'assets/btn_signin_line.png': 'LINEで登録',
+  'assets/btn_line.png': 'LINEでログイン',
+};
+
 /** The LINE sign-in image button, three quarters of the screen wide. */
 export function LineSigninButton({ flyerId, image }: { flyerId: string | null; image: string }) {
   const context = useBuildContext();
@@ -19,7 +25,7 @@ export function LineSigninButton({ flyerId, image }: { flyerId: string | null; i
       style={{ width: deviceWidth() * 0.75 }}
       onClick={() => tap(() => startLineSignIn(context, flyerId))}
     >
-      <img src={assetUrl(image)} alt="LINEでログイン" draggable={false} data-asset={image} />
+      <img src={assetUrl(image)} alt={LINE_LABELS[image] ?? 'LINE'} draggable={false} data-asset={image} />
     </button>
   );
 }

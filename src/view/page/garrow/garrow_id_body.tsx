@@ -11,7 +11,7 @@ import { useBuildContext, useStream } from '../../../toolkit';
 import { BarcodeBrightness } from '../../component/molecule/barcode_widget';
 import { CellButton } from '../../component/molecule/custom_button';
 import { SizedCodabarBarcode } from '../../component/molecule/sized_codabar_barcode';
-import styles from './garrow_id_page.module.css';
+import styles from './garrow_id_body.module.css';
 
 /** The visit rules; the character after 利 is U+2F64 (⽤), as the chain prints it. */
 export const VISIT_RULES =

@@ -25,7 +25,11 @@ import {
   type AppLifecycle,
 } from './app_lifecycle';
 import { ViewportKeyboardVisibility, type KeyboardVisibility } from './keyboard_visibility';
-import { CapacitorScreenBrightness, MemoryScreenBrightness, type ScreenBrightness } from './screen_brightness';
+import {
+  CapacitorScreenBrightness,
+  MemoryScreenBrightness,
+  type ScreenBrightness,
+} from './screen_brightness';
 import { CapacitorSplashScreen, MemorySplashScreen, type SplashScreen } from './splash_screen';
 import { CapacitorTempFileSystem, type TempFileSystem } from './temp_files';
 import { CapacitorUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url_launcher';

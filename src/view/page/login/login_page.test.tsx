@@ -88,6 +88,17 @@ describe('the login road', () => {
     expect(demo.p.auth.currentUser?.uid).toBe(demo.member().uid);
   });
 
+  it.each([
+    ['with a flyer id sets the coupon-input flag again', 'FLY-2026', true],
+    ['without one only pops', null, false],
+  ])('the back arrow of the first step %s', async (_name, flyerId, flag) => {
+    const app = await openLogin(flyerId);
+    app.state.pageFlagState.setShowCouponInputPage(false);
+    await userEvent.setup().click(screen.getByRole('button', { name: '戻る' }));
+    await vi.waitFor(() => expect(routeNames(app)).toEqual(['/']));
+    expect(app.state.pageFlagState.isShowCouponInputPage).toBe(flag);
+  });
+
   it('passes the password autofilled on the first step to the second', async () => {
     await openLogin(null);
     const user = userEvent.setup();

@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_API_KEY?: string;
   readonly VITE_API_KEY_DEV?: string;
   readonly VITE_STORE_URL?: string;
+  /** The address the app's mails come from, named in the mail-reception notes. */
+  readonly VITE_SENDER_MAIL?: string;
   /** The origin of the chain's sign-in pages, the only pages that may hand a sign-in back to the app. */
   readonly VITE_SIGN_IN_ORIGIN?: string;
   readonly VITE_OWN_HOSTS?: string;

@@ -23,6 +23,7 @@ const settings = {
   prodApiKey: env.VITE_API_KEY || 'Tq7mWz2RkB9xLc4NvH6pJd3FsY8gQa5e',
   devApiKey: developmentBuild ? env.VITE_API_KEY_DEV || 'Pz3Kw8Ur5Ty1Mn6Bv4Cx9Lq2Hj7Fd0Sa' : '',
   storeUrl: env.VITE_STORE_URL || `https://play.google.com/store/apps/details?id=${__APP_PACKAGE_NAME__}`,
+  senderMailAddress: env.VITE_SENDER_MAIL_ADDRESS || 'no-reply@mail.emberlane.example',
 };
 
 let devAppName: string | null = null;
@@ -35,6 +36,8 @@ export class Environment {
   readonly devApiKey = settings.devApiKey;
   /** The app's store page, for when the server's link list cannot be had. */
   readonly storeUrl = settings.storeUrl;
+  /** The address the verification mails come from, for the members' mail filters. */
+  readonly senderMailAddress = settings.senderMailAddress;
   readonly prodAppName = 'エンバーレーン';
   readonly prodProjectName = 'emberlane-brionet-app';
   readonly devProjectName = 'emberlane-brionet-app-dev';

@@ -76,6 +76,7 @@ test('the menu lists the guest entries, then the member entries once signed in',
   await menu.getByRole('button', { name: '利用規約' }).click();
   await expect(page.getByRole('heading', { name: '利用規約' })).toBeVisible();
   await expect(page.frameLocator('iframe[title="利用規約"]').getByText('第1条（適用）')).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/terms.png' });
 });
 
 test('a member copies the number, edits a field and sees it saved', async ({ page }) => {

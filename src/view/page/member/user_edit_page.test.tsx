@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { userProfileReply } from '../../../../demo/fixtures/member';
 import { UserProfile } from '../../../app_core/domain/model/response_model/user_model';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
+import { coreLogger, logger } from '../../../app_core/core/class/log';
 import { setUpDemoApi } from '../../../test/demo_api';
 import { mountAppRoot } from '../../../test/mount_app';
 import { PageRoute } from '../../../toolkit';
@@ -94,9 +95,18 @@ describe('UserEditPage', () => {
     expect(order.indexOf(`POST ${BIRTH}`)).toBeLessThan(order.indexOf('POST /v1/user/coupon'));
   });
 
-  it('a refused call name or a refused postal code sends nothing more and keeps what was typed', async () => {
+  it('a refused call name or a refused postal code sends nothing more, keeps what was typed, logs none of it', async () => {
     const user = userEvent.setup();
+    const lines: string[] = [];
+    for (const log of [logger(), coreLogger()]) {
+      vi.spyOn(log, 'log').mockImplementation((_level, message, error) => {
+        lines.push(`${String(typeof message === 'function' ? message() : message)} ${String(error)}`);
+      });
+    }
     await open(profileOf({}));
+    const name = screen.getByRole('textbox', { name: '氏名' });
+    await user.clear(name);
+    await user.type(name, '秘密 太郎');
     const callName = screen.getByRole('textbox', { name: '呼出名（ひらがな）' });
     await user.clear(callName);
     await user.type(callName, 'やま だ');
@@ -108,13 +118,17 @@ describe('UserEditPage', () => {
     await user.type(callName, 'やまだ');
     const zip = screen.getByRole('textbox', { name: '郵便番号' });
     await user.clear(zip);
-    await user.type(zip, '123');
+    await user.type(zip, '9x9x');
     await new Promise((r) => setTimeout(r, 1050));
     await user.click(screen.getByRole('button', { name: '変更する' }));
     await vi.waitFor(() => expect(demo.feedback.kinds()).toContain('error'));
     expect(screen.getByRole('heading', { name: '会員情報編集' })).toBeInTheDocument();
-    expect(zip).toHaveValue('123');
+    expect(zip).toHaveValue('9x9x');
     expect(callName).toHaveValue('やまだ');
+    expect(name).toHaveValue('秘密 太郎');
     expect(screen.queryByText('会員情報の更新が完了しました')).toBeNull();
+    expect(lines.join('\n')).toMatch(/\S/);
+    for (const typed of ['秘密', '9x9x', 'やま だ', '09012345678'])
+      expect(lines.join('\n')).not.toContain(typed);
   });
 });

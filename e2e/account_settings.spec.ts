@@ -86,9 +86,7 @@ test('a member copies the number, edits a field and sees it saved', async ({ pag
 
   await page.getByRole('button', { name: '会員番号をコピー' }).click();
   await expect(page.getByRole('status')).toHaveText('会員番号をコピーしました。');
-  const copied = await page.evaluate(
-    () => (window.emberlaneApp!.platform() as unknown as { clipboard: { text: string } }).clipboard.text,
-  );
+  const copied = await page.evaluate(() => window.emberlaneApp!.platform().clipboard.text);
   expect(copied).toBe('2400123');
   await page.screenshot({ path: 'test-results/shots/user_data.png' });
 

@@ -71,7 +71,8 @@ test('the menu lists the guest entries, then the member entries once signed in',
   menu = await openMenu(page);
   expect(await rowTexts(menu)).toEqual(MEMBER_ENTRIES);
   await expect(page.getByRole('button', { name: 'ログイン' })).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/shots/settings_member.png' });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/shots/settings_member.png', fullPage: true });
 
   await menu.getByRole('button', { name: '利用規約' }).click();
   await expect(page.getByRole('heading', { name: '利用規約' })).toBeVisible();
@@ -96,7 +97,8 @@ test('a member copies the number, edits a field and sees it saved', async ({ pag
   await expect(page.getByRole('button', { name: '誕生日' })).toHaveAttribute('aria-disabled', 'true');
   const name = page.getByRole('textbox', { name: '氏名', exact: true });
   await name.fill('山田 花');
-  await page.screenshot({ path: 'test-results/shots/user_edit.png' });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/shots/user_edit.png', fullPage: true });
 
   // A call name in katakana is refused and nothing is lost.
   const callName = page.getByRole('textbox', { name: '呼出名（ひらがな）' });
@@ -181,8 +183,14 @@ test('a member withdraws through both questions and is a guest', async ({ page }
   await expect(page.getByText('※退会するとアカウント情報の復元は行えません')).toBeVisible();
   await page.getByRole('button', { name: 'はい' }).click();
   await expect(page.getByText(/退会を行って良いですか？/)).toBeVisible();
-  await page.getByRole('button', { name: '退会する' }).last().click();
+  // A double tap sends one withdrawal.
+  await page.getByRole('button', { name: '退会する' }).last().dblclick();
   await expect(page.getByText('退会が完了しました')).toBeVisible();
+  expect(
+    await page.evaluate(
+      () => window.emberlaneDemo!.requests.filter((r) => r.path === '/v2/auth/unsubscribe').length,
+    ),
+  ).toBe(1);
   await page.mouse.click(5, 5);
   expect(
     await page.evaluate(() => window.emberlaneApp!.state.stampcardBloc.userDataService.checkLogIn()),
@@ -216,4 +224,26 @@ test('a withdrawal the server fails shows an error and keeps the member signed i
   await page.getByRole('button', { name: 'キャンセル' }).click();
   await expect(page.getByRole('heading', { name: '設定' })).toBeVisible();
   expect(await rowTexts(menu)).toEqual(MEMBER_ENTRIES);
+});
+
+test('a logout the server refuses shows the error and keeps the member signed in', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signInDemoMember(page);
+  const menu = await openMenu(page);
+  await page.evaluate(() => {
+    const store = window.emberlaneDemo!;
+    store.failureMode = 'refused';
+    store.failurePaths = ['/v1/app/ping'];
+  });
+  await menu.getByRole('button', { name: 'ログアウト' }).click();
+  await page.getByRole('button', { name: 'はい' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'エラーが発生しました' })).toContainText(
+    '時間を置いて再度お試しください',
+  );
+  expect(
+    await page.evaluate(() => window.emberlaneApp!.state.stampcardBloc.userDataService.checkLogIn()),
+  ).toBe(true);
+  await expect(page.getByText('ログアウトが完了しました')).toHaveCount(0);
 });

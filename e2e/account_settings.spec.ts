@@ -226,9 +226,7 @@ test('a withdrawal the server fails shows an error and keeps the member signed i
   expect(await rowTexts(menu)).toEqual(MEMBER_ENTRIES);
 });
 
-test('a logout the server refuses shows the error and keeps the member signed in', async ({
-  page,
-}) => {
+test('a logout the server refuses shows the error and keeps the member signed in', async ({ page }) => {
   await openApp(page);
   await signInDemoMember(page);
   const menu = await openMenu(page);

@@ -73,6 +73,24 @@ describe('UserMailChangePage', () => {
     expect(authState(demo.store).mails).toHaveLength(0);
   });
 
+  it("an address the server refuses shows the server's message and stays typed", async () => {
+    const user = userEvent.setup();
+    demo.store.members.push({
+      uid: 'demo-member-0002',
+      email: 'taro.suzuki@example.com',
+      idToken: 'demo-id-token-demo-member-0002',
+      memberCardNumber: '2400987654321098',
+    });
+    await open(UserMailChangePage, 'メールアドレス変更');
+    await user.type(screen.getByLabelText('新しいメールアドレス'), 'taro.suzuki@example.com');
+    await user.click(screen.getByRole('button', { name: '決定' }));
+    await vi.waitFor(() =>
+      expect(demo.feedback.events).toContainEqual({ kind: 'error', message: expect.stringMatching(/\S/) }),
+    );
+    expect(screen.getByRole('heading', { name: 'メールアドレス変更' })).toBeInTheDocument();
+    expect(screen.getByLabelText('新しいメールアドレス')).toHaveValue('taro.suzuki@example.com');
+  });
+
   it('an empty address is refused on the page; typing hides the message', async () => {
     const user = userEvent.setup();
     await open(UserMailChangePage, 'メールアドレス変更');

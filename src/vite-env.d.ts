@@ -13,7 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_API_KEY_DEV?: string;
   readonly VITE_STORE_URL?: string;
   /** The address the app's mails come from, named in the mail-reception notes. */
-  readonly VITE_SENDER_MAIL?: string;
+  readonly VITE_SENDER_MAIL_ADDRESS?: string;
   /** The origin of the chain's sign-in pages, the only pages that may hand a sign-in back to the app. */
   readonly VITE_SIGN_IN_ORIGIN?: string;
   readonly VITE_OWN_HOSTS?: string;

@@ -22,8 +22,8 @@ const settings = {
   devApiHost: env.VITE_API_HOST_DEV || serverDefaults.devApiHost,
   prodApiKey: env.VITE_API_KEY || 'Tq7mWz2RkB9xLc4NvH6pJd3FsY8gQa5e',
   devApiKey: developmentBuild ? env.VITE_API_KEY_DEV || 'Pz3Kw8Ur5Ty1Mn6Bv4Cx9Lq2Hj7Fd0Sa' : '',
-  senderMailAddress: env.VITE_SENDER_MAIL || serverDefaults.senderMailAddress,
   storeUrl: env.VITE_STORE_URL || `https://play.google.com/store/apps/details?id=${__APP_PACKAGE_NAME__}`,
+  senderMailAddress: env.VITE_SENDER_MAIL_ADDRESS || serverDefaults.senderMailAddress,
 };
 
 let devAppName: string | null = null;
@@ -36,7 +36,7 @@ export class Environment {
   readonly devApiKey = settings.devApiKey;
   /** The app's store page, for when the server's link list cannot be had. */
   readonly storeUrl = settings.storeUrl;
-  /** The sender of the app's mails, for the notes on domain-filtered reception. */
+  /** The address the verification mails come from, for the members' mail filters. */
   readonly senderMailAddress = settings.senderMailAddress;
   readonly prodAppName = 'エンバーレーン';
   readonly prodProjectName = 'emberlane-brionet-app';

@@ -36,6 +36,7 @@ import { CapacitorTempFileSystem, type TempFileSystem } from './temp_files';
 import { CapacitorUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url_launcher';
 import { CapacitorBrowserTab, WindowBrowserTab, type BrowserTab } from './browser_tab';
 import type { WebViewHost } from './web_view_host';
+import { CapacitorClipboard, MemoryClipboard, type Clipboard } from './clipboard';
 
 /** device: the Android shell; web: a browser on the real services; demo: a browser on the demo API. */
 export type AppMode = 'device' | 'web' | 'demo' | 'test';
@@ -66,6 +67,7 @@ export interface Platform {
   readonly pushMessaging: PushMessaging;
   readonly splashScreen: SplashScreen;
   readonly webViewHost: WebViewHost;
+  readonly clipboard: Clipboard;
 }
 
 /** What the demo API lends the in-memory cloud: its custom tokens, its documents, its functions. */
@@ -156,6 +158,8 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     pushMessaging: MEMORY_CLOUD && inMemory ? new MemoryPushMessaging() : new UnavailablePushMessaging(),
     splashScreen: native ? new CapacitorSplashScreen() : new MemorySplashScreen(),
     webViewHost: lazyWebViewHost(native),
+    // The demo keeps the copied text where its journeys can read it.
+    clipboard: MEMORY_CLOUD && mode === 'demo' ? new MemoryClipboard() : new CapacitorClipboard(),
   };
 }
 

@@ -30,6 +30,7 @@ import { MemoryTempFileSystem } from '../platform/temp_files';
 import { MemoryUrlLauncher } from '../platform/url_launcher';
 import { MemoryBrowserTab } from '../platform/browser_tab';
 import { MemoryWebViewHost } from '../platform/web_view_host';
+import { MemoryClipboard } from '../platform/clipboard';
 import { dropPendingFeedback, viewFeedback } from '../view/feedback/view_feedback';
 
 /** A platform made of in-memory facilities; HTTP goes through fetch, which the demo server intercepts. */
@@ -56,6 +57,7 @@ export interface TestPlatform extends Platform {
   readonly pushMessaging: MemoryPushMessaging;
   readonly splashScreen: MemorySplashScreen;
   readonly webViewHost: MemoryWebViewHost;
+  readonly clipboard: MemoryClipboard;
   /** The in-memory cloud's offline switch. */
   readonly cloudNetwork: MemoryCloudNetwork;
 }
@@ -92,6 +94,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     pushMessaging: new MemoryPushMessaging(),
     splashScreen: new MemorySplashScreen(),
     webViewHost: new MemoryWebViewHost(),
+    clipboard: new MemoryClipboard(),
     cloudNetwork: cloud.network,
   };
 }

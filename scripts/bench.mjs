@@ -14,10 +14,12 @@ import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { deflateSync, gzipSync } from 'node:zlib';
 import { runnerImport } from 'vite';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_PORT: the first of the six local ports the builds are served on, for two checkouts at once.
+const PORT = Number(process.env.BENCH_PORT ?? 4460);
 const root = new URL('..', import.meta.url).pathname;
 const executablePath =
   process.env.CHROMIUM_PATH || execSync('bash scripts/find_chromium.sh', { cwd: root }).toString().trim();
@@ -154,8 +156,50 @@ function recordUsable() {
 
 const refused = new Set();
 
+/** A plain-colour PNG of the given size, made here without a library. */
+function png(width, height) {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) row.set([0xbc, 0x0e + (x % 64), 0x14], 1 + x * 3);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** Answers the API host from a fresh demo store (no splash banner); refuses every other outside host. */
 async function offline(context, demo) {
+  // The demo draws its pictures as SVG with lettering, which the browser lays out on the page's own
+  // thread; the real server sends photos, decoded off it. They come as raster images of their size.
+  await context.route('**/demo-images/**', async (route) => {
+    const svg = await (await route.fetch()).text();
+    const size = (name) => Number(new RegExp(`${name}="(\\d+)"`).exec(svg)?.[1] ?? 100);
+    await route.fulfill({ status: 200, contentType: 'image/png', body: png(size('width'), size('height')) });
+  });
   const { createHandlers, store } = demo.fresh();
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
@@ -218,6 +262,13 @@ async function coldStart(browser, target, demo) {
         res.body().catch(() => Buffer.alloc(0)),
       );
   });
+  // BENCH_TRACE=file: a timeline trace of each target's last start (layout, paint, script compile).
+  const trace = process.env.BENCH_TRACE && target.profile;
+  if (trace)
+    await browser.startTracing(page, {
+      path: `${process.env.BENCH_TRACE}.${target.label.replace(/\W+/g, '_')}.json`,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'],
+    });
   await page.goto(target.url, { waitUntil: 'commit' });
   // Plain CSS and a flag the page sets: role queries would compute the accessibility tree of the whole
   // page at every poll, on the main thread the app under test needs.
@@ -242,6 +293,7 @@ async function coldStart(browser, target, demo) {
     marks['tap arrived'] = window.__bench.tapArrived;
     return { usable: t, tapPainted: window.__bench.tapPainted, loaded: entries.map((e) => e.name), marks };
   });
+  if (trace) await browser.stopTracing();
   if (profile) {
     const { profile: data } = await cdp.send('Profiler.stop');
     writeFileSync(
@@ -266,7 +318,10 @@ async function coldStart(browser, target, demo) {
 }
 
 sh('npx vite build --mode demo --outDir dist-bench/demo --emptyOutDir --logLevel warn');
-sh('npx vite build --outDir dist-bench/web --emptyOutDir --logLevel warn', WEB_BUILD_ENV);
+sh(
+  `npx vite build --outDir dist-bench/web --emptyOutDir --logLevel warn${process.env.BENCH_PROFILE ? ' --sourcemap' : ''}`,
+  WEB_BUILD_ENV,
+);
 sh('npx vite build --config bench/vite.empty.config.ts');
 if (baseline) buildBaseline(baseline);
 
@@ -292,21 +347,21 @@ const demo = {
 };
 
 const targets = [
-  { label: 'app (web build)', dir: 'dist-bench/web', port: 4460, path: '/' },
-  { label: 'web, returning guest', dir: 'dist-bench/web', port: 4465, path: '/', returning: true },
-  { label: 'app (demo build)', dir: 'dist-bench/demo', port: 4461, path: '/?demo=none&splash=0' },
+  { label: 'app (web build)', dir: 'dist-bench/web', port: PORT, path: '/' },
+  { label: 'web, returning guest', dir: 'dist-bench/web', port: PORT + 5, path: '/', returning: true },
+  { label: 'app (demo build)', dir: 'dist-bench/demo', port: PORT + 1, path: '/?demo=none&splash=0' },
   ...(baseline
     ? [
-        { label: `web, ${baseline.slice(0, 10)}`, dir: 'dist-bench/web-baseline', port: 4463, path: '/' },
+        { label: `web, ${baseline.slice(0, 10)}`, dir: 'dist-bench/web-baseline', port: PORT + 3, path: '/' },
         {
           label: `demo, ${baseline.slice(0, 10)}`,
           dir: 'dist-bench/demo-baseline',
-          port: 4464,
+          port: PORT + 4,
           path: '/?demo=none&splash=0',
         },
       ]
     : []),
-  { label: 'empty Vite + React page', dir: 'dist-bench-empty', port: 4462, path: '/' },
+  { label: 'empty Vite + React page', dir: 'dist-bench-empty', port: PORT + 2, path: '/' },
 ];
 const servers = targets.map((t) => serve(t.dir, t.port));
 let browser;

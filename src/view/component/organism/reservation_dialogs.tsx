@@ -68,7 +68,12 @@ function FittedTitle({ text }: { text: string }) {
 export function ReserveCompleteDialogWidget({ isWaiting }: { isWaiting: boolean }) {
   const navigator = useNavigator();
   return (
-    <div className={styles.completeBox} style={{ width: deviceWidth() * 0.8 }} role="dialog" aria-label="予約完了">
+    <div
+      className={styles.completeBox}
+      style={{ width: deviceWidth() * 0.8 }}
+      role="dialog"
+      aria-label="予約完了"
+    >
       <button
         type="button"
         className={styles.close}
@@ -79,7 +84,9 @@ export function ReserveCompleteDialogWidget({ isWaiting }: { isWaiting: boolean 
       </button>
       <div className={styles.completeColumn}>
         <FittedTitle text="予約完了" />
-        <p className={styles.completeMessage}>{isWaiting ? WAITING_COMPLETE_MESSAGE : BOOKING_COMPLETE_MESSAGE}</p>
+        <p className={styles.completeMessage}>
+          {isWaiting ? WAITING_COMPLETE_MESSAGE : BOOKING_COMPLETE_MESSAGE}
+        </p>
         <MainTextButton
           text="予約状況確認"
           color={ButtonColors.red}

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import type { DateTime } from '../../../../app_core/core/class/date_time';
 import { TimeoutException } from '../../../../app_core/core/class/error_kind';
-import { jaDateString, jst, seperatedTime } from '../../../../app_core/core/class/extension/date_time_class_extension';
+import {
+  jaDateString,
+  jst,
+  seperatedTime,
+} from '../../../../app_core/core/class/extension/date_time_class_extension';
 import { logger } from '../../../../app_core/core/class/log';
 import { deviceWidth } from '../../../../app_core/core/media_query';
 import type { ShopDetail } from '../../../../app_core/domain/model/response_model/shop_model';
@@ -23,8 +27,17 @@ import { showErrorDialog } from '../../../component/molecule/show_dialog';
 import { TextAppBar } from '../../../component/organism/app_bar';
 import { Loading } from '../../../component/organism/loading';
 import { showReserveCompleteDialog } from '../../../component/organism/reservation_dialogs';
-import { FIELD_TITLE_RED, getFieldTitleWidget, getShopImageContainer, getShopNameContainer } from './reserve_fields';
-import { CALL_NAME_TITLE, validPostRequestCategoryAnswers, type CategoryAnswers } from './reserve_question_logic';
+import {
+  FIELD_TITLE_RED,
+  getFieldTitleWidget,
+  getShopImageContainer,
+  getShopNameContainer,
+} from './reserve_fields';
+import {
+  CALL_NAME_TITLE,
+  validPostRequestCategoryAnswers,
+  type CategoryAnswers,
+} from './reserve_question_logic';
 import styles from './reserve_page.module.css';
 
 export const TIMEOUT_TITLE = '通信がタイムアウトしました';
@@ -87,7 +100,11 @@ export function reportReserveFailure(context: BuildContext, error: unknown): voi
     showErrorDialog(context, { title: TIMEOUT_TITLE, text: TIMEOUT_TEXT });
     return;
   }
-  if (error instanceof SocketException || error instanceof DisconnectingError || error instanceof ForceUpdateError) {
+  if (
+    error instanceof SocketException ||
+    error instanceof DisconnectingError ||
+    error instanceof ForceUpdateError
+  ) {
     return;
   }
   if (error instanceof ApiError && error.userMessage !== null) {
@@ -99,7 +116,8 @@ export function reportReserveFailure(context: BuildContext, error: unknown): voi
 
 /** The last screen of the wizard: what is about to be booked, and "予約確定". */
 export function ReserveConfirm(props: ReserveConfirmProps) {
-  const { shopDetail, reserveDateTime, categoryAnswers, categoryQuestions, callName, nickName, isWaiting } = props;
+  const { shopDetail, reserveDateTime, categoryAnswers, categoryQuestions, callName, nickName, isWaiting } =
+    props;
   const context = useBuildContext();
   const lock = useHandOffLock(1);
   const width = deviceWidth();

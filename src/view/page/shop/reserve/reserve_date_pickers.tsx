@@ -1,6 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { DateTime } from '../../../../app_core/core/class/date_time';
-import { jaDateString, jst, seperatedTime } from '../../../../app_core/core/class/extension/date_time_class_extension';
+import {
+  jaDateString,
+  jst,
+  seperatedTime,
+} from '../../../../app_core/core/class/extension/date_time_class_extension';
 import { logger } from '../../../../app_core/core/class/log';
 import { CircularProgress } from '../../../../app_core/view/component/atom/circular_progress';
 import { apiRequest } from '../../../../bloc/api_request';
@@ -67,7 +71,11 @@ export function DropdownReservationDateWidget(props: PickerValues) {
   if (snapshot.hasError) {
     logger().e(() => `bookable dates of shop ${shopId}: ${String(snapshot.error)}`);
     return (
-      <PickerError message={DATE_FETCH_ERROR} setUnavailable={setUnavailable} onRetry={() => setAttempt((n) => n + 1)} />
+      <PickerError
+        message={DATE_FETCH_ERROR}
+        setUnavailable={setUnavailable}
+        onRetry={() => setAttempt((n) => n + 1)}
+      />
     );
   }
   if (!snapshot.hasData) {
@@ -120,7 +128,11 @@ export function DropdownReservationTimesWidget({
   setUnavailable,
   isDateChanged,
   setDateChanged,
-}: PickerValues & { selectedDate: DateTime; isDateChanged: boolean; setDateChanged: (value: boolean) => void }) {
+}: PickerValues & {
+  selectedDate: DateTime;
+  isDateChanged: boolean;
+  setDateChanged: (value: boolean) => void;
+}) {
   const at = selectedDate.millisecondsSinceEpoch;
   const [attempt, setAttempt] = useState(0);
   // Fetched again for every date shown, so a slot taken meanwhile drops out.
@@ -142,7 +154,11 @@ export function DropdownReservationTimesWidget({
 
   if (snapshot.hasError) {
     return (
-      <PickerError message={DATE_FETCH_ERROR} setUnavailable={setUnavailable} onRetry={() => setAttempt((n) => n + 1)} />
+      <PickerError
+        message={DATE_FETCH_ERROR}
+        setUnavailable={setUnavailable}
+        onRetry={() => setAttempt((n) => n + 1)}
+      />
     );
   }
   if (list === null) {
@@ -152,7 +168,8 @@ export function DropdownReservationTimesWidget({
       </div>
     );
   }
-  if (list.length === 0 || shown === null) return <PickerError message={NO_VACANCY} setUnavailable={setUnavailable} />;
+  if (list.length === 0 || shown === null)
+    return <PickerError message={NO_VACANCY} setUnavailable={setUnavailable} />;
   const shownIndex = list.findIndex((t) => t.isAtSameMomentAs(shown));
   return (
     <div className={fieldStyles.field} style={{ width }}>

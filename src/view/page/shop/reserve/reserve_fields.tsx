@@ -1,10 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import { logger } from '../../../../app_core/core/class/log';
 import type { ShopDetail } from '../../../../app_core/domain/model/response_model/shop_model';
-import type { CategoryQuestion, Choice } from '../../../../domain/model/response_model/shop_reserve_question_model';
+import type {
+  CategoryQuestion,
+  Choice,
+} from '../../../../domain/model/response_model/shop_reserve_question_model';
 import { ReservationRequestCategoryAnswerType as AnswerType } from '../../../../domain/type/reservation_request_category_answer_type';
 import { argbToCss, type Color } from '../../../../style/style_class';
+import { seperatedTime } from '../../../../app_core/core/class/extension/date_time_class_extension';
+import { DateTime } from '../../../../app_core/core/class/date_time';
+import type { ReservationStatus } from '../../../../domain/model/response_model/shop_reservation';
 import { Carousel } from '../../../component/organism/carousel/carousel';
+import { ReservationStatusText } from '../component/reservation_status_text';
 import {
   addCategoryAnswers,
   CALL_NAME_MAX_LENGTH,
@@ -85,13 +92,19 @@ function writeTyped(question: CategoryQuestion, answers: CategoryAnswers, text: 
   }
 }
 
-export function TextFieldTextWidget({ question, width, nickName, categoryAnswers }: FieldProps & { nickName: string }) {
+export function TextFieldTextWidget({
+  question,
+  width,
+  nickName,
+  categoryAnswers,
+}: FieldProps & { nickName: string }) {
   // The answer list is the field's memory: a rebuilt page shows what was typed.
   const stored = categoryAnswers.find((a) => a.id === question.id)?.answer[0];
   const initial = stored ?? (NAME_QUESTIONS.has(question.name) && nickName !== '' ? nickName : '');
   const [text, setText] = useState(initial);
   if (question.inputType !== AnswerType.text) return null;
-  if (stored === undefined) addCategoryAnswers(categoryAnswers, createReserveCategoryAnswer(question, [initial]));
+  if (stored === undefined)
+    addCategoryAnswers(categoryAnswers, createReserveCategoryAnswer(question, [text]));
   return (
     <FieldFrame question={question} width={width}>
       <input
@@ -318,6 +331,22 @@ export function getShopImageContainer(shop: ShopDetail, width: number, height: n
   return (
     <div className={styles.shopImageArea} style={{ width }}>
       <Carousel items={items} />
+    </div>
+  );
+}
+
+/** How many groups wait now, for a waiting-list entry; nothing when the shop has no waiting list. */
+export function getReserveWaittingGroupWidget(width: number, status: ReservationStatus | null): ReactNode {
+  if (!status?.lineReservationStatus) return null;
+  return (
+    <div className={styles.waitingBox} style={{ width }} aria-label="待ち組数">
+      <ReservationStatusText
+        reservationStatus={status}
+        fontSize={16}
+        textAlign="center"
+        showNowLabel={false}
+      />
+      <span className={styles.waitingTime}>※ {seperatedTime(DateTime.now())} 時点</span>
     </div>
   );
 }

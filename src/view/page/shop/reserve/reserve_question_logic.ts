@@ -160,7 +160,10 @@ export function addCategoryQuestions(
 }
 
 /** The answers to post for one screen: its own questions' answers, without blank optional ones. */
-export function answersToPost(pageQuestions: readonly CategoryQuestion[], answers: CategoryAnswers): CategoryAnswers {
+export function answersToPost(
+  pageQuestions: readonly CategoryQuestion[],
+  answers: CategoryAnswers,
+): CategoryAnswers {
   const ids = new Set(pageQuestions.map((q) => q.id));
   return validPostRequestCategoryAnswers(
     pageQuestions,

@@ -18,6 +18,7 @@ declare global {
       signIn(token: string): Promise<boolean>;
       loadCardNumber(): Promise<void>;
       routes(): string[] | undefined;
+      tapReserveButton(shopId: number, isWaiting: boolean): Promise<void>;
     };
   }
 }

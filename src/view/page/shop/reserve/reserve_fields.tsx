@@ -329,7 +329,7 @@ export function getShopImageContainer(shop: ShopDetail, width: number, height: n
     <img key={`${i}-${url}`} className={styles.shopImage} style={{ width, height }} src={url} alt="" />
   ));
   return (
-    <div className={styles.shopImageArea} style={{ width }}>
+    <div className={styles.shopImageArea} style={{ width, minHeight: height }}>
       <Carousel items={items} />
     </div>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { DateTime } from '../../../../app_core/core/class/date_time';
 import { TimeoutException } from '../../../../app_core/core/class/error_kind';
 import { AppMediaQuery } from '../../../../app_core/core/media_query';
 import { ApiError } from '../../../../app_core/domain/model/response_model/error_model';
@@ -6,6 +7,7 @@ import { ShopDetail } from '../../../../app_core/domain/model/response_model/sho
 import { UserProfile } from '../../../../app_core/domain/model/response_model/user_model';
 import { ReservationStatus } from '../../../../domain/model/response_model/shop_reservation';
 import { DisconnectingError } from '../../../../domain/service/api_adaptor/api_errors';
+import { ShopReserveApiService } from '../../../../domain/service/api_service/shop_reserve_api_service';
 import { UserApiService } from '../../../../domain/service/api_service/user_api_service';
 import { VoidModel } from '../../../../app_core/domain/model/response_model/void_model';
 import { SocketException } from '../../../../platform/http_client';
@@ -24,7 +26,7 @@ import {
   showReserveCompleteDialog,
 } from '../../../component/organism/reservation_dialogs';
 import { showReservationTransitionDialog } from '../../../component/organism/show_reserved_transfer_dialog_widget';
-import { reportReserveFailure, TIMEOUT_TEXT, TIMEOUT_TITLE } from './reserve_confirm';
+import { ReserveConfirm, reportReserveFailure, TIMEOUT_TEXT, TIMEOUT_TITLE } from './reserve_confirm';
 
 const demo = setUpDemoApi({ cloud: true });
 beforeEach(() => AppMediaQuery.setMq({ width: 393, height: 851 }));
@@ -189,5 +191,43 @@ describe('the hand-off dialog', () => {
     expect(route).not.toHaveBeenCalled();
     expect(await getPreferenceBool(demo.p.preferences, ALREADY_PRESSING_DOWN_RESERVATION_KEY)).toBeNull();
     expect(screen.getByRole('dialog', { name: '予約方法の選択' })).toBeInTheDocument();
+  });
+});
+
+describe('the confirmation', () => {
+  it('keeps one booking request in flight however often "予約確定" is tapped', async () => {
+    let release!: () => void;
+    const send = vi
+      .spyOn(ShopReserveApiService.prototype, 'requestReserve')
+      .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    const root = mountAppRoot({ withState: true });
+    const shop = new ShopDetail();
+    shop.id = 101;
+    shop.name = '店';
+    act(() => {
+      void root.navigator.push(
+        new PageRoute({
+          builder: () => (
+            <ReserveConfirm
+              reserveId="RSV-1"
+              shopDetail={shop}
+              reserveDateTime={DateTime.now()}
+              categoryAnswers={[]}
+              categoryQuestions={[]}
+              callName=""
+              nickName=""
+              isWaiting
+            />
+          ),
+        }),
+      );
+    });
+    const confirm = await screen.findByRole('button', { name: '予約確定' });
+    fireEvent.click(confirm);
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    fireEvent.click(confirm);
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    expect(await screen.findByRole('dialog', { name: '予約完了' })).toBeInTheDocument();
   });
 });

@@ -75,14 +75,16 @@ export function ShopPage() {
     <div className={styles.page} data-testid="tab-page-店舗検索">
       <CenterContentAppBar
         content={
-          <CustomTabBar
-            controller={controller}
-            tabs={TAB_TITLES.map((title) => ({
-              title,
-              unreadCount: 0,
-              onTap: () => (chosen.current = true),
-            }))}
-          />
+          <div className={styles.tabs}>
+            <CustomTabBar
+              controller={controller}
+              tabs={TAB_TITLES.map((title) => ({
+                title,
+                unreadCount: 0,
+                onTap: () => (chosen.current = true),
+              }))}
+            />
+          </div>
         }
         isShowMenu
         automaticallyImplyLeading={false}

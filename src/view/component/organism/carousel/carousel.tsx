@@ -21,7 +21,16 @@ const CarouselSlider = lazy(() =>
 );
 
 /** An auto-playing slide show with page dots; one item is shown alone, without either. */
-export function Carousel({ controller, items }: { controller?: CarouselController; items: ReactNode[] }) {
+export function Carousel({
+  controller,
+  items,
+  delayMs,
+}: {
+  controller?: CarouselController;
+  items: ReactNode[];
+  /** Time each item stays before the next comes; the slider's own default when absent. */
+  delayMs?: number;
+}) {
   if (items.length <= 1) return <div className={styles.single}>{items[0]}</div>;
   return (
     // The stand-in takes the slider's and the dots' room, so nothing below moves when it comes.
@@ -35,7 +44,7 @@ export function Carousel({ controller, items }: { controller?: CarouselControlle
         </div>
       }
     >
-      <CarouselSlider controller={controller} items={items} />
+      <CarouselSlider controller={controller} items={items} delayMs={delayMs} />
     </Suspense>
   );
 }

@@ -12,12 +12,14 @@ const SLIDE_DURATION = 40;
 export function CarouselSlider({
   controller,
   items,
+  delayMs = AUTOPLAY_DELAY_MS,
 }: {
   controller?: CarouselController;
   items: ReactNode[];
+  delayMs?: number;
 }) {
   const [autoplay] = useState(() =>
-    Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: true, stopOnMouseEnter: false }),
+    Autoplay({ delay: delayMs, stopOnInteraction: true, stopOnMouseEnter: false }),
   );
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: SLIDE_DURATION, startIndex: 0 }, [
     autoplay,

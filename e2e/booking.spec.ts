@@ -1,15 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, signInDemoMember } from './support';
 
-// The booking journeys start at a shop's reserve button. No page in this build offers one yet, so
-// the tap itself is the set-up hook; everything after it is driven through the screen.
-const SHOP = 101;
+const SHOP_NAME = 'エンバーレーン 新宿東口店';
 
+/** From the shop tab: a keyword search, the shop's row, its detail page and the reserve button. */
 async function tapReserve(page: Page, isWaiting: boolean): Promise<void> {
-  await page.evaluate(([id, waiting]) => void window.emberlaneApp!.tapReserveButton(id, waiting), [
-    SHOP,
-    isWaiting,
-  ] as const);
+  await page
+    .getByRole('navigation', { name: 'メインメニュー' })
+    .getByRole('button', { name: '店舗検索' })
+    .click();
+  const search = page.getByRole('searchbox', { name: '店舗名・住所・都道府県から検索' });
+  await search.fill('新宿東口');
+  await search.press('Enter');
+  await page.locator('[data-testid="shop-row"][data-shop-id="101"]').getByText(SHOP_NAME).click();
+  await expect(page.getByRole('heading', { name: SHOP_NAME })).toBeVisible();
+  await page
+    .getByRole('button', { name: isWaiting ? '順番待ち予約' : '日付指定予約' })
+    .last()
+    .click();
 }
 
 const routes = (page: Page) => page.evaluate(() => window.emberlaneApp!.routes());

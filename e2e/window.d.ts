@@ -18,7 +18,6 @@ declare global {
       signIn(token: string): Promise<boolean>;
       loadCardNumber(): Promise<void>;
       routes(): string[] | undefined;
-      tapReserveButton(shopId: number, isWaiting: boolean): Promise<void>;
     };
   }
 }

@@ -34,11 +34,6 @@ function demoHooks(state: AppStateObjects) {
     /** Signs a demo member in with a custom token the demo API issued. */
     signIn: (token: string) => new UserDataService().logInWithToken(token),
     loadCardNumber: () => state.stampcardBloc.getUserCardNumber(),
-    /** A tap on a shop's reserve button (set-up for the booking journeys until a page offers one). */
-    tapReserveButton: async (shopId: number, isWaiting: boolean) => {
-      const { reserveButtonAction } = await import('./view/page/shop/component/reserve_button_action');
-      await reserveButtonAction(GlobalVariable.naviagatorState.currentContext!, true, shopId, isWaiting);
-    },
     routes: () =>
       GlobalVariable.naviagatorState.currentState?.routes.map((r) => r.settings.name ?? r.constructor.name),
   };

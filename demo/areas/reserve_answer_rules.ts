@@ -2,7 +2,10 @@ import type { JsonObject } from '../fixtures/json';
 import { FieldRule } from '../validation';
 
 /** The shop system's check of booking answers: the first problem's message, or null. */
-export function reserveAnswerProblem(questions: readonly JsonObject[], answers: readonly JsonObject[]): string | null {
+export function reserveAnswerProblem(
+  questions: readonly JsonObject[],
+  answers: readonly JsonObject[],
+): string | null {
   for (const answer of answers) {
     const question = questions.find((q) => q.id === answer.id);
     if (!question) continue;

@@ -141,6 +141,14 @@ test('joining the waiting list; back on the completion dialog does not return in
   await expect(page.getByRole('heading', { name: '予約内容確認' })).toBeVisible();
   await expect(page.getByLabel('予約内容').getByText('外出してお待ちいただく')).toBeVisible();
   await expect(page.getByLabel('予約内容').getByText('時間', { exact: true })).toHaveCount(0);
+
+  // Back from the confirmation: the first screen reloads its questions and keeps the answers.
+  await page.getByRole('button', { name: '戻る' }).click();
+  await expect(page.getByRole('heading', { name: '予約内容確認' })).toHaveCount(0);
+  await expect(page.getByRole('combobox', { name: 'お待ちいただく場所' })).toHaveValue('outside');
+  await next(page);
+  await expect(page.getByRole('heading', { name: '予約内容確認' })).toBeVisible();
+  await expect(page.getByLabel('予約内容').getByText('外出してお待ちいただく')).toBeVisible();
   await page.getByRole('button', { name: '予約確定' }).click();
   const done = page.getByRole('dialog', { name: '予約完了' });
   await expect(done.getByText(/呼び出し予定時間はあくまで目安です。/)).toBeVisible();

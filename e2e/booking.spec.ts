@@ -160,3 +160,21 @@ test('joining the waiting list; back on the completion dialog does not return in
   await expect(page.getByRole('button', { name: '予約確定' })).toHaveCount(0);
   await expect.poll(() => selectedTab(page)).toBe(4);
 });
+
+test('a wizard whose questions fail to load says so and loads again on request', async ({ page }) => {
+  await openApp(page);
+  await signInDemoMember(page);
+  await tapReserve(page, true);
+  await page.evaluate(() => {
+    window.emberlaneDemo!.failurePaths = ['/v1/shop/101/reserve_categories'];
+    window.emberlaneDemo!.failureMode = 'notJson';
+  });
+  await chooseInApp(page, '順番待ち受付');
+  await expect(page.getByText(/店舗詳細の取得に失敗しました/)).toBeVisible();
+  await page.evaluate(() => {
+    window.emberlaneDemo!.failureMode = 'none';
+    window.emberlaneDemo!.failurePaths = [];
+  });
+  await page.getByRole('button', { name: '再読み込み' }).click();
+  await expect(page.getByRole('combobox', { name: 'お席の種類' })).toBeVisible();
+});

@@ -250,7 +250,10 @@ describe('the end of the wizard', () => {
       act(() => void root.navigator.push(new PageRoute({ builder: () => <p>{name}</p> })));
     }
     await screen.findByText('wizard');
-    const bloc = { changedTab: vi.fn(async () => {}), changeVisitTab: vi.fn(async () => {}) };
+    const bloc = {
+      changedTab: vi.fn(async (_tab: TabIndex) => {}),
+      changeVisitTab: vi.fn(async (_index: number) => {}),
+    };
     act(() => _completePopAction(root.context, isPopUp, result, bloc));
     expect(root.navigator.routes).toHaveLength(1);
     expect(bloc.changedTab.mock.calls.map((c) => c[0])).toEqual(tabs);

@@ -24,6 +24,8 @@ const settings = {
   devApiKey: developmentBuild ? env.VITE_API_KEY_DEV || 'Pz3Kw8Ur5Ty1Mn6Bv4Cx9Lq2Hj7Fd0Sa' : '',
   storeUrl: env.VITE_STORE_URL || `https://play.google.com/store/apps/details?id=${__APP_PACKAGE_NAME__}`,
   senderMailAddress: env.VITE_SENDER_MAIL_ADDRESS || serverDefaults.senderMailAddress,
+  mapTileUrl: env.VITE_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION ?? '© OpenStreetMap contributors',
 };
 
 let devAppName: string | null = null;
@@ -38,6 +40,9 @@ export class Environment {
   readonly storeUrl = settings.storeUrl;
   /** The address the verification mails come from, for the members' mail filters. */
   readonly senderMailAddress = settings.senderMailAddress;
+  /** The shop map's raster tiles, with {z}, {x} and {y}. */
+  readonly mapTileUrl = settings.mapTileUrl;
+  readonly mapTileAttribution = settings.mapTileAttribution;
   readonly prodAppName = 'エンバーレーン';
   readonly prodProjectName = 'emberlane-brionet-app';
   readonly devProjectName = 'emberlane-brionet-app-dev';

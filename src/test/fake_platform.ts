@@ -31,6 +31,8 @@ import { MemoryUrlLauncher } from '../platform/url_launcher';
 import { MemoryBrowserTab } from '../platform/browser_tab';
 import { MemoryWebViewHost } from '../platform/web_view_host';
 import { MemoryClipboard } from '../platform/clipboard';
+import { MemoryMapLauncher } from '../platform/map_launcher';
+import { MemoryMapView } from '../platform/map_view';
 import { dropPendingFeedback, viewFeedback } from '../view/feedback/view_feedback';
 
 /** A platform made of in-memory facilities; HTTP goes through fetch, which the demo server intercepts. */
@@ -58,6 +60,8 @@ export interface TestPlatform extends Platform {
   readonly splashScreen: MemorySplashScreen;
   readonly webViewHost: MemoryWebViewHost;
   readonly clipboard: MemoryClipboard;
+  readonly mapView: MemoryMapView;
+  readonly mapLauncher: MemoryMapLauncher;
   /** The in-memory cloud's offline switch. */
   readonly cloudNetwork: MemoryCloudNetwork;
 }
@@ -95,6 +99,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     splashScreen: new MemorySplashScreen(),
     webViewHost: new MemoryWebViewHost(),
     clipboard: new MemoryClipboard(),
+    mapView: new MemoryMapView(),
+    mapLauncher: new MemoryMapLauncher(),
     cloudNetwork: cloud.network,
   };
 }

@@ -61,7 +61,16 @@ function StandIn({
 }
 
 /** An auto-playing slide show with page dots; one item is shown alone, without either. */
-export function Carousel({ controller, items }: { controller?: CarouselController; items: ReactNode[] }) {
+export function Carousel({
+  controller,
+  items,
+  delayMs,
+}: {
+  controller?: CarouselController;
+  items: ReactNode[];
+  /** Time each item stays before the next comes; the slider's own default when absent. */
+  delayMs?: number;
+}) {
   // The auto-play keeps its rhythm from the moment the carousel was first shown.
   const [shownAt] = useState(() => performance.now());
   const [startIndex, setStartIndex] = useState<number | null>(null);
@@ -75,6 +84,7 @@ export function Carousel({ controller, items }: { controller?: CarouselControlle
       <CarouselSlider
         controller={controller}
         items={items}
+        delayMs={delayMs}
         startIndex={startIndex ?? 0}
         shownAt={startIndex === null ? shownAt : null}
       />

@@ -13,11 +13,13 @@ const SLIDE_DURATION = 40;
 export function CarouselSlider({
   controller,
   items,
+  delayMs = AUTOPLAY_DELAY_MS,
   startIndex = 0,
   shownAt = null,
 }: {
   controller?: CarouselController;
   items: ReactNode[];
+  delayMs?: number;
   /** The item to start on (a dot tapped before the slider came). */
   startIndex?: number;
   /** When the carousel was first shown, its stand-in in place: the first slide keeps that rhythm. */
@@ -25,7 +27,7 @@ export function CarouselSlider({
 }) {
   const [autoplay] = useState(() =>
     Autoplay({
-      delay: AUTOPLAY_DELAY_MS,
+      delay: delayMs,
       stopOnInteraction: true,
       stopOnMouseEnter: false,
       playOnInit: shownAt === null,
@@ -45,7 +47,7 @@ export function CarouselSlider({
         embla.scrollNext();
         autoplay.play();
       },
-      Math.max(0, AUTOPLAY_DELAY_MS - (performance.now() - shownAt)),
+      Math.max(0, delayMs - (performance.now() - shownAt)),
     );
     const cancel = () => clearTimeout(timer);
     cancelFirstAdvance.current = cancel;
@@ -54,7 +56,7 @@ export function CarouselSlider({
       cancel();
       embla.off('pointerDown', cancel);
     };
-  }, [embla, autoplay, shownAt]);
+  }, [embla, autoplay, shownAt, delayMs]);
 
   useEffect(() => {
     if (!embla) return;

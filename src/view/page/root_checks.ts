@@ -1,27 +1,49 @@
+import { logger } from '../../app_core/core/class/log';
 import type { BuildContext } from '../../toolkit';
 
-// The start-time checks, link handling and push set-up that the root tab screen runs. Each is
-// completed by its own feature; until then it does nothing and reports success.
+// The start-time checks, link handling and push set-up that the root tab screen runs. Each loads
+// its code at its first use: none of it is needed for the first screen.
 
-/** Connectivity, optional update and the push set-up, once the root is up. */
-export async function handleShowingDialog(_context: BuildContext | null): Promise<void> {}
+const startChecks = () => import('./root/start_checks');
+const links = () => import('./root/link_handling');
 
-/** App links: the initial link and the link stream. */
-export async function initPlatformStateForUriUniLinks(): Promise<void> {}
+function logged(what: string) {
+  return (e: unknown) => logger().e(`${what}: ${String(e)}`);
+}
 
-/** Dynamic links: the initial link and the link stream. */
+/** Connectivity, optional update, the push set-up and the prompts, once the root is up. */
+export async function handleShowingDialog(context: BuildContext | null): Promise<void> {
+  await (await startChecks()).handleShowingDialog(context).catch(logged('handleShowingDialog'));
+}
+
+/** App links (the chain's hosts and its short links): the launch link and the links that follow. */
+export async function initPlatformStateForUriUniLinks(): Promise<void> {
+  await (await links()).initPlatformStateForUriUniLinks().catch(logged('app links'));
+}
+
+/** The former dynamic links come as app links of their domain: the app-link handling serves them. */
 export async function initDynamicLinks(): Promise<void> {}
 
-/** Hands an app-scheme address over to the link handling. */
-export function uriLinksController(_uri: URL): void {}
+/** Hands an app-scheme address from the in-app web view over to the link handling. */
+export function uriLinksController(uri: URL): void {
+  void links()
+    .then((m) => m.handleLink(uri.href))
+    .catch(logged('app-scheme link'));
+}
 
 /** The optional-update check; true when the follow-ups of a resume may run. */
 export async function checkUpdateVersion(): Promise<boolean> {
-  return true;
+  return (await startChecks()).checkUpdateVersion();
 }
 
-export async function checkRateApp(): Promise<void> {}
+export async function checkRateApp(): Promise<void> {
+  await (await import('./root/rate_app')).checkRateApp();
+}
 
-export async function checkNotReadCampaign(): Promise<void> {}
+export async function checkNotReadCampaign(): Promise<void> {
+  await (await import('./root/not_read_campaign')).checkNotReadCampaign().catch(logged('unread campaign'));
+}
 
-export async function checkLoginInduction(): Promise<void> {}
+export async function checkLoginInduction(): Promise<void> {
+  await (await import('./root/login_induction')).checkLoginInduction().catch(logged('login induction'));
+}

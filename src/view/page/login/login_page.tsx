@@ -1,5 +1,7 @@
+import { lineLoginButton } from '../../../style/app_style';
 import { useNavigator } from '../../../toolkit';
 import { PlaceholderPage } from '../etc/placeholder_page';
+import { LineSigninButton } from './social_sign_in_buttons';
 
 /** The login page. */
 export function LoginPage() {
@@ -15,6 +17,9 @@ export function LoginPage() {
         ×
       </button>
       <PlaceholderPage title="ログイン" />
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+        <LineSigninButton image={lineLoginButton} />
+      </div>
     </div>
   );
 }

@@ -18,6 +18,14 @@ declare global {
       signIn(token: string): Promise<boolean>;
       loadCardNumber(): Promise<void>;
       routes(): string[] | undefined;
+      deliverLink(url: string): void;
+      receivePush(data: Record<string, string>, title?: string, body?: string): void;
+      tapPush(data: Record<string, string>): void;
+      localNotifications(): Array<{ title: string; body: string; channel: string }>;
+      tapLocalNotification(): void;
+      setLineLogin(outcome: 'success' | 'cancel'): void;
+      setPreference(key: string, value: string): Promise<void>;
     };
+    emberlaneDemoMail?: (type: number, extraData?: string | null) => { link: string; state: string };
   }
 }

@@ -10,7 +10,8 @@ import { platform } from '../../../platform/platform';
 import { getPreferenceBool, setPreferenceBool } from '../../../platform/preferences';
 import { openLoginPage } from '../../../router/open_page_service';
 import { ButtonColors } from '../../../style/style_class';
-import { DialogRoute, useNavigator, type BuildContext } from '../../../toolkit';
+import type { PageFlagState } from '../../../core/page_flag_state';
+import { DialogRoute, useNavigator, type BuildContext, type NavigatorState } from '../../../toolkit';
 import { NoMarginTextButton } from '../../component/molecule/custom_button';
 import { localDateTimeText, NEVER, parseLocalDateTime } from './local_time';
 import styles from './login_induction.module.css';
@@ -27,6 +28,13 @@ let openRoute: DialogRoute | null = null;
 export function dismissLoginInductionDialog(): void {
   const route = openRoute;
   if (route?.isActive) route.navigator?.removeRoute(route);
+}
+
+/** The flyer coupon page's route name (the page also raises its flag once it knows the member). */
+export const COUPON_INPUT_ROUTE = '/coupon_input';
+
+function flyerPageShowing(flags: PageFlagState, navigator: NavigatorState): boolean {
+  return flags.isShowCouponInputPage || navigator.routes.some((r) => r.settings.name === COUPON_INPUT_ROUTE);
 }
 
 /** True when the dialog is due: a guest, a banner, not refused for good, 14 days since the last time. */
@@ -68,11 +76,11 @@ export async function showLoginInductionDialog(
   const prefs = platform().preferences;
   const storeCheckTime = () =>
     prefs.setString(LAST_DISPLAYED_LOGIN_INDUCTION_DATE_KEY, localDateTimeText(checkTime));
-  if (flags.isShowCouponInputPage) {
+  const navigator = context.rootNavigator;
+  if (flyerPageShowing(flags, navigator)) {
     await storeCheckTime();
     return;
   }
-  const navigator = context.rootNavigator;
   const route = new DialogRoute({
     builder: () => <ShowLoginInductionDialogWidget model={model} />,
     barrierDismissible: false,
@@ -84,7 +92,7 @@ export async function showLoginInductionDialog(
   flags.openLoginInductionDialog();
   // The flyer coupon page wins: the dialog leaves as soon as that page shows.
   const watchdog = setInterval(() => {
-    if (flags.isShowCouponInputPage && flags.isShowLoginInductionDialog) dismissLoginInductionDialog();
+    if (flyerPageShowing(flags, navigator) && flags.isShowLoginInductionDialog) dismissLoginInductionDialog();
     if (!route.isActive) clearInterval(watchdog);
   }, WATCHDOG_MS);
   void route.popped.then(async () => {

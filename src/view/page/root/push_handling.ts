@@ -125,6 +125,6 @@ export async function initFcm(context: BuildContext): Promise<void> {
       void platform()
         .localNotifications.show(local)
         .catch((e: unknown) => logger().e(`local notification: ${String(e)}`));
-    void checkNotReadCampaign();
+    void checkNotReadCampaign().catch((e: unknown) => logger().e(`unread campaign: ${String(e)}`));
   });
 }

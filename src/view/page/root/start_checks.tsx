@@ -138,7 +138,7 @@ export async function handleShowingDialog(context: BuildContext | null): Promise
   void initFcm(context).catch((e: unknown) => logger().e(`initFcm: ${String(e)}`));
   afterNextFrame(async () => {
     await checkRateApp();
-    void checkNotReadCampaign();
-    void checkLoginInduction();
+    void checkNotReadCampaign().catch((e: unknown) => logger().e(`unread campaign: ${String(e)}`));
+    void checkLoginInduction().catch((e: unknown) => logger().e(`login induction: ${String(e)}`));
   });
 }

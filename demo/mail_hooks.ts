@@ -4,7 +4,11 @@ import type { DemoStore } from './store';
 declare global {
   interface Window {
     /** Demo only: a verification mail sent to the first demo member, as if the app had asked for it. */
-    emberlaneDemoMail?: (type: number, extraData?: string | null, email?: string) => { link: string; state: string };
+    emberlaneDemoMail?: (
+      type: number,
+      extraData?: string | null,
+      email?: string,
+    ) => { link: string; state: string };
   }
 }
 

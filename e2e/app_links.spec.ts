@@ -90,6 +90,9 @@ test('a reservation verification link confirms the address', async ({ page }) =>
 
 test('a registration-form link with an error message shows it without a title', async ({ page }) => {
   await openApp(page);
-  await deliver(page, `emberlane-brionet-app://auth/registration/form?errorMessage=${encodeURIComponent('登録できませんでした')}`);
+  await deliver(
+    page,
+    `emberlane-brionet-app://auth/registration/form?errorMessage=${encodeURIComponent('登録できませんでした')}`,
+  );
   await expect(page.getByRole('alertdialog').getByText('登録できませんでした')).toBeVisible();
 });

@@ -5,7 +5,10 @@ const lineButton = (page: Page) => page.getByRole('group', { name: 'LINEでロ�
 
 async function openLogin(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('navigation', { name: 'メインメニュー' }).getByRole('button', { name: '会員証' }).tap();
+  await page
+    .getByRole('navigation', { name: 'メインメニュー' })
+    .getByRole('button', { name: '会員証' })
+    .tap();
   await expect(lineButton(page)).toBeVisible();
 }
 
@@ -15,7 +18,10 @@ test('a LINE sign-in of a member signs them in', async ({ page }) => {
   await expect(page.getByText('ログインが完了しました')).toBeVisible();
   // Back on the tabs, signed in: the member card opens the card, not the login page.
   await page.mouse.click(10, 10);
-  await page.getByRole('navigation', { name: 'メインメニュー' }).getByRole('button', { name: '会員証' }).tap();
+  await page
+    .getByRole('navigation', { name: 'メインメニュー' })
+    .getByRole('button', { name: '会員証' })
+    .tap();
   await expect(page.getByRole('heading', { name: 'ログイン' })).toHaveCount(0);
 });
 

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { openApp } from './support';
 
-const bar = (page: import('@playwright/test').Page) => page.getByRole('navigation', { name: 'メインメニュー' });
+const bar = (page: import('@playwright/test').Page) =>
+  page.getByRole('navigation', { name: 'メインメニュー' });
 
 test('a reservation message in the foreground is shown on its channel, and its tap opens 予約状況', async ({
   page,
@@ -17,7 +18,11 @@ test('a reservation message in the foreground is shown on its channel, and its t
     )
     .toBeGreaterThan(0);
   const shown = await page.evaluate(() => window.emberlaneApp!.localNotifications());
-  expect(shown[0]).toEqual({ title: 'ご予約', body: '本日18:00のご予約です', channel: 'ReservationNotifications' });
+  expect(shown[0]).toEqual({
+    title: 'ご予約',
+    body: '本日18:00のご予約です',
+    channel: 'ReservationNotifications',
+  });
   // A page lies over the tabs when the notification is tapped: it goes.
   await bar(page).getByRole('button', { name: '会員証' }).tap();
   await expect(page.getByRole('heading', { name: 'ログイン' })).toBeVisible();
@@ -34,7 +39,9 @@ test('a tapped message with a content path opens that notification', async ({ pa
       return page.getByRole('heading', { name: 'お知らせ' }).count();
     })
     .toBeGreaterThan(0);
-  expect(await page.evaluate(() => window.emberlaneApp!.routes())).toContain('/campaign_detail/v2/notification/3');
+  expect(await page.evaluate(() => window.emberlaneApp!.routes())).toContain(
+    '/campaign_detail/v2/notification/3',
+  );
 });
 
 test('a tapped message with a path that is not a notification opens nothing', async ({ page }) => {

@@ -16,7 +16,9 @@ test('the same version offers nothing', async ({ page }) => {
   await expect(page.getByRole('alertdialog', { name: 'お知らせ' })).toHaveCount(0);
 });
 
-test('the offline start dialog stays until the connection is back, then the start goes on', async ({ page }) => {
+test('the offline start dialog stays until the connection is back, then the start goes on', async ({
+  page,
+}) => {
   await page.goto('/?demo=offline&splash=0&offeredVersion=9.0.0');
   const offline = page.getByRole('alertdialog', { name: 'インターネットに接続できません' });
   await expect(offline.getByText('通信環境の良いところでお試しください')).toBeVisible({ timeout: 10_000 });

@@ -75,7 +75,11 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     const plugin = await this.load();
     if (!this.channels.has(n.channel.id)) {
       // Default importance: the platform's own.
-      await plugin.createChannel({ id: n.channel.id, name: n.channel.name, description: n.channel.description });
+      await plugin.createChannel({
+        id: n.channel.id,
+        name: n.channel.name,
+        description: n.channel.description,
+      });
       this.channels.add(n.channel.id);
     }
     if ((await plugin.checkPermissions()).display !== 'granted') await plugin.requestPermissions();

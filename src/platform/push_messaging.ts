@@ -173,7 +173,11 @@ export class CapacitorPushMessaging implements PushMessaging {
     let status = await p.checkPermissions();
     if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale')
       status = await p.requestPermissions();
-    return status.receive === 'granted' ? 'authorized' : status.receive === 'denied' ? 'denied' : 'notDetermined';
+    return status.receive === 'granted'
+      ? 'authorized'
+      : status.receive === 'denied'
+        ? 'denied'
+        : 'notDetermined';
   }
 
   getToken(): Promise<string | null> {

@@ -5,7 +5,13 @@ import { CellButton } from '../../component/molecule/custom_button';
 import { startAppleSignIn, startLineSignIn } from './social_sign_in';
 
 /** The LINE sign-in button over its image (the login page's or the registration sheet's). */
-export function LineSigninButton({ flyerId = null, image }: { flyerId?: string | null; image: ReactElement }) {
+export function LineSigninButton({
+  flyerId = null,
+  image,
+}: {
+  flyerId?: string | null;
+  image: ReactElement;
+}) {
   const context = useBuildContext();
   return (
     <span aria-label="LINEでログイン" role="group">

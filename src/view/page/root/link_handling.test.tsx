@@ -6,7 +6,9 @@ import type { ReqPostSignup } from '../../../domain/model/request_model/req_auth
 import { ALREADY_SIGNED_IN, handleLink, RECOVER_EMAIL_FAILED } from './link_handling';
 import { forgetWebSignInState, rememberWebSignInState } from './web_sign_in_state';
 
-const opened = vi.hoisted(() => ({ registrations: [] as Array<{ referer: string | null; request: ReqPostSignup }> }));
+const opened = vi.hoisted(() => ({
+  registrations: [] as Array<{ referer: string | null; request: ReqPostSignup }>,
+}));
 vi.mock('../../../router/link_pages', () => ({
   openRegisterWithLinePage: vi.fn(async (_c: unknown, referer: string | null, request: ReqPostSignup) => {
     opened.registrations.push({ referer, request });
@@ -26,7 +28,8 @@ beforeEach(() => {
 });
 
 describe('the web sign-in link', () => {
-  const link = (token: string, state: string) => `${S}/login?token=${encodeURIComponent(token)}&state=${state}`;
+  const link = (token: string, state: string) =>
+    `${S}/login?token=${encodeURIComponent(token)}&state=${state}`;
 
   it('signs in when it answers the sign-in the app started', async () => {
     rememberWebSignInState('st-ok');
@@ -48,7 +51,12 @@ describe('the web sign-in link', () => {
 
   it('never replaces a signed-in member silently', async () => {
     const member = await demo.signIn();
-    demo.store.members.push({ uid: 'demo-member-0002', email: 'b@example.com', idToken: 'id-2', memberCardNumber: '1' });
+    demo.store.members.push({
+      uid: 'demo-member-0002',
+      email: 'b@example.com',
+      idToken: 'id-2',
+      memberCardNumber: '1',
+    });
     rememberWebSignInState('st-ok');
     await handleLink(link(demo.store.issueCustomToken('demo-member-0002'), 'st-ok'));
     expect(demo.p.auth.currentUser?.uid).toBe(member.uid);
@@ -65,7 +73,12 @@ describe('the registration-form link', () => {
     const { referer, request } = opened.registrations[0]!;
     expect(referer).toBe('F9');
     expect(request.name).toBe('山田');
-    expect([request.email, request.password, request.lineUserID, request.appleUserID]).toEqual([null, null, null, null]);
+    expect([request.email, request.password, request.lineUserID, request.appleUserID]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it.each([

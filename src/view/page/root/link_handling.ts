@@ -1,4 +1,8 @@
-import { TransitionType, EmailVerificationType, emailVerificationTypeFromNumber } from '../../../app_core/constant/enum';
+import {
+  TransitionType,
+  EmailVerificationType,
+  emailVerificationTypeFromNumber,
+} from '../../../app_core/constant/enum';
 import { logger } from '../../../app_core/core/class/log';
 import { ApplicationProvider, StampcardProvider } from '../../../bloc/stampcard_provider';
 import { GlobalVariable } from '../../../core/global_variable';
@@ -63,7 +67,12 @@ export async function handleLink(url: string): Promise<void> {
 export async function dynamicLinksController(context: BuildContext, action: LinkAction): Promise<void> {
   switch (action.kind) {
     case 'shopDetail':
-      await pageTransition(`apptab://shop_detail?id=${action.id}`, TransitionType.AppTransition, null, context);
+      await pageTransition(
+        `apptab://shop_detail?id=${action.id}`,
+        TransitionType.AppTransition,
+        null,
+        context,
+      );
       return;
     case 'flyerCoupon':
       if (ApplicationProvider.of()?.pageFlagState.isShowLoginInductionDialog) dismissLoginInductionDialog();

@@ -1,10 +1,10 @@
+import { flyerIdOfExtraData, readLink, registrationFormQuery, type LinkAction } from './link_rules';
 import {
-  flyerIdOfExtraData,
-  readLink,
-  registrationFormQuery,
-  type LinkAction,
-} from './link_rules';
-import { forgetWebSignInState, rememberWebSignInState, takeWebSignInState, WEB_SIGN_IN_STATE_TTL_MS } from './web_sign_in_state';
+  forgetWebSignInState,
+  rememberWebSignInState,
+  takeWebSignInState,
+  WEB_SIGN_IN_STATE_TTL_MS,
+} from './web_sign_in_state';
 
 const S = 'emberlane-brionet-app://';
 const A = 'https://app.emberlane.example';

@@ -88,7 +88,12 @@ function appAction({ host, path, query }: LinkParts): LinkAction | null {
       errorMessage: query.get('errorMessage'),
     };
   if (host === 'auth' && path === '/login')
-    return { kind: 'webSignIn', token: query.get('token'), referer: query.get('referer'), state: query.get('state') };
+    return {
+      kind: 'webSignIn',
+      token: query.get('token'),
+      referer: query.get('referer'),
+      state: query.get('state'),
+    };
   if (host === 'register_route') return { kind: 'registerRoute' };
   if (host === 'auth' && path === '/user/email/verify')
     return { kind: 'emailVerify', extraData: query.get('extra_data'), verifier: query.get('verifier') };

@@ -16,15 +16,25 @@ setUpDemoApi({ cloud: true });
 const NOW = new Date(2026, 11, 26, 10, 0, 0);
 
 describe('isLoginInductionDue', () => {
-  const base = { signedIn: false, hasBanner: true, neverSee: false, last: null, now: NOW };
-  it.each<[string, Partial<typeof base> & { last?: Date | null }, boolean]>([
+  const base: Parameters<typeof isLoginInductionDue>[0] = {
+    signedIn: false,
+    hasBanner: true,
+    neverSee: false,
+    last: null,
+    now: NOW,
+  };
+  it.each<[string, Partial<typeof base>, boolean]>([
     ['a guest never invited', {}, true],
     ['a member', { signedIn: true }, false],
     ['no banner', { hasBanner: false }, false],
     ['"今後表示しない"', { neverSee: true }, false],
     ['invited 13 days ago', { last: new Date(NOW.getTime() - 13 * 24 * 3600_000) }, false],
     ['invited exactly 14 days ago', { last: new Date(NOW.getTime() - INDUCTION_INTERVAL_MS) }, false],
-    ['invited 14 days and a second ago', { last: new Date(NOW.getTime() - INDUCTION_INTERVAL_MS - 1000) }, true],
+    [
+      'invited 14 days and a second ago',
+      { last: new Date(NOW.getTime() - INDUCTION_INTERVAL_MS - 1000) },
+      true,
+    ],
   ])('%s: %s', (_name, change, due) => {
     expect(isLoginInductionDue({ ...base, ...change })).toBe(due);
   });
@@ -42,7 +52,10 @@ describe('showLoginInductionDialog', () => {
     const { context, navigator, state } = mountAppRoot({ withState: true });
     await act(() => showLoginInductionDialog(context, banner(), NOW));
     expect(await screen.findByRole('button', { name: '無料会員登録' })).toBeInTheDocument();
-    const flyer = new PageRoute({ builder: () => <h1>チラシクーポン</h1>, settings: { name: COUPON_INPUT_ROUTE } });
+    const flyer = new PageRoute({
+      builder: () => <h1>チラシクーポン</h1>,
+      settings: { name: COUPON_INPUT_ROUTE },
+    });
     act(() => void navigator.push(flyer));
     await vi.waitFor(() => expect(navigator.routes).toHaveLength(2), { timeout: 2500 });
     expect(navigator.routes.at(-1)).toBe(flyer);
@@ -55,6 +68,8 @@ describe('showLoginInductionDialog', () => {
     const demoPrefs = (await import('../../../platform/platform')).platform().preferences;
     await act(() => showLoginInductionDialog(context, banner(), NOW));
     expect(screen.queryByRole('button', { name: '無料会員登録' })).toBeNull();
-    expect(await demoPrefs.getString(LAST_DISPLAYED_LOGIN_INDUCTION_DATE_KEY)).toBe('2026-12-26 10:00:00.000');
+    expect(await demoPrefs.getString(LAST_DISPLAYED_LOGIN_INDUCTION_DATE_KEY)).toBe(
+      '2026-12-26 10:00:00.000',
+    );
   });
 });

@@ -30,9 +30,17 @@ describe('campaignToAnnounce', () => {
   const last = new Date('2026-12-19T00:00:00+09:00');
   it.each<[string, UserCampaign[], string | null]>([
     ['the first unread one, newer than the last', [campaign('1', '2026-12-20T10:00:00+09:00')], '1'],
-    ['read ones are passed over', [campaign('1', '2026-12-21T10:00:00+09:00', true), campaign('2', '2026-12-20T10:00:00+09:00')], '2'],
+    [
+      'read ones are passed over',
+      [campaign('1', '2026-12-21T10:00:00+09:00', true), campaign('2', '2026-12-20T10:00:00+09:00')],
+      '2',
+    ],
     ['an unread one older than the last', [campaign('1', '2026-12-18T10:00:00+09:00')], null],
-    ['only the first unread one counts', [campaign('1', '2026-12-18T10:00:00+09:00'), campaign('2', '2026-12-22T10:00:00+09:00')], null],
+    [
+      'only the first unread one counts',
+      [campaign('1', '2026-12-18T10:00:00+09:00'), campaign('2', '2026-12-22T10:00:00+09:00')],
+      null,
+    ],
     ['without a date', [campaign('1', null)], null],
     ['without an id', [campaign('', '2026-12-20T10:00:00+09:00')], null],
     ['none unread', [campaign('1', '2026-12-20T10:00:00+09:00', true)], null],

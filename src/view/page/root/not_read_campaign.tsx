@@ -106,7 +106,10 @@ function loadPicture(url: string, limitMs = 10_000): Promise<string | null> {
 }
 
 /** Announces a campaign in a dialog; completes once it has been opened (or given up). */
-export async function showNotReadCampaignDialog(context: BuildContext, campaign: UserCampaign): Promise<void> {
+export async function showNotReadCampaignDialog(
+  context: BuildContext,
+  campaign: UserCampaign,
+): Promise<void> {
   let detail: UserCampaignDetail | null = null;
   try {
     detail = await new V2NotificationApiService(

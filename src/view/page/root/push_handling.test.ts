@@ -4,14 +4,26 @@ describe('pushRouteOf', () => {
   it.each<[string, Record<string, string>, PushRoute]>([
     ['registration', { next: 'userRegistration' }, { kind: 'registration' }],
     ['reservation', { next: 'myReservation' }, { kind: 'reservation' }],
-    ['reservation over a path', { next: 'myReservation', contentPath: '/v2/notification/1' }, { kind: 'reservation' }],
-    ['a notification', { contentPath: '/v2/notification/3' }, { kind: 'notification', contentPath: '/v2/notification/3' }],
+    [
+      'reservation over a path',
+      { next: 'myReservation', contentPath: '/v2/notification/1' },
+      { kind: 'reservation' },
+    ],
+    [
+      'a notification',
+      { contentPath: '/v2/notification/3' },
+      { kind: 'notification', contentPath: '/v2/notification/3' },
+    ],
     [
       'a personalised notification',
       { next: 'other', contentPath: '/v2/notification/personalized/9' },
       { kind: 'notification', contentPath: '/v2/notification/personalized/9' },
     ],
-    ['a path that is not a notification', { contentPath: 'https://evil.example/v2/notification/3' }, { kind: 'none' }],
+    [
+      'a path that is not a notification',
+      { contentPath: 'https://evil.example/v2/notification/3' },
+      { kind: 'none' },
+    ],
     ['a path with a query', { contentPath: '/v2/notification/3?x=1' }, { kind: 'none' }],
     ['nothing', {}, { kind: 'none' }],
   ])('%s', (_name, data, route) => {
@@ -35,7 +47,10 @@ describe('localNotificationOf', () => {
 
   it.each([
     ['another message', { data: { next: 'userRegistration' }, notification: part }],
-    ['a message without Android settings', { data: { next: 'myReservation' }, notification: { ...part, android: false } }],
+    [
+      'a message without Android settings',
+      { data: { next: 'myReservation' }, notification: { ...part, android: false } },
+    ],
     ['a data-only message', { data: { next: 'myReservation' }, notification: null }],
   ])('shows nothing for %s', (_name, message) => {
     expect(localNotificationOf(message)).toBeNull();

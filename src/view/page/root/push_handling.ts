@@ -29,7 +29,8 @@ export function pushRouteOf(data: Readonly<Record<string, string>>): PushRoute {
   if (next === 'userRegistration') return { kind: 'registration' };
   if (next === 'myReservation') return { kind: 'reservation' };
   const path = data.contentPath;
-  if (path !== undefined && isNotificationContentPath(path)) return { kind: 'notification', contentPath: path };
+  if (path !== undefined && isNotificationContentPath(path))
+    return { kind: 'notification', contentPath: path };
   return { kind: 'none' };
 }
 

@@ -47,7 +47,10 @@ export function rateAppDue(c: RateAppConditions): boolean {
 export type RatePromptAnswer = 'rate' | 'later' | 'no';
 
 /** What an answer leaves behind: never again, or again in 120 days. */
-export function afterAnswer(answer: RatePromptAnswer, now: number): { doNotOpenAgain: boolean; remindAt: number | null } {
+export function afterAnswer(
+  answer: RatePromptAnswer,
+  now: number,
+): { doNotOpenAgain: boolean; remindAt: number | null } {
   if (answer === 'later') return { doNotOpenAgain: false, remindAt: now + REMIND_DAYS * DAY_MS };
   return { doNotOpenAgain: true, remindAt: null };
 }
@@ -78,7 +81,9 @@ async function runRateApp(): Promise<void> {
   if ((await getPreferenceBool(prefs, SATISFIED_VISITED_SHOP_COUNT_KEY)) !== true) {
     let visited: number;
     try {
-      const list = await new V2ShopApiService(new APIRequest(new Environment().prodApiHost)).getVisitedShopList();
+      const list = await new V2ShopApiService(
+        new APIRequest(new Environment().prodApiHost),
+      ).getVisitedShopList();
       visited = list.visitedShops.length;
     } catch (e) {
       logger().e(`visited shops for the rating: ${String(e)}`);
@@ -129,7 +134,9 @@ function RatePrompt() {
       label="Rate this app"
       content={
         <div>
-          <p style={{ margin: 0 }}>You like this app ? Then take a little bit of your time to leave a rating :</p>
+          <p style={{ margin: 0 }}>
+            You like this app ? Then take a little bit of your time to leave a rating :
+          </p>
           <div className={styles.stars}>
             {[1, 2, 3, 4, 5].map((n) => (
               <button

@@ -83,9 +83,14 @@ export function showArbitraryUpdateDialog(context: BuildContext): void {
 /** The start offline dialog: it cannot be closed; it goes once the connection is back. */
 export async function showDisconnectingDialog(context: BuildContext): Promise<DialogRoute> {
   const signedIn = new UserDataService().checkLogIn();
-  return showBarcodeDialog(context, signedIn ? OFFLINE_MEMBER_MESSAGE : OFFLINE_GUEST_MESSAGE, OFFLINE_TITLE, {
-    messageWithoutBarcode: OFFLINE_GUEST_MESSAGE,
-  });
+  return showBarcodeDialog(
+    context,
+    signedIn ? OFFLINE_MEMBER_MESSAGE : OFFLINE_GUEST_MESSAGE,
+    OFFLINE_TITLE,
+    {
+      messageWithoutBarcode: OFFLINE_GUEST_MESSAGE,
+    },
+  );
 }
 
 async function isConnected(): Promise<boolean> {

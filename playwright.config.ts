@@ -5,7 +5,7 @@ const chromium = process.env.CHROMIUM_PATH;
 const port = Number(process.env.E2E_PORT ?? 4317);
 
 /**
- * The guest's start prompts (the login invitation, a new campaign) would cover every journey that
+ * The start prompts (the login invitation, a new campaign, the rating) would cover every journey that
  * is not about them: they start as already seen. Their own journeys start from an empty store.
  */
 export const QUIET_PROMPTS = {
@@ -16,6 +16,7 @@ export const QUIET_PROMPTS = {
       localStorage: [
         { name: 'CapacitorStorage.neverSeeInductionDialog', value: 'true' },
         { name: 'CapacitorStorage.checkNotReadCampaign', value: '2100-01-01 00:00:00.000' },
+        { name: 'CapacitorStorage.showReviewRequestCount', value: '3' },
       ],
     },
   ],

@@ -1,8 +1,15 @@
 import { logger } from '../../app_core/core/class/log';
+import { platform } from '../../platform/platform';
 import type { BuildContext } from '../../toolkit';
 
 // The start-time checks, link handling and push set-up that the root tab screen runs. Each loads
 // its code at its first use: none of it is needed for the first screen.
+
+/**
+ * The start checks wait until the first screen has settled: their code and the cloud document of the
+ * version check would otherwise be fetched while the person makes the first tap.
+ */
+export const START_CHECKS_DELAY_MS = 2000;
 
 const startChecks = () => import('./root/start_checks');
 const links = () => import('./root/link_handling');
@@ -13,13 +20,29 @@ function logged(what: string) {
 
 /** Connectivity, optional update, the push set-up and the prompts, once the root is up. */
 export async function handleShowingDialog(context: BuildContext | null): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, START_CHECKS_DELAY_MS));
   await (await startChecks()).handleShowingDialog(context).catch(logged('handleShowingDialog'));
 }
 
 /** App links (the chain's hosts and its short links): the launch link and the links that follow. */
 export async function initPlatformStateForUriUniLinks(): Promise<void> {
-  await (await links()).initPlatformStateForUriUniLinks().catch(logged('app links'));
+  if (linksSubscribed) return;
+  linksSubscribed = true;
+  // The handling loads with the first link, not with the first screen.
+  const handle = (url: string) =>
+    links()
+      .then((m) => m.handleLink(url))
+      .catch(logged('app link'));
+  const appLinks = platform().appLinks;
+  appLinks.subscribe((url) => void handle(url));
+  const launch = await appLinks.getLaunchUrl().catch((e: unknown) => {
+    logged('launch link')(e);
+    return null;
+  });
+  if (launch) await handle(launch);
 }
+
+let linksSubscribed = false;
 
 /** The former dynamic links come as app links of their domain: the app-link handling serves them. */
 export async function initDynamicLinks(): Promise<void> {}

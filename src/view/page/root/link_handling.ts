@@ -11,7 +11,6 @@ import { AuthApiAdaptor } from '../../../domain/service/api_adaptor/auth_api_ada
 import { CacheService } from '../../../domain/service/api_adaptor/cache_service';
 import { callApiWithError } from '../../../domain/service/api_adaptor/call_api_with_error';
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
-import { platform } from '../../../platform/platform';
 import { openLoginPassword, openRegisterWithLinePage } from '../../../router/link_pages';
 import { openCouponInputPage, openLoginPage, sendUserEditRedirect } from '../../../router/open_page_service';
 import { pageTransition } from '../../../router/router';
@@ -244,16 +243,4 @@ export async function checkEmailVerify(
     case EmailVerificationType.other:
       return;
   }
-}
-
-let subscribed = false;
-
-/** The link that started the app, then every link that arrives while it runs. */
-export async function initPlatformStateForUriUniLinks(): Promise<void> {
-  if (subscribed) return;
-  subscribed = true;
-  const links = platform().appLinks;
-  links.subscribe((url) => void handleLink(url).catch((e: unknown) => logger().e(`link: ${String(e)}`)));
-  const launch = await links.getLaunchUrl();
-  if (launch) await handleLink(launch);
 }

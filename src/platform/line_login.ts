@@ -149,6 +149,8 @@ export class BrowserTabLineLogin implements LineLogin {
     );
     const url = await callback;
     this.pending = null;
+    // LINE's answer came back to the app: its page is not left over the app.
+    if (url !== null) void this.tab.close().catch(() => {});
     const code = url === null ? null : new URL(url).searchParams.get('code');
     if (code === null) throw new LineLoginCancelled();
     return this.exchange(code, verifier);

@@ -12,6 +12,8 @@ const svgFiles = import.meta.glob<string>('../../assets/**/*.svg', {
   eager: true,
 });
 const svgOf = (path: string) => svgFiles[`../../${path.replace(/\.png$/, '.svg')}`];
+// The brand logos ship as raster images; every other picture is drawn.
+const RASTER = new Set(['assets/logo.png', 'assets/logo_header.png']);
 
 describe('shared images', () => {
   it('names every image of the app', () => {
@@ -22,7 +24,7 @@ describe('shared images', () => {
     '%s (%s) has a file behind it',
     (_, path) => {
       expect(() => AppStyle.assetUrl(path)).not.toThrow();
-      if (path !== 'assets/logo.png') expect(svgOf(path)).toMatch(/^<svg [^>]*width="\d+" height="\d+"/);
+      if (!RASTER.has(path)) expect(svgOf(path)).toMatch(/^<svg [^>]*width="\d+" height="\d+"/);
     },
   );
 

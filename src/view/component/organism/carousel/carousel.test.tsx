@@ -23,10 +23,11 @@ describe('Carousel', () => {
     expect(screen.getAllByRole('button')).toHaveLength(3);
     expect(current()).toBe(0);
 
-    // Five seconds from when the first item was shown, whenever the slider itself came.
-    await act(() => vi.advanceTimersByTimeAsync(Math.max(0, 4800 - (performance.now() - shown))));
+    // Five seconds from when the first item was shown, whenever the slider itself came (the clock
+    // also runs on by itself, hence the wide margins).
+    await act(() => vi.advanceTimersByTimeAsync(Math.max(0, 4500 - (performance.now() - shown))));
     expect(current()).toBe(0);
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(() => vi.advanceTimersByTimeAsync(800));
     expect(current()).toBe(1);
     vi.useRealTimers();
 

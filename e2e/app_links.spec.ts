@@ -20,8 +20,8 @@ async function verificationLink(page: Page, type: number, extraData: string | nu
 
 test('a short link opens the shop detail page', async ({ page }) => {
   await openApp(page);
-  await deliver(page, `${SHORT_LINK}/shop_detail?id=12`);
-  await expect(page.getByRole('heading', { name: '店舗詳細 12' })).toBeVisible();
+  await deliver(page, `${SHORT_LINK}/shop_detail?id=103`);
+  await expect(page.getByRole('heading', { name: 'エンバーレーン 渋谷道玄坂店', level: 2 })).toBeVisible();
 });
 
 test('an app link the app does not know, or of another host, opens nothing', async ({ page }) => {
@@ -36,7 +36,7 @@ test('a flyer link started with closes the login invitation and opens the flyer 
   await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.neverSeeInductionDialog'));
   await page.goto(`/?demo=none&splash=0&link=${encodeURIComponent(`${SHORT_LINK}/flyer_coupon?id=ABC`)}`);
   // The flyer page waits behind nothing: the invitation, if it came first, is gone.
-  await expect(page.getByRole('heading', { name: 'チラシクーポン' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: '会員クーポン' })).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(1500);
   await expect(page.getByRole('button', { name: '無料会員登録' })).toHaveCount(0);
 });
@@ -46,11 +46,12 @@ test('a flyer link while the login invitation is open closes it first', async ({
   await openApp(page);
   await expect(page.getByRole('button', { name: '無料会員登録' })).toBeVisible({ timeout: 10_000 });
   await deliver(page, `${SHORT_LINK}/flyer_coupon?id=ABC`);
-  await expect(page.getByRole('heading', { name: 'チラシクーポン' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '会員クーポン' })).toBeVisible();
   await expect(page.getByRole('button', { name: '無料会員登録' })).toHaveCount(0);
-  // Closing the flyer page leaves the tabs, not a dialog left under it.
+  // Closing the flyer page (back asks first) leaves the tabs, not a dialog left under it.
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'チラシクーポン' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'この画面を閉じる' }).tap();
+  await expect(page.getByRole('heading', { name: '会員クーポン' })).toHaveCount(0);
   expect(await page.evaluate(() => window.emberlaneApp!.routes())).toHaveLength(1);
 });
 
@@ -65,7 +66,7 @@ test('a new-registration link with a flyer id opens the flyer page', async ({ pa
   await openApp(page);
   const extra = encodeURIComponent(JSON.stringify({ flyer_id: 'F100' }));
   await deliver(page, await verificationLink(page, 1, extra));
-  await expect(page.getByRole('heading', { name: 'チラシクーポン' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '会員クーポン' })).toBeVisible();
 });
 
 test('a login verification link opens the password step', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { decodeBarcodeOnPage, openApp, signInDemoMember } from './support';
+import { afterStartChecks, decodeBarcodeOnPage, openApp, signInDemoMember } from './support';
 
 test('the progress dialog cannot be closed by back or a tap outside', async ({ page }) => {
   await openApp(page);
@@ -16,6 +16,7 @@ test('the progress dialog cannot be closed by back or a tap outside', async ({ p
 
 test('two failures while offline give one offline dialog', async ({ page }) => {
   await openApp(page);
+  await afterStartChecks(page);
   await page.evaluate(() => {
     window.emberlaneDemo!.failureMode = 'offline';
     void window.emberlaneApp!.ping().catch(() => {});

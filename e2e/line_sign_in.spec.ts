@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support';
 
-const lineButton = (page: Page) => page.getByRole('group', { name: 'LINEでログイン' }).getByRole('button');
+const lineButton = (page: Page) => page.getByRole('button', { name: 'LINEでログイン' });
 
 async function openLogin(page: Page): Promise<void> {
   await openApp(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { decodeScreenshot, openApp } from './support';
+import { afterStartChecks, decodeScreenshot, openApp } from './support';
 
 const PASSWORD = 'emberlane2026';
 const bar = (page: Page) => page.getByRole('navigation', { name: 'メインメニュー' });
@@ -90,6 +90,8 @@ test('the password reminder sends the mail, and says so when it cannot', async (
   await page.mouse.click(5, 5);
 
   await field.fill(email);
+  // Offline before the start checks ran, the app would rightly show its offline start dialog.
+  await afterStartChecks(page);
   await page.evaluate(() => (window.emberlaneDemo!.failureMode = 'offline'));
   await page.waitForTimeout(2100);
   await page.getByRole('button', { name: 'メール送信' }).click();
@@ -116,6 +118,7 @@ test('offline, the login says so once and keeps the address', async ({ page }) =
   await bar(page).getByRole('button', { name: '会員証' }).click();
   const field = page.getByRole('textbox', { name: 'Eメールアドレス' });
   await field.fill(email);
+  await afterStartChecks(page);
   await page.evaluate(() => (window.emberlaneDemo!.failureMode = 'offline'));
   await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: 'インターネットに接続できません' })).toHaveCount(1);

@@ -36,12 +36,10 @@ test('a tapped message with a content path opens that notification', async ({ pa
   await expect
     .poll(async () => {
       await page.evaluate(() => window.emberlaneApp!.tapPush({ contentPath: '/v2/notification/3' }));
-      return page.getByRole('heading', { name: 'お知らせ' }).count();
+      return page.getByRole('heading', { name: 'お知らせ詳細' }).count();
     })
     .toBeGreaterThan(0);
-  expect(await page.evaluate(() => window.emberlaneApp!.routes())).toContain(
-    '/campaign_detail/v2/notification/3',
-  );
+  expect(await page.evaluate(() => window.emberlaneApp!.routes())).toContain('/campaign_detail');
 });
 
 test('a tapped message with a path that is not a notification opens nothing', async ({ page }) => {

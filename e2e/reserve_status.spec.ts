@@ -85,7 +85,11 @@ test('cancelling through the confirmation reloads the list with the reservation 
     (m) => window.emberlaneDemo!.requests.slice(m).map((r) => `${r.method} ${r.path}`),
     before,
   );
-  expect(asked).toEqual(['DELETE /v1/shop/reserve/R-101-20270110-0015', 'GET /v1/shop/reserve']);
+  // The start checks may ask their own questions meanwhile; these are the tab's.
+  expect(asked.filter((r) => r.includes('/v1/shop/reserve'))).toEqual([
+    'DELETE /v1/shop/reserve/R-101-20270110-0015',
+    'GET /v1/shop/reserve',
+  ]);
 });
 
 test('a cancellation the server refuses is reported and leaves the card as it was', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signInDemoMember } from './support';
+import { afterStartChecks, openApp, signInDemoMember } from './support';
 
 const FIXTURE_SHOPS = 11;
 
@@ -99,6 +99,7 @@ test('a favourite added on the detail page shows in the favourites; offline the 
   await page.getByRole('tab', { name: '店舗予約' }).click();
   await openDetailBySearch(page, '渋谷', 'エンバーレーン 渋谷道玄坂店');
   await expect(favButton(page)).toHaveAttribute('aria-label', 'お気に入り登録済み');
+  await afterStartChecks(page);
   await page.evaluate(() => (window.emberlaneDemo!.failureMode = 'offline'));
   await favButton(page).click();
   await expect(page.getByRole('alertdialog', { name: 'インターネットに接続できません' })).toBeVisible();

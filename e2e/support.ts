@@ -16,6 +16,13 @@ export async function openApp(page: Page, demo = 'none'): Promise<void> {
 }
 
 /** Signs the first demo member in through a custom token, as a login would. */
+/** Waits for the start checks (connectivity, update, prompts), which begin once the first screen settled. */
+export async function afterStartChecks(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('app:start-checks').length > 0, null, {
+    timeout: 10_000,
+  });
+}
+
 export async function signInDemoMember(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const store = window.emberlaneDemo!;

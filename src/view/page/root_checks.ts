@@ -22,6 +22,7 @@ function logged(what: string) {
 export async function handleShowingDialog(context: BuildContext | null): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, START_CHECKS_DELAY_MS));
   await (await startChecks()).handleShowingDialog(context).catch(logged('handleShowingDialog'));
+  performance.mark('app:start-checks');
 }
 
 /** App links (the chain's hosts and its short links): the launch link and the links that follow. */

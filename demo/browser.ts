@@ -16,7 +16,7 @@ declare global {
 /**
  * Starts the demo API inside the page and gives its store and the HTTP client that reaches it.
  * The failure mode comes from the page address
- * (`?demo=maintenance`, `forceUpdate`, `slow`, `offline`, `notJson`, `none`) and is kept for the
+ * (`?demo=maintenance`, `forceUpdate`, `slow`, `offline`, `notJson`, `refused`, `none`) and is kept for the
  * tab's later reloads.
  */
 export async function startDemoApi(): Promise<{ store: DemoStore; http: DemoHttpClient }> {

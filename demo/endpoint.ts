@@ -71,6 +71,8 @@ async function admit(store: DemoStore, request: Request): Promise<Response | { m
         status: 200,
         headers: { 'Content-Type': 'text/html; charset=utf-8' },
       });
+    case 'refused':
+      return fail(400, store.refusalMessage, 'refused by the demo');
     case 'none':
       break;
   }

@@ -1,5 +1,13 @@
 /** What the demo API should do instead of answering normally. */
-export type DemoFailureMode = 'none' | 'maintenance' | 'forceUpdate' | 'slow' | 'offline' | 'notJson';
+export type DemoFailureMode =
+  | 'none'
+  | 'maintenance'
+  | 'forceUpdate'
+  | 'slow'
+  | 'offline'
+  | 'notJson'
+  /** The server refuses the call with its error object and a message for the member. */
+  | 'refused';
 
 export const DEMO_FAILURE_MODES: readonly DemoFailureMode[] = [
   'none',
@@ -8,6 +16,7 @@ export const DEMO_FAILURE_MODES: readonly DemoFailureMode[] = [
   'slow',
   'offline',
   'notJson',
+  'refused',
 ];
 
 export interface MaintenanceNotice {
@@ -40,6 +49,8 @@ export class DemoStore {
   failurePaths: string[] = [];
   /** How long the "slow" mode holds a reply, past the app's 25-second limit. */
   slowDelayMs = 30_000;
+  /** What the "refused" mode tells the member. */
+  refusalMessage = 'ただいまお手続きを受け付けられません\nしばらく経ってから再度お試しください';
   maintenance: MaintenanceNotice = {
     status_title: 'ただいまメンテナンス中です',
     status_message:

@@ -10,6 +10,7 @@ declare global {
       members: Array<{ uid: string; email: string; idToken: string; memberCardNumber: string }>;
       requests: Array<{ method: string; path: string; search: string }>;
       issueCustomToken(uid: string): string;
+      area<T>(name: string, make: () => T): T;
     };
     emberlaneApp?: {
       Loading: { show(): Promise<void>; hide(): Promise<void>; isShowing: boolean };
@@ -18,7 +19,8 @@ declare global {
       signIn(token: string): Promise<boolean>;
       loadCardNumber(): Promise<void>;
       routes(): string[] | undefined;
-      platform(): { privacyScreen: { isOn: boolean } };
+      state: { stampcardBloc: { userDataService: { checkLogIn(): boolean } } };
+      platform(): { privacyScreen: { isOn: boolean }; clipboard: { text: string | null } };
       openFlyerCoupon(flyerId: string): void;
     };
   }

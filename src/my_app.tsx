@@ -17,6 +17,14 @@ const LicensePage = lazy(() =>
 const CampaignPage = lazy(() =>
   import('./view/page/campaign/campaign_page').then((m) => ({ default: m.CampaignPage })),
 );
+const UserDataPage = lazy(() =>
+  import('./view/page/member/user_data_page').then((m) => ({ default: m.UserDataPage })),
+);
+const TermsOfServicePage = lazy(() =>
+  import('./view/page/hamburger_menu/terms_of_service_page').then((m) => ({
+    default: m.TermsOfServicePage,
+  })),
+);
 
 const SPLASH_SHOW_MS = 2000;
 
@@ -27,8 +35,16 @@ function PageBuilder({ children }: { children: ReactNode }) {
 }
 
 const namedRoutes: NamedRoutes = {
-  '/user_data': () => <PlaceholderPage title="会員情報" />,
-  '/terms_of_service': () => <PlaceholderPage title="利用規約" />,
+  '/user_data': () => (
+    <Suspense fallback={null}>
+      <UserDataPage />
+    </Suspense>
+  ),
+  '/terms_of_service': () => (
+    <Suspense fallback={null}>
+      <TermsOfServicePage />
+    </Suspense>
+  ),
   '/license': () => (
     <Suspense fallback={null}>
       <LicensePage />

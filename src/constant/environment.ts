@@ -25,6 +25,7 @@ const settings = {
   storeUrl: env.VITE_STORE_URL || `https://play.google.com/store/apps/details?id=${__APP_PACKAGE_NAME__}`,
   mapTileUrl: env.VITE_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION ?? '© OpenStreetMap contributors',
+  senderMailAddress: env.VITE_SENDER_MAIL_ADDRESS || 'no-reply@mail.emberlane.example',
 };
 
 let devAppName: string | null = null;
@@ -40,6 +41,8 @@ export class Environment {
   /** The shop map's raster tiles, with {z}, {x} and {y}. */
   readonly mapTileUrl = settings.mapTileUrl;
   readonly mapTileAttribution = settings.mapTileAttribution;
+  /** The address the verification mails come from, for the members' mail filters. */
+  readonly senderMailAddress = settings.senderMailAddress;
   readonly prodAppName = 'エンバーレーン';
   readonly prodProjectName = 'emberlane-brionet-app';
   readonly devProjectName = 'emberlane-brionet-app-dev';

@@ -35,6 +35,7 @@ import type { WebViewHost } from './web_view_host';
 import { NativeLocationSettings, NoLocationSettings } from './location_settings';
 import { GeoIntentMapLauncher, WindowMapLauncher, type MapLauncher } from './map_launcher';
 import { LeafletMapView, type MapView } from './map_view';
+import { CapacitorClipboard, MemoryClipboard, type Clipboard } from './clipboard';
 
 /** device: the Android shell; web: a browser on the real services; demo: a browser on the demo API. */
 export type AppMode = 'device' | 'web' | 'demo' | 'test';
@@ -67,6 +68,7 @@ export interface Platform {
   readonly webViewHost: WebViewHost;
   readonly mapView: MapView;
   readonly mapLauncher: MapLauncher;
+  readonly clipboard: Clipboard;
 }
 
 /** What the demo API lends the in-memory cloud: its custom tokens, its documents, its functions. */
@@ -162,6 +164,8 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     webViewHost: lazyWebViewHost(native),
     mapView: new LeafletMapView(),
     mapLauncher: native ? new GeoIntentMapLauncher() : new WindowMapLauncher(),
+    // The demo keeps the copied text where its journeys can read it.
+    clipboard: MEMORY_CLOUD && mode === 'demo' ? new MemoryClipboard() : new CapacitorClipboard(),
   };
 }
 

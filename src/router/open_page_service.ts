@@ -76,10 +76,16 @@ export async function sendUserEditRedirect(context: BuildContext, isLogin: boole
     showRegisterBottomSheet(context);
     return;
   }
-  await callApiWithError(context, () =>
+  const profile = await callApiWithError(context, () =>
     new UserApiService(new APIRequest(new Environment().prodApiHost)).getUserProfile(),
   );
-  void context.navigator.push(await placeholderRoute('会員情報編集', '/user_edit'));
+  const { UserEditPage } = await import('../view/page/member/user_edit_page');
+  void context.navigator.push(
+    new PageRoute({
+      builder: () => createElement(UserEditPage, { profile }),
+      settings: { name: '/user_edit' },
+    }),
+  );
 }
 
 /** True when the address contains one of the outside reservation sites of the list. */

@@ -32,6 +32,7 @@ import { MemoryBrowserTab } from '../platform/browser_tab';
 import { MemoryWebViewHost } from '../platform/web_view_host';
 import { MemoryMapLauncher } from '../platform/map_launcher';
 import { MemoryMapView } from '../platform/map_view';
+import { MemoryClipboard } from '../platform/clipboard';
 import { dropPendingFeedback, viewFeedback } from '../view/feedback/view_feedback';
 
 /** A platform made of in-memory facilities; HTTP goes through fetch, which the demo server intercepts. */
@@ -60,6 +61,7 @@ export interface TestPlatform extends Platform {
   readonly webViewHost: MemoryWebViewHost;
   readonly mapView: MemoryMapView;
   readonly mapLauncher: MemoryMapLauncher;
+  readonly clipboard: MemoryClipboard;
   /** The in-memory cloud's offline switch. */
   readonly cloudNetwork: MemoryCloudNetwork;
 }
@@ -98,6 +100,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     webViewHost: new MemoryWebViewHost(),
     mapView: new MemoryMapView(),
     mapLauncher: new MemoryMapLauncher(),
+    clipboard: new MemoryClipboard(),
     cloudNetwork: cloud.network,
   };
 }

@@ -24,6 +24,7 @@ import {
   CHECK_MAIL_MESSAGE,
   CHECK_MAIL_TITLE,
   EMAIL_VERIFICATION_STATE_KEY,
+  LOG_IN_AGAIN_MESSAGE,
 } from './auth_api_adaptor';
 import { CacheService } from './cache_service';
 
@@ -402,7 +403,7 @@ describe('callPutUserEmail', () => {
     expect(events()).toEqual([]);
   });
 
-  it('a failed sign-in after the change is a failure, with the error dialog after the progress dialog', async () => {
+  it('a failed sign-in after the change is a failure that asks to log in again, after the progress dialog', async () => {
     await confirmNewAddress('hanako.new@example.jp');
     vi.spyOn(demo.p.auth, 'signInWithCustomToken').mockRejectedValue(new Error('auth/network'));
     const error = await raised(() =>
@@ -412,7 +413,7 @@ describe('callPutUserEmail', () => {
     expect(demo.feedback.events).toEqual([
       { kind: 'progress', shown: true },
       { kind: 'progress', shown: false },
-      { kind: 'error', message: undefined },
+      { kind: 'error', message: LOG_IN_AGAIN_MESSAGE },
     ]);
   });
 });

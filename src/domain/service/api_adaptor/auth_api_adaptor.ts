@@ -31,6 +31,8 @@ export const EMAIL_VERIFICATION_STATE_KEY = 'emailVerificationState';
 export const CHECK_MAIL_TITLE = 'メールアドレスをご確認ください';
 export const CHECK_MAIL_MESSAGE =
   'ご登録いただいているメールアドレスに本人確認メールが届きますので、メールに記載されているアドレスをタップして本人確認を完了してください。';
+export const LOG_IN_AGAIN_MESSAGE =
+  'メールアドレスは変更されましたが、ログイン状態を更新できませんでした\n再度ログインしてください';
 export const VERIFY_ON_OTHER_DEVICE_MESSAGE =
   '新規会員登録を完了した端末でメールアドレス本人確認を行ってください';
 
@@ -128,8 +130,9 @@ export class AuthApiAdaptor {
   }
 
   /**
-   * Changes the address and signs in again so the session carries it. A failed sign-in shows the
-   * error dialog and fails too: the change page must not report a success the session lacks.
+   * Changes the address and signs in again so the session carries it. A failed sign-in returns to
+   * the first page, asks the member to log in again and fails too: the change page must not report
+   * a success the session lacks.
    */
   async callPutUserEmail(context: BuildContext, model: ReqPutUserEmail): Promise<void> {
     const outcome = await callApiWithError(context, async (): Promise<EmailChangeOutcome> => {
@@ -138,8 +141,12 @@ export class AuthApiAdaptor {
       return (await new UserDataService().logInWithToken(login.token)) ? 'signedIn' : 'signInFailed';
     });
     if (outcome === 'signedIn') return;
-    // Shown here, after the progress dialog has closed.
-    if (outcome === 'signInFailed') feedback().showError({ context });
+    if (outcome === 'signInFailed') {
+      // The address has changed but this session has not followed: the member must log in again.
+      // Shown here, after the progress dialog has closed.
+      popToFirstPage(context);
+      feedback().showError({ context, message: LOG_IN_AGAIN_MESSAGE });
+    }
     throw new ActionEndedException();
   }
 

@@ -1,17 +1,12 @@
 import { createElement } from 'react';
 import { PageRoute, useRootNavigator } from '../../../toolkit';
-import { PlaceholderPage } from '../../page/etc/placeholder_page';
 import { useHandOffLock } from '../atom/use_hand_off_lock';
 import styles from './hamburger_menu_button.module.css';
 
-// The settings page is not built yet: its placeholder stands in for it.
-function openSettingsPage(navigator: ReturnType<typeof useRootNavigator>): void {
-  void navigator.push(
-    new PageRoute({
-      builder: () => createElement(PlaceholderPage, { title: '設定' }),
-      settings: { name: '/user' },
-    }),
-  );
+// Loaded with its first opening: the menu stays out of the first screen's code.
+async function openSettingsPage(navigator: ReturnType<typeof useRootNavigator>): Promise<void> {
+  const { UserPage } = await import('../../page/hamburger_menu/user_page');
+  void navigator.push(new PageRoute({ builder: () => createElement(UserPage), settings: { name: '/user' } }));
 }
 
 /** The menu icon at the right of a title bar; a tap opens the settings page. */

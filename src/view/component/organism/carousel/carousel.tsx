@@ -61,8 +61,16 @@ function StandIn({
 }
 
 /** An auto-playing slide show with page dots; one item is shown alone, without either. */
-<<<<<<< HEAD
-export function Carousel({ controller, items }: { controller?: CarouselController; items: ReactNode[] }) {
+export function Carousel({
+  controller,
+  items,
+  delayMs,
+}: {
+  controller?: CarouselController;
+  items: ReactNode[];
+  /** Time each item stays before the next comes; the slider's own default when absent. */
+  delayMs?: number;
+}) {
   // The auto-play keeps its rhythm from the moment the carousel was first shown.
   const [shownAt] = useState(() => performance.now());
   const [startIndex, setStartIndex] = useState<number | null>(null);
@@ -78,33 +86,8 @@ export function Carousel({ controller, items }: { controller?: CarouselControlle
         items={items}
         startIndex={startIndex ?? 0}
         shownAt={startIndex === null ? shownAt : null}
+        delayMs={delayMs}
       />
-=======
-export function Carousel({
-  controller,
-  items,
-  delayMs,
-}: {
-  controller?: CarouselController;
-  items: ReactNode[];
-  /** Time each item stays before the next comes; the slider's own default when absent. */
-  delayMs?: number;
-}) {
-  if (items.length <= 1) return <div className={styles.single}>{items[0]}</div>;
-  return (
-    // The stand-in takes the slider's and the dots' room, so nothing below moves when it comes.
-    <Suspense
-      fallback={
-        <div className={styles.column} data-testid="carousel-loading">
-          <div className={styles.viewport}>
-            <div className={styles.slide}>{items[0]}</div>
-          </div>
-          <div className={styles.dotsRoom} />
-        </div>
-      }
-    >
-      <CarouselSlider controller={controller} items={items} delayMs={delayMs} />
->>>>>>> wt-13a
     </Suspense>
   );
 }

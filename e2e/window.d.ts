@@ -20,7 +20,11 @@ declare global {
       loadCardNumber(): Promise<void>;
       routes(): string[] | undefined;
       state: { stampcardBloc: { userDataService: { checkLogIn(): boolean } } };
-      platform(): { privacyScreen: { isOn: boolean }; clipboard: { text: string | null } };
+      platform(): {
+        privacyScreen: { isOn: boolean };
+        clipboard: { text: string | null };
+        brightness: { isFull: boolean };
+      };
       openFlyerCoupon(flyerId: string): void;
     };
   }

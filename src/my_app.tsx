@@ -7,7 +7,6 @@ import { Navigator, PageRoute, type NamedRoutes, type Route } from './toolkit';
 
 export { MyApp } from './core/my_app_observer';
 import { BrntApp } from './view/page/brnt_app';
-import { PlaceholderPage } from './view/page/etc/placeholder_page';
 import styles from './my_app.module.css';
 
 const LicensePage = lazy(() =>

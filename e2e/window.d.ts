@@ -19,7 +19,9 @@ declare global {
       signIn(token: string): Promise<boolean>;
       loadCardNumber(): Promise<void>;
       routes(): string[] | undefined;
-      state: { stampcardBloc: { userDataService: { checkLogIn(): boolean } } };
+      state: {
+        stampcardBloc: { userDataService: { checkLogIn(): boolean }; getUserProfile(): Promise<unknown> };
+      };
       platform(): {
         privacyScreen: { isOn: boolean };
         clipboard: { text: string | null };

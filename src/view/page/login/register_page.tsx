@@ -117,7 +117,7 @@ export function RegisterPage({ flyerId }: { flyerId: string | null }) {
     ) : undefined;
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="register-page">
       <TextAppBar title={REGISTER_TITLE} isShowMenu={false} automaticallyImplyLeading leading={leading} />
       <form className={styles.body} onSubmit={(e) => e.preventDefault()} noValidate>
         <Heading text="会員情報" />

@@ -114,7 +114,7 @@ export function RegisterWithLinePage({
   const error = (field: ValidationFieldType) => errors.get(field) ?? '';
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="register-with-line-page">
       <ModalAppBar title={REGISTER_TITLE} />
       <form className={styles.body} onSubmit={(e) => e.preventDefault()} noValidate>
         <p className={styles.leadBold}>

@@ -88,7 +88,12 @@ describe('the form values', () => {
   });
 
   it('notes the missing LINE profile values once', () => {
-    const request = new ReqPostSignup({ name: '山田', phoneticName: '', email: 'a@example.com', lineUserID: 'U1' });
+    const request = new ReqPostSignup({
+      name: '山田',
+      phoneticName: '',
+      email: 'a@example.com',
+      lineUserID: 'U1',
+    });
     expect(missingNotes(request)).toEqual({
       email: false,
       name: false,

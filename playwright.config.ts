@@ -4,6 +4,24 @@ const chromium = process.env.CHROMIUM_PATH;
 // E2E_PORT lets two checkouts run their journeys side by side.
 const port = Number(process.env.E2E_PORT ?? 4317);
 
+/**
+ * The start prompts (the login invitation, a new campaign, the rating) would cover every journey that
+ * is not about them: they start as already seen. Their own journeys start from an empty store.
+ */
+export const QUIET_PROMPTS = {
+  cookies: [],
+  origins: [
+    {
+      origin: `http://127.0.0.1:${port}`,
+      localStorage: [
+        { name: 'CapacitorStorage.neverSeeInductionDialog', value: 'true' },
+        { name: 'CapacitorStorage.checkNotReadCampaign', value: '2100-01-01 00:00:00.000' },
+        { name: 'CapacitorStorage.showReviewRequestCount', value: '3' },
+      ],
+    },
+  ],
+};
+
 export default defineConfig({
   testDir: './e2e',
   outputDir: './test-results',
@@ -19,6 +37,7 @@ export default defineConfig({
     timezoneId: 'Asia/Tokyo',
     baseURL: `http://127.0.0.1:${port}`,
     serviceWorkers: 'allow',
+    storageState: QUIET_PROMPTS,
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: chromium ? { executablePath: chromium } : {},

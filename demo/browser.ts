@@ -1,4 +1,5 @@
 import { createHandlers } from './handlers';
+import { installMailHooks } from './mail_hooks';
 import { DemoHttpClient } from './http_client';
 import { DEMO_FAILURE_MODES, DemoStore, type DemoFailureMode } from './store';
 
@@ -37,5 +38,6 @@ export async function startDemoApi(): Promise<{ store: DemoStore; http: DemoHttp
   if (splash !== null) sessionStorage.setItem(SPLASH_KEY, splash);
   if (splash === '0') store.splashBanner = null;
   window.emberlaneDemo = store;
+  installMailHooks(store);
   return { store, http: new DemoHttpClient(createHandlers(store)) };
 }

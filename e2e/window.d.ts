@@ -28,6 +28,14 @@ declare global {
         brightness: { isFull: boolean };
       };
       openFlyerCoupon(flyerId: string): void;
+      deliverLink(url: string): void;
+      receivePush(data: Record<string, string>, title?: string, body?: string): void;
+      tapPush(data: Record<string, string>): void;
+      localNotifications(): Array<{ title: string; body: string; channel: string }>;
+      tapLocalNotification(): void;
+      setLineLogin(outcome: 'success' | 'cancel'): void;
+      setPreference(key: string, value: string): Promise<void>;
     };
+    emberlaneDemoMail?: (type: number, extraData?: string | null) => { link: string; state: string };
   }
 }

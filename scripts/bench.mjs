@@ -200,6 +200,11 @@ async function coldStart(browser, target, demo) {
       localStorage.setItem('CapacitorStorage.deviceIDSync', 'bench-device');
       localStorage.setItem('CapacitorStorage.signInHint', 'guest');
     });
+  // A start as a returning guest's: the start prompts (invitation, new campaign) were seen before.
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.neverSeeInductionDialog', 'true');
+    localStorage.setItem('CapacitorStorage.checkNotReadCampaign', '2100-01-01 00:00:00.000');
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // BENCH_PROFILE=file: the CPU profile of the app's start, for finding where the time goes.

@@ -6,7 +6,11 @@ import { GlobalVariable } from './core/global_variable';
 import { APIRequest, HttpMethod } from './domain/service/api_adaptor/api_request';
 import { callApiWithError } from './domain/service/api_adaptor/call_api_with_error';
 import { UserDataService } from './domain/service/data_service/user_data_service';
+import type { MemoryAppLinks } from './platform/app_links';
+import type { MemoryLineLogin } from './platform/line_login';
+import type { MemoryLocalNotifications } from './platform/local_notifications';
 import { platform } from './platform/platform';
+import type { MemoryPushMessaging } from './platform/push_messaging';
 import { Loading } from './view/component/organism/loading';
 
 declare global {
@@ -37,6 +41,31 @@ function demoHooks(state: AppStateObjects) {
     loadCardNumber: () => state.stampcardBloc.getUserCardNumber(),
     /** Opens a flyer's coupon page, as scanning the flyer's code does. */
     openFlyerCoupon: (flyerId: string) => void feedback().openCouponInputPage(flyerId),
+    /** A link arrives while the app runs (an app link, or a short link of the chain). */
+    deliverLink: (url: string) => (platform().appLinks as MemoryAppLinks).deliver(url),
+    /** A push message arrives while the app is in the foreground. */
+    receivePush: (data: Record<string, string>, title = 'エンバーレーン', body = 'お知らせがあります') =>
+      (platform().pushMessaging as MemoryPushMessaging).receiveForeground({
+        data,
+        notification: { title, body, android: true },
+      }),
+    /** The notification of a push message is tapped while the app is in the background. */
+    tapPush: (data: Record<string, string>) =>
+      (platform().pushMessaging as MemoryPushMessaging).tapMessage({ data, notification: null }),
+    /** The notifications the app showed itself, and a tap on the latest one. */
+    localNotifications: () =>
+      (platform().localNotifications as MemoryLocalNotifications).shown.map((n) => ({
+        title: n.title,
+        body: n.body,
+        channel: n.channel.name,
+      })),
+    tapLocalNotification: () => (platform().localNotifications as MemoryLocalNotifications).tap(),
+    /** What LINE's login answers: the fixture tokens, or a cancel. */
+    setLineLogin: (outcome: 'success' | 'cancel') => {
+      (platform().lineLogin as MemoryLineLogin).outcome = outcome;
+    },
+    /** Writes a preference, as the app's own flows do. */
+    setPreference: (key: string, value: string) => platform().preferences.setString(key, value),
     routes: () =>
       GlobalVariable.naviagatorState.currentState?.routes.map((r) => r.settings.name ?? r.constructor.name),
   };

@@ -14,6 +14,7 @@ import { UserDataService, userCredentials } from './domain/service/data_service/
 import { keepSignInHint, readSignInHint, startsAsGuest } from './domain/service/data_service/sign_in_hint';
 import { MyAppRoot } from './my_app';
 import { BrowserAppExit } from './platform/app_exit';
+import type { Connectivity } from './platform/connectivity';
 import type { HttpClient } from './platform/http_client';
 import {
   createPlatform,
@@ -22,6 +23,7 @@ import {
   launchSplashScreen,
   platform,
   type DemoCloudBacking,
+  type Platform,
 } from './platform/platform';
 import { hideSplashWhenRendered } from './platform/splash_screen';
 import { ErrorBoundary, setErrorReporter } from './toolkit';
@@ -130,19 +132,25 @@ async function main(): Promise<void> {
   const mode = detectAppMode();
   let demo: DemoCloudBacking | null = null;
   let http: HttpClient | undefined;
+  let connectivity: Connectivity | undefined;
+  let demoStart: ((p: Platform) => void) | null = null;
   // A build-time constant: builds other than the demo hold no demo code.
   if (__APP_MODE__ === 'demo') {
     // The demo API runs before the platform exists: its store backs the in-memory cloud.
-    const [{ startDemoApi }, { connectDemoCloud }] = await Promise.all([
+    const [{ startDemoApi }, { connectDemoCloud }, { DemoConnectivity, applyDemoStart }] = await Promise.all([
       import('../demo/browser'),
       import('../demo/cloud'),
+      import('../demo/device'),
     ]);
     const api = await startDemoApi();
     demo = connectDemoCloud(api.store);
     http = api.http;
+    connectivity = new DemoConnectivity(api.store);
+    demoStart = (p) => applyDemoStart(api.store, p);
   }
   performance.mark('start:api');
-  installPlatform(createPlatform(mode, { demo, http }));
+  installPlatform(createPlatform(mode, { demo, http, connectivity }));
+  demoStart?.(platform());
   installFeedback(viewFeedback);
   installCredentials(userCredentials);
   warmUpPlatform();

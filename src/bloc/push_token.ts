@@ -64,9 +64,8 @@ export class PushTokenRegistration {
     try {
       const token = await platform().pushMessaging.getToken();
       if (token === null || token === this.handedPushToken) return;
-      // Noted before the call: a failed registration is not retried with the same token in this run.
-      this.handedPushToken = token;
-      await this.updatePushRegistrationId(token);
+      // Noted only once registered: a failed registration is tried again at the next resume.
+      if ((await this.updatePushRegistrationId(token)) === token) this.handedPushToken = token;
     } catch (e) {
       logger().e(`push token: ${String(e)}`);
     }

@@ -259,6 +259,17 @@ describe('push token', () => {
       { registrationId: 'push-2' },
     ]);
   });
+  it('tries a token whose registration failed again at the next resume', async () => {
+    const bloc = await signedInBloc();
+    demo.p.cloudNetwork.offline = true;
+    await bloc.registerDevicePushToken();
+    demo.p.cloudNetwork.offline = false;
+    await bloc.refreshPushTokenOnResume();
+    await bloc.refreshPushTokenOnResume();
+    expect(demoCloud(demo.store).pushRegistrations).toEqual([
+      { uid: memberA().uid, registrationId: 'demo-push-token-0001' },
+    ]);
+  });
 });
 
 describe('logout and withdrawal', () => {

@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import type { BadgePlugin } from '@capawesome/capacitor-badge';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 
@@ -60,11 +61,21 @@ export class MemoryAppLifecycle extends LifecycleSequencer {
   }
 }
 
-/** The app-icon badge: there is none in the browser, and the shell has no badge plugin yet. */
+/** The app-icon badge. */
 export interface AppBadge {
   clear(): Promise<void>;
 }
 
+/** @capawesome/capacitor-badge on the Android shell, loaded at its first use. */
+export class CapacitorAppBadge implements AppBadge {
+  private plugin: Promise<BadgePlugin> | null = null;
+  async clear(): Promise<void> {
+    const plugin = await (this.plugin ??= import('@capawesome/capacitor-badge').then((m) => m.Badge));
+    await plugin.clear();
+  }
+}
+
+/** The browser has no app-icon badge: the clears are counted. */
 export class MemoryAppBadge implements AppBadge {
   clears = 0;
   async clear(): Promise<void> {

@@ -22,6 +22,8 @@ export interface BrowserTab {
   isAvailable(): Promise<boolean>;
   /** Opens a web address; fails for anything else, or when no tab can be shown. */
   open(url: string, settings: BrowserTabSettings, events: BrowserTabEvents): Promise<void>;
+  /** Closes the tab the app opened, when it is still up. */
+  close(): Promise<void>;
 }
 
 function refuse(url: string): never {
@@ -57,6 +59,10 @@ export class CapacitorBrowserTab implements BrowserTab {
     events.onOpened();
   }
 
+  async close(): Promise<void> {
+    await Browser.close().catch(() => {});
+  }
+
   private async release(): Promise<void> {
     const handles = this.handles;
     this.handles = [];
@@ -66,6 +72,13 @@ export class CapacitorBrowserTab implements BrowserTab {
 
 /** A browser: a new window, watched until the person closes it. */
 export class WindowBrowserTab implements BrowserTab {
+  private latest: Window | null = null;
+
+  async close(): Promise<void> {
+    this.latest?.close();
+    this.latest = null;
+  }
+
   async isAvailable(): Promise<boolean> {
     return typeof window !== 'undefined' && typeof window.open === 'function';
   }
@@ -74,6 +87,7 @@ export class WindowBrowserTab implements BrowserTab {
     if (!isWebLoadable(url)) refuse(url);
     const opened = window.open(url, '_blank');
     if (!opened) throw new Error('The browser blocked the new window');
+    this.latest = opened;
     // The page must not reach back into the app.
     opened.opener = null;
     events.onOpened();

@@ -1,3 +1,5 @@
+import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
+
 export interface CrashRecord {
   error: unknown;
   reason?: string;
@@ -11,8 +13,8 @@ export interface CrashReporting {
 }
 
 /**
- * Keeps the records in memory (no crash service runs in the browser or the demo) and, in
- * development builds, echoes them to the console. The records themselves are never sent anywhere.
+ * Keeps the records in memory (tests and the demo) and, in development builds, echoes them to the
+ * console. The records themselves are never sent anywhere.
  */
 export class MemoryCrashReporting implements CrashReporting {
   readonly records: CrashRecord[] = [];
@@ -26,5 +28,46 @@ export class MemoryCrashReporting implements CrashReporting {
   }
   setUserIdentifier(id: string): void {
     this.userIdentifier = id;
+  }
+}
+
+/** What a report carries of an error: its kind and message, and the frames of its stack. */
+export function crashReportOf(error: unknown, reason?: string) {
+  const err = error instanceof Error ? error : null;
+  const message = err ? `${err.name}: ${err.message}` : String(error);
+  const stacktrace = (err?.stack ?? '')
+    .split('\n')
+    .map((line) => /at (?:(.+?) )?\(?(.+?):(\d+):\d+\)?$/.exec(line.trim()))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map((m) => ({ functionName: m[1] ?? '<anonymous>', fileName: m[2] ?? '', lineNumber: Number(m[3]) }));
+  return {
+    message: reason ? `[${reason}] ${message}` : message,
+    ...(stacktrace.length > 0 ? { stacktrace } : {}),
+  };
+}
+
+/**
+ * Crashlytics on the Android shell (@capacitor-firebase/crashlytics), loaded at its first use. A
+ * report that cannot be sent is dropped: crash reporting must never raise an error of its own.
+ */
+export class CrashlyticsCrashReporting implements CrashReporting {
+  private plugin: Promise<FirebaseCrashlyticsPlugin> | null = null;
+
+  private load(): Promise<FirebaseCrashlyticsPlugin> {
+    return (this.plugin ??= import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics));
+  }
+
+  recordError(error: unknown, options: { reason?: string; fatal?: boolean } = {}): void {
+    const report = crashReportOf(error, options.reason);
+    void this.load()
+      .then((p) => p.recordException(report))
+      .then(() => (options.fatal ? this.load().then((p) => p.sendUnsentReports()) : undefined))
+      .catch(() => {});
+  }
+
+  setUserIdentifier(id: string): void {
+    void this.load()
+      .then((p) => p.setUserId({ userId: id }))
+      .catch(() => {});
   }
 }

@@ -3,8 +3,9 @@ import { BrowserAppExit, CapacitorAppExit, type AppExit } from './app_exit';
 import { MemoryCloudAuth, type CloudAuth, type CustomTokenRedeemer } from './cloud_auth';
 import { MemoryCloudFunctions, type CallableHandler, type CloudFunctions } from './cloud_functions';
 import { MemoryCloudNetwork } from './cloud_network';
+import { BrowserAppLinks, CapacitorAppLinks, type AppLinks } from './app_links';
 import { CapacitorConnectivity, type Connectivity } from './connectivity';
-import { MemoryCrashReporting, type CrashReporting } from './crash_reporting';
+import { CrashlyticsCrashReporting, MemoryCrashReporting, type CrashReporting } from './crash_reporting';
 import { CapacitorDeviceInfo, type DeviceInfo } from './device_info';
 import { MemoryDocumentStore, type DocData, type DocumentStore } from './document_store';
 import { firebaseAppLoader, firebaseSettings } from './firebase_app';
@@ -13,12 +14,24 @@ import { FirebaseDocumentStore } from './firebase_documents';
 import { FirebaseCloudFunctions } from './firebase_functions';
 import { BrowserGeolocator, type Geolocator } from './geolocation';
 import { FetchHttpClient, NativeHttpClient, type HttpClient } from './http_client';
-import { MemoryLineLogin, type LineLogin } from './line_login';
+import { BrowserTabLineLogin, MemoryLineLogin, type LineLogin } from './line_login';
+import {
+  CapacitorLocalNotifications,
+  MemoryLocalNotifications,
+  type LocalNotifications,
+} from './local_notifications';
 import { CapacitorPackageInfo, type PackageInfo } from './package_info';
 import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
-import { MemoryPushMessaging, UnavailablePushMessaging, type PushMessaging } from './push_messaging';
+import {
+  CapacitorPushMessaging,
+  MemoryPushMessaging,
+  UnavailablePushMessaging,
+  type PushMessaging,
+} from './push_messaging';
+import { CapacitorStoreReview, MemoryStoreReview, type StoreReview } from './store_review';
 import {
   BrowserAppLifecycle,
+  CapacitorAppBadge,
   CapacitorAppLifecycle,
   MemoryAppBadge,
   type AppBadge,
@@ -68,6 +81,9 @@ export interface Platform {
   readonly badge: AppBadge;
   readonly geolocation: Geolocator;
   readonly pushMessaging: PushMessaging;
+  readonly localNotifications: LocalNotifications;
+  readonly appLinks: AppLinks;
+  readonly storeReview: StoreReview;
   readonly splashScreen: SplashScreen;
   readonly webViewHost: WebViewHost;
   readonly mapView: MapView;
@@ -86,6 +102,8 @@ export interface PlatformOptions {
   http?: HttpClient;
   /** Demo mode: the in-memory cloud answers from the demo API's store. */
   demo?: DemoCloudBacking | null;
+  /** Demo mode: the connection as the demo API's offline switch has it. */
+  connectivity?: Connectivity;
 }
 
 /** The in-memory cloud of the demo and the tests, sharing one offline switch. */
@@ -137,33 +155,44 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
   const inMemory = mode === 'demo' || mode === 'test';
   if (inMemory && !MEMORY_CLOUD) throw new Error(`A production build has no ${mode} mode`);
   const cloud = MEMORY_CLOUD && inMemory ? createMemoryCloud(options.demo ?? null) : firebaseCloud(native);
+  const http = options.http ?? (native ? new NativeHttpClient() : new FetchHttpClient());
+  const browserTab = native ? new CapacitorBrowserTab() : new WindowBrowserTab();
+  const appLinks = native ? new CapacitorAppLinks() : new BrowserAppLinks();
   return {
     mode,
-    http: options.http ?? (native ? new NativeHttpClient() : new FetchHttpClient()),
+    http,
     preferences: new CapacitorPreferenceStore(),
     tempFiles: new CapacitorTempFileSystem(),
     device: new CapacitorDeviceInfo(),
     packageInfo: new CapacitorPackageInfo(),
-    connectivity: new CapacitorConnectivity(),
-    crash: new MemoryCrashReporting(import.meta.env.DEV),
+    connectivity: options.connectivity ?? new CapacitorConnectivity(),
+    crash: native ? new CrashlyticsCrashReporting() : new MemoryCrashReporting(import.meta.env.DEV),
     appExit: native ? new CapacitorAppExit() : new BrowserAppExit(),
     auth: cloud.auth,
     documents: cloud.documents,
     functions: cloud.functions,
-    lineLogin: new MemoryLineLogin(),
+    lineLogin:
+      MEMORY_CLOUD && inMemory ? new MemoryLineLogin() : new BrowserTabLineLogin(browserTab, appLinks, http),
     brightness: native ? new CapacitorScreenBrightness() : new MemoryScreenBrightness(),
     privacyScreen: native ? new CapacitorPrivacyScreen() : new MemoryPrivacyScreen(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
-    browserTab: native ? new CapacitorBrowserTab() : new WindowBrowserTab(),
+    browserTab,
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
     keyboard: new ViewportKeyboardVisibility(),
-    badge: new MemoryAppBadge(),
+    badge: native ? new CapacitorAppBadge() : new MemoryAppBadge(),
     geolocation: new BrowserGeolocator(
       globalThis.navigator,
       native ? new NativeLocationSettings() : new NoLocationSettings(),
     ),
-    // No messaging plugin in the shell yet: the device and the browser get no token; the demo a demo one.
-    pushMessaging: MEMORY_CLOUD && inMemory ? new MemoryPushMessaging() : new UnavailablePushMessaging(),
+    // The browser has no push delivery; the demo injects its messages by hand.
+    pushMessaging: native
+      ? new CapacitorPushMessaging()
+      : MEMORY_CLOUD && inMemory
+        ? new MemoryPushMessaging()
+        : new UnavailablePushMessaging(),
+    localNotifications: native ? new CapacitorLocalNotifications() : new MemoryLocalNotifications(),
+    appLinks,
+    storeReview: native ? new CapacitorStoreReview() : new MemoryStoreReview(),
     splashScreen: native ? new CapacitorSplashScreen() : new MemorySplashScreen(),
     webViewHost: lazyWebViewHost(native),
     mapView: new LeafletMapView(),

@@ -1,9 +1,17 @@
 import { createPlatform, type AppMode } from './platform';
-import { DEMO_PUSH_TOKEN, MemoryPushMessaging, UnavailablePushMessaging } from './push_messaging';
+import {
+  CapacitorPushMessaging,
+  DEMO_PUSH_TOKEN,
+  MemoryPushMessaging,
+  UnavailablePushMessaging,
+} from './push_messaging';
 
 describe('push messaging', () => {
+  it('in device mode goes through the push plugin', () => {
+    expect(createPlatform('device').pushMessaging).toBeInstanceOf(CapacitorPushMessaging);
+  });
+
   it.each<[AppMode, string | null]>([
-    ['device', null],
     ['web', null],
     ['demo', DEMO_PUSH_TOKEN],
   ])('in %s mode hands out the token %s', async (mode, token) => {

@@ -1,19 +1,49 @@
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
+
 /** The user's answer to the notification permission, in the messaging service's terms. */
 export type PushAuthorizationStatus = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
 
-/** Push delivery: the permission to show notifications and the token that addresses this device. */
+/** A push message as the app reads it: its data keys and its notification part. */
+export interface PushMessage {
+  data: Readonly<Record<string, string>>;
+  /** Absent for a data-only message. */
+  notification: {
+    title: string;
+    body: string;
+    /** The message carries Android notification settings (needed to show it again locally). */
+    android: boolean;
+  } | null;
+}
+
+type Listener<T> = (value: T) => void;
+
+/** Push delivery: the permission, the token that addresses this device, and the messages. */
 export interface PushMessaging {
   requestPermission(): Promise<PushAuthorizationStatus>;
   /** The device's push token; null where push delivery is not available. */
   getToken(): Promise<string | null>;
   /** Hears each new token the service issues later on; returns the unsubscribe. */
-  onTokenRefresh(listener: (token: string) => void): () => void;
+  onTokenRefresh(listener: Listener<string>): () => void;
+  /** The message whose notification started the app, once; null when there is none. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Messages whose notification the user tapped while the app ran in the background. */
+  onMessageOpened(listener: Listener<PushMessage>): () => void;
+  /** Messages that arrive while the app is in the foreground (the system shows nothing for them). */
+  onForegroundMessage(listener: Listener<PushMessage>): () => void;
 }
 
-/**
- * Where the app has no push delivery: the browser, and the Android shell until the messaging
- * plugin is added. Never a token, so nothing is registered; nothing fails either.
- */
+class Listeners<T> {
+  private readonly set = new Set<Listener<T>>();
+  add(listener: Listener<T>): () => void {
+    this.set.add(listener);
+    return () => this.set.delete(listener);
+  }
+  emit(value: T): void {
+    for (const l of [...this.set]) l(value);
+  }
+}
+
+/** The browser: no push delivery. Never a token, never a message; nothing fails either. */
 export class UnavailablePushMessaging implements PushMessaging {
   async requestPermission(): Promise<PushAuthorizationStatus> {
     return 'denied';
@@ -21,20 +51,33 @@ export class UnavailablePushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     return null;
   }
-  onTokenRefresh(_listener: (token: string) => void): () => void {
+  onTokenRefresh(_listener: Listener<string>): () => void {
+    return () => {};
+  }
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
+  onMessageOpened(_listener: Listener<PushMessage>): () => void {
+    return () => {};
+  }
+  onForegroundMessage(_listener: Listener<PushMessage>): () => void {
     return () => {};
   }
 }
 
 export const DEMO_PUSH_TOKEN = 'demo-push-token-0001';
 
-/** Push delivery in memory, for tests and the demo: it hands out a demo token. */
+/** Push delivery in memory, for tests and the demo: a demo token, and messages injected by hand. */
 export class MemoryPushMessaging implements PushMessaging {
   status: PushAuthorizationStatus = 'notDetermined';
   /** What the user answers when asked. */
   answer: PushAuthorizationStatus = 'authorized';
   permissionRequests = 0;
-  private readonly listeners = new Set<(token: string) => void>();
+  /** The message the app is started with; handed out once. */
+  initialMessage: PushMessage | null = null;
+  private readonly tokens = new Listeners<string>();
+  private readonly opened = new Listeners<PushMessage>();
+  private readonly foreground = new Listeners<PushMessage>();
 
   constructor(public token: string | null = DEMO_PUSH_TOKEN) {}
 
@@ -48,14 +91,141 @@ export class MemoryPushMessaging implements PushMessaging {
     return this.token;
   }
 
-  onTokenRefresh(listener: (token: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  onTokenRefresh(listener: Listener<string>): () => void {
+    return this.tokens.add(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
+  }
+
+  onMessageOpened(listener: Listener<PushMessage>): () => void {
+    return this.opened.add(listener);
+  }
+
+  onForegroundMessage(listener: Listener<PushMessage>): () => void {
+    return this.foreground.add(listener);
   }
 
   /** Test hook: the service issues a new token. */
   refreshToken(token: string): void {
     this.token = token;
-    for (const l of [...this.listeners]) l(token);
+    this.tokens.emit(token);
+  }
+
+  /** Test hook: the user taps a message's notification while the app is in the background. */
+  tapMessage(message: PushMessage): void {
+    this.opened.emit(message);
+  }
+
+  /** Test hook: a message arrives while the app is in the foreground. */
+  receiveForeground(message: PushMessage): void {
+    this.foreground.emit(message);
+  }
+}
+
+function textRecord(value: unknown): Record<string, string> {
+  if (typeof value !== 'object' || value === null) return {};
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+}
+
+/** A message of the push plugin in the app's terms. */
+export function pushMessageFromPlugin(n: { title?: string; body?: string; data?: unknown }): PushMessage {
+  const hasNotification = n.title !== undefined || n.body !== undefined;
+  return {
+    data: textRecord(n.data),
+    // The plugin only hands over notification parts of Android messages here.
+    notification: hasNotification ? { title: n.title ?? '', body: n.body ?? '', android: true } : null,
+  };
+}
+
+/**
+ * @capacitor/push-notifications on the Android shell: Firebase Cloud Messaging, whose registration
+ * gives the messaging token. The plugin loads at its first use.
+ */
+export class CapacitorPushMessaging implements PushMessaging {
+  private plugin: Promise<PushNotificationsPlugin> | null = null;
+  private token: Promise<string | null> | null = null;
+  private readonly tokens = new Listeners<string>();
+  private readonly opened = new Listeners<PushMessage>();
+  private readonly foreground = new Listeners<PushMessage>();
+
+  private load(): Promise<PushNotificationsPlugin> {
+    return (this.plugin ??= import('@capacitor/push-notifications').then(async (m) => {
+      const p = m.PushNotifications;
+      // A tap that started the app is kept by the plugin until this listener is added.
+      await p.addListener('pushNotificationActionPerformed', (a) =>
+        this.opened.emit(pushMessageFromPlugin(a.notification)),
+      );
+      await p.addListener('pushNotificationReceived', (n) => this.foreground.emit(pushMessageFromPlugin(n)));
+      return p;
+    }));
+  }
+
+  async requestPermission(): Promise<PushAuthorizationStatus> {
+    const p = await this.load();
+    let status = await p.checkPermissions();
+    if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale')
+      status = await p.requestPermissions();
+    return status.receive === 'granted'
+      ? 'authorized'
+      : status.receive === 'denied'
+        ? 'denied'
+        : 'notDetermined';
+  }
+
+  getToken(): Promise<string | null> {
+    return (this.token ??= this.register().catch((e: unknown) => {
+      // Asked again next time: a registration that failed once may succeed later.
+      this.token = null;
+      throw e;
+    }));
+  }
+
+  private async register(): Promise<string | null> {
+    const p = await this.load();
+    let first = true;
+    const token = new Promise<string>((resolve, reject) => {
+      void p.addListener('registration', ({ value }) => {
+        if (first) {
+          first = false;
+          resolve(value);
+        } else {
+          this.token = Promise.resolve(value);
+          this.tokens.emit(value);
+        }
+      });
+      void p.addListener('registrationError', (e) => {
+        if (first) reject(new Error(`push registration failed: ${e.error}`));
+      });
+    });
+    await p.register();
+    return token;
+  }
+
+  onTokenRefresh(listener: Listener<string>): () => void {
+    return this.tokens.add(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    // The launch tap arrives through the opened-message listener.
+    await this.load();
+    return null;
+  }
+
+  onMessageOpened(listener: Listener<PushMessage>): () => void {
+    void this.load();
+    return this.opened.add(listener);
+  }
+
+  onForegroundMessage(listener: Listener<PushMessage>): () => void {
+    void this.load();
+    return this.foreground.add(listener);
   }
 }

@@ -21,6 +21,9 @@ import {
 } from '../platform/platform';
 import { MemoryPreferenceStore } from '../platform/preferences';
 import { MemoryPushMessaging } from '../platform/push_messaging';
+import { MemoryLocalNotifications } from '../platform/local_notifications';
+import { MemoryAppLinks } from '../platform/app_links';
+import { MemoryStoreReview } from '../platform/store_review';
 import { MemoryAppBadge, MemoryAppLifecycle } from '../platform/app_lifecycle';
 import { MemoryKeyboardVisibility } from '../platform/keyboard_visibility';
 import { MemoryPrivacyScreen } from '../platform/privacy_screen';
@@ -57,6 +60,9 @@ export interface TestPlatform extends Platform {
   readonly badge: MemoryAppBadge;
   readonly geolocation: MemoryGeolocator;
   readonly pushMessaging: MemoryPushMessaging;
+  readonly localNotifications: MemoryLocalNotifications;
+  readonly appLinks: MemoryAppLinks;
+  readonly storeReview: MemoryStoreReview;
   readonly splashScreen: MemorySplashScreen;
   readonly webViewHost: MemoryWebViewHost;
   readonly mapView: MemoryMapView;
@@ -96,6 +102,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     badge: new MemoryAppBadge(),
     geolocation: new MemoryGeolocator(),
     pushMessaging: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+    appLinks: new MemoryAppLinks(),
+    storeReview: new MemoryStoreReview(),
     splashScreen: new MemorySplashScreen(),
     webViewHost: new MemoryWebViewHost(),
     mapView: new MemoryMapView(),

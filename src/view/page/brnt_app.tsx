@@ -392,10 +392,11 @@ async function onLifecycle(
             if (bloc.isLocationEnabled.valueOrUndefined) void bloc.changeSubscLocation();
             else logger().i('resume: location disabled');
           }
+          // The rating prompt may wait for an answer: the banners do not wait for it.
+          api.fetchBannerList();
           await checkRateApp();
           void checkNotReadCampaign();
           void checkLoginInduction();
-          api.fetchBannerList();
         });
         refresh();
       } catch (e) {

@@ -1,27 +1,72 @@
+import { logger } from '../../app_core/core/class/log';
+import { platform } from '../../platform/platform';
 import type { BuildContext } from '../../toolkit';
 
-// The start-time checks, link handling and push set-up that the root tab screen runs. Each is
-// completed by its own feature; until then it does nothing and reports success.
+// The start-time checks, link handling and push set-up that the root tab screen runs. Each loads
+// its code at its first use: none of it is needed for the first screen.
 
-/** Connectivity, optional update and the push set-up, once the root is up. */
-export async function handleShowingDialog(_context: BuildContext | null): Promise<void> {}
+/**
+ * The start checks wait until the first screen has settled: their code and the cloud document of the
+ * version check would otherwise be fetched while the person makes the first tap.
+ */
+export const START_CHECKS_DELAY_MS = 2000;
 
-/** App links: the initial link and the link stream. */
-export async function initPlatformStateForUriUniLinks(): Promise<void> {}
+const startChecks = () => import('./root/start_checks');
+const links = () => import('./root/link_handling');
 
-/** Dynamic links: the initial link and the link stream. */
+function logged(what: string) {
+  return (e: unknown) => logger().e(`${what}: ${String(e)}`);
+}
+
+/** Connectivity, optional update, the push set-up and the prompts, once the root is up. */
+export async function handleShowingDialog(context: BuildContext | null): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, START_CHECKS_DELAY_MS));
+  await (await startChecks()).handleShowingDialog(context).catch(logged('handleShowingDialog'));
+}
+
+/** App links (the chain's hosts and its short links): the launch link and the links that follow. */
+export async function initPlatformStateForUriUniLinks(): Promise<void> {
+  if (linksSubscribed) return;
+  linksSubscribed = true;
+  // The handling loads with the first link, not with the first screen.
+  const handle = (url: string) =>
+    links()
+      .then((m) => m.handleLink(url))
+      .catch(logged('app link'));
+  const appLinks = platform().appLinks;
+  appLinks.subscribe((url) => void handle(url));
+  const launch = await appLinks.getLaunchUrl().catch((e: unknown) => {
+    logged('launch link')(e);
+    return null;
+  });
+  if (launch) await handle(launch);
+}
+
+let linksSubscribed = false;
+
+/** The former dynamic links come as app links of their domain: the app-link handling serves them. */
 export async function initDynamicLinks(): Promise<void> {}
 
-/** Hands an app-scheme address over to the link handling. */
-export function uriLinksController(_uri: URL): void {}
+/** Hands an app-scheme address from the in-app web view over to the link handling. */
+export function uriLinksController(uri: URL): void {
+  void links()
+    .then((m) => m.handleLink(uri.href))
+    .catch(logged('app-scheme link'));
+}
 
 /** The optional-update check; true when the follow-ups of a resume may run. */
 export async function checkUpdateVersion(): Promise<boolean> {
-  return true;
+  return (await startChecks()).checkUpdateVersion();
 }
 
-export async function checkRateApp(): Promise<void> {}
+export async function checkRateApp(): Promise<void> {
+  await (await import('./root/rate_app')).checkRateApp();
+}
 
-export async function checkNotReadCampaign(): Promise<void> {}
+export async function checkNotReadCampaign(): Promise<void> {
+  await (await import('./root/not_read_campaign')).checkNotReadCampaign().catch(logged('unread campaign'));
+}
 
-export async function checkLoginInduction(): Promise<void> {}
+export async function checkLoginInduction(): Promise<void> {
+  await (await import('./root/login_induction')).checkLoginInduction().catch(logged('login induction'));
+}

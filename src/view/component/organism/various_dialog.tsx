@@ -113,16 +113,16 @@ export async function showBarcodeDialog(
   message: string,
   title: string,
   options: { actions?: ReactNode; messageWithoutBarcode?: string } = {},
-): Promise<void> {
+): Promise<DialogRoute> {
   await new Promise((r) => setTimeout(r, 0));
-  void context.rootNavigator.push(
-    new DialogRoute({
-      builder: () => <BarcodeDialog message={message} title={title} {...options} />,
-      barrierDismissible: false,
-      backDismissible: false,
-      holdsPlace: true,
-    }),
-  );
+  const route = new DialogRoute({
+    builder: () => <BarcodeDialog message={message} title={title} {...options} />,
+    barrierDismissible: false,
+    backDismissible: false,
+    holdsPlace: true,
+  });
+  void context.rootNavigator.push(route);
+  return route;
 }
 
 /** The blocking update dialog; it stays for the rest of the run. */

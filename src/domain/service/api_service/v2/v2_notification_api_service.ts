@@ -18,6 +18,11 @@ const CONTENT_PATHS = [
   },
 ];
 
+/** True for the path of a notification (a list entry's or a push message's content path). */
+export function isNotificationContentPath(path: string): boolean {
+  return CONTENT_PATHS.some(({ form }) => form.test(path));
+}
+
 /** Notifications. */
 export class V2NotificationApiService {
   constructor(readonly apiRequest: APIRequest) {}

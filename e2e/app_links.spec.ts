@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, signInDemoMember } from './support';
+
+const APP_LINK = 'https://app.emberlane.example';
+const SHORT_LINK = 'https://link.emberlane.example';
+
+const deliver = (page: Page, url: string) => page.evaluate((u) => window.emberlaneApp!.deliverLink(u), url);
+
+/** A verification mail of the given type, its state kept by the app as the sign-up would keep it. */
+async function verificationLink(page: Page, type: number, extraData: string | null = null): Promise<string> {
+  return page.evaluate(
+    async ([t, extra]) => {
+      const { link, state } = window.emberlaneDemoMail!(t as number, extra as string | null);
+      await window.emberlaneApp!.setPreference('emailVerificationState', state);
+      return link;
+    },
+    [type, extraData] as const,
+  );
+}
+
+test('a short link opens the shop detail page', async ({ page }) => {
+  await openApp(page);
+  await deliver(page, `${SHORT_LINK}/shop_detail?id=12`);
+  await expect(page.getByRole('heading', { name: '店舗詳細 12' })).toBeVisible();
+});
+
+test('an app link the app does not know, or of another host, opens nothing', async ({ page }) => {
+  await openApp(page);
+  await deliver(page, 'https://evil.example/shop_detail?id=12');
+  await deliver(page, `${APP_LINK}/somewhere?id=12`);
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => window.emberlaneApp!.routes())).toHaveLength(1);
+});
+
+test('a flyer link started with closes the login invitation and opens the flyer page', async ({ page }) => {
+  await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.neverSeeInductionDialog'));
+  await page.goto(`/?demo=none&splash=0&link=${encodeURIComponent(`${SHORT_LINK}/flyer_coupon?id=ABC`)}`);
+  // The flyer page waits behind nothing: the invitation, if it came first, is gone.
+  await expect(page.getByRole('heading', { name: 'チラシクーポン' })).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('button', { name: '無料会員登録' })).toHaveCount(0);
+});
+
+test('a flyer link while the login invitation is open closes it first', async ({ page }) => {
+  await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.neverSeeInductionDialog'));
+  await openApp(page);
+  await expect(page.getByRole('button', { name: '無料会員登録' })).toBeVisible({ timeout: 10_000 });
+  await deliver(page, `${SHORT_LINK}/flyer_coupon?id=ABC`);
+  await expect(page.getByRole('heading', { name: 'チラシクーポン' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '無料会員登録' })).toHaveCount(0);
+  // Closing the flyer page leaves the tabs, not a dialog left under it.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'チラシクーポン' })).toHaveCount(0);
+  expect(await page.evaluate(() => window.emberlaneApp!.routes())).toHaveLength(1);
+});
+
+test('a new-registration verification link signs the member in and says so', async ({ page }) => {
+  await openApp(page);
+  await deliver(page, await verificationLink(page, 1));
+  await expect(page.getByText('会員登録が完了しました')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('a new-registration link with a flyer id opens the flyer page', async ({ page }) => {
+  await openApp(page);
+  const extra = encodeURIComponent(JSON.stringify({ flyer_id: 'F100' }));
+  await deliver(page, await verificationLink(page, 1, extra));
+  await expect(page.getByRole('heading', { name: 'チラシクーポン' })).toBeVisible();
+});
+
+test('a login verification link opens the password step', async ({ page }) => {
+  await openApp(page);
+  await deliver(page, await verificationLink(page, 2));
+  await expect(page.getByRole('heading', { name: 'ログイン' })).toBeVisible();
+});
+
+test('an e-mail change verification link changes the address and says so', async ({ page }) => {
+  await openApp(page);
+  await signInDemoMember(page);
+  await deliver(page, await verificationLink(page, 3));
+  await expect(page.getByText('メールアドレスの変更が完了しました')).toBeVisible();
+});
+
+test('a reservation verification link confirms the address', async ({ page }) => {
+  await openApp(page);
+  await signInDemoMember(page);
+  await deliver(page, await verificationLink(page, 4));
+  await expect(page.getByText('メールアドレスの本人確認が完了しました')).toBeVisible();
+});
+
+test('a registration-form link with an error message shows it without a title', async ({ page }) => {
+  await openApp(page);
+  await deliver(
+    page,
+    `emberlane-brionet-app://auth/registration/form?errorMessage=${encodeURIComponent('登録できませんでした')}`,
+  );
+  await expect(page.getByRole('alertdialog').getByText('登録できませんでした')).toBeVisible();
+});

@@ -1,0 +1,168 @@
+import { logger } from '../../../app_core/core/class/log';
+import type {
+  UserCampaign,
+  UserCampaignDetail,
+} from '../../../app_core/domain/model/response_model/notification_model';
+import { textStyleToCss } from '../../../app_core/view/component/atom/paint';
+import { ClosedIconButton } from '../../../app_core/view/component/button/closed_icon_button';
+import { StampcardProvider } from '../../../bloc/stampcard_provider';
+import { Environment } from '../../../constant/environment';
+import { GlobalVariable } from '../../../core/global_variable';
+import { APIRequest } from '../../../domain/service/api_adaptor/api_request';
+import { V2NotificationApiService } from '../../../domain/service/api_service/v2/v2_notification_api_service';
+import { TabIndex } from '../../../domain/type/tab_index';
+import { platform } from '../../../platform/platform';
+import { openCampaignDetail } from '../../../router/link_pages';
+import { TextStyles } from '../../../style/style_class';
+import { DialogRoute, useNavigator, type BuildContext } from '../../../toolkit';
+import { localDateTimeText, NEVER, parseLocalDateTime } from './local_time';
+import styles from './not_read_campaign.module.css';
+
+export const CHECK_NOT_READ_CAMPAIGN_KEY = 'checkNotReadCampaign';
+
+/** The campaign to announce: the first unread one, when it came after the last announcement. */
+export function campaignToAnnounce(list: readonly UserCampaign[], lastAnnounced: Date): UserCampaign | null {
+  const first = list.find((c) => !c.isRead);
+  if (!first || first.id === '' || first.notifiedAt === null) return null;
+  return first.notifiedAt.millisecondsSinceEpoch > lastAnnounced.getTime() ? first : null;
+}
+
+// One subscription for the run; one list checked at a time, the latest one waiting behind it.
+let listening = false;
+let checking = false;
+let waiting: UserCampaign[] | null = null;
+
+async function checkList(list: UserCampaign[]): Promise<void> {
+  const bloc = StampcardProvider.of();
+  const nav = GlobalVariable.naviagatorState.currentState;
+  const context = GlobalVariable.naviagatorState.currentContext;
+  if (!nav || !context) return;
+  if ((bloc.selectedTabIndex.valueOrUndefined ?? TabIndex.Home) !== TabIndex.Home || nav.canPop()) return;
+  const prefs = platform().preferences;
+  const last =
+    parseLocalDateTime(await prefs.getString(CHECK_NOT_READ_CAMPAIGN_KEY)) ?? parseLocalDateTime(NEVER)!;
+  const campaign = campaignToAnnounce(list, last);
+  if (!campaign) return;
+  await prefs.setString(CHECK_NOT_READ_CAMPAIGN_KEY, localDateTimeText(new Date()));
+  await showNotReadCampaignDialog(context, campaign);
+}
+
+function onList(list: UserCampaign[]): void {
+  if (checking) {
+    waiting = list;
+    return;
+  }
+  checking = true;
+  void checkList(list)
+    .catch((e: unknown) => logger().e(`checkNotReadCampaign: ${String(e)}`))
+    .finally(() => {
+      checking = false;
+      const next = waiting;
+      waiting = null;
+      if (next) onList(next);
+    });
+}
+
+/** Reloads the notifications; every list that comes (from anywhere) is checked for a new campaign. */
+export async function checkNotReadCampaign(): Promise<void> {
+  const bloc = StampcardProvider.of();
+  try {
+    await bloc.loadNotificationInfo({ isList: true });
+  } catch (e) {
+    logger().e(`loadNotificationInfo: ${String(e)}`);
+  }
+  if (listening) return;
+  listening = true;
+  bloc.notificationList.listen(onList, () => {});
+}
+
+/** Test hook: a fresh run. */
+export function resetNotReadCampaignCheck(): void {
+  listening = false;
+  checking = false;
+  waiting = null;
+}
+
+function pictureOf(detail: UserCampaignDetail): string | null {
+  return detail.campaignImageUrl ?? detail.coupons.find((c) => c.couponImageUrl)?.couponImageUrl ?? null;
+}
+
+/** The picture loaded before the dialog opens; null when it does not load in time. */
+function loadPicture(url: string, limitMs = 10_000): Promise<string | null> {
+  return new Promise((resolve) => {
+    const img = new Image();
+    const timer = setTimeout(() => resolve(null), limitMs);
+    img.onload = () => {
+      clearTimeout(timer);
+      resolve(url);
+    };
+    img.onerror = () => {
+      clearTimeout(timer);
+      logger().w('campaign picture not loaded');
+      resolve(null);
+    };
+    img.src = url;
+  });
+}
+
+/** Announces a campaign in a dialog; completes once it has been opened (or given up). */
+export async function showNotReadCampaignDialog(
+  context: BuildContext,
+  campaign: UserCampaign,
+): Promise<void> {
+  let detail: UserCampaignDetail | null = null;
+  try {
+    detail = await new V2NotificationApiService(
+      new APIRequest(new Environment().prodApiHost),
+    ).getNotificationDetail(campaign.contentPath);
+  } catch (e) {
+    logger().e(`campaign detail: ${String(e)}`);
+  }
+  if (!detail) return;
+  const address = pictureOf(detail);
+  const picture = address ? await loadPicture(address) : null;
+  const route = new DialogRoute({
+    builder: () => <NotReadCampaignDialog campaign={campaign} detail={detail} picture={picture} />,
+    barrierDismissible: false,
+    backDismissible: true,
+    settings: { name: '/not_read_campaign' },
+  });
+  void context.rootNavigator.push(route);
+}
+
+function NotReadCampaignDialog(props: {
+  campaign: UserCampaign;
+  detail: UserCampaignDetail;
+  picture: string | null;
+}) {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.frame}>
+      <div className={styles.box} role="dialog" aria-label={props.campaign.title}>
+        <div className={styles.close}>
+          <ClosedIconButton
+            onTap={() => navigator.pop()}
+            size={32}
+            color={0x00000000}
+            iconSize={22}
+            iconColor={0xff000000}
+          />
+        </div>
+        <p className={styles.title}>{props.campaign.title}</p>
+        {props.picture && <img className={styles.picture} src={props.picture} alt="" />}
+        <button
+          type="button"
+          className={styles.more}
+          style={textStyleToCss(TextStyles.notReadCampaignStyle)}
+          onClick={() => {
+            navigator.pop();
+            const context = GlobalVariable.naviagatorState.currentContext;
+            if (context) void openCampaignDetail(context, props.campaign.contentPath, props.detail);
+          }}
+        >
+          続きを見る
+        </button>
+      </div>
+    </div>
+  );
+}

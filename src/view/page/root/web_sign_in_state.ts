@@ -1,0 +1,22 @@
+/** How long a web sign-in may take before its link is no longer taken. */
+export const WEB_SIGN_IN_STATE_TTL_MS = 30 * 60 * 1000;
+
+let pending: { state: string; at: number } | null = null;
+
+/** Noted just before the web sign-in page opens: only a link carrying this state signs in. */
+export function rememberWebSignInState(state: string, now = Date.now()): void {
+  pending = { state, at: now };
+}
+
+/** True once, for the state of the web sign-in under way; any other state is refused. */
+export function takeWebSignInState(state: string | null, now = Date.now()): boolean {
+  const p = pending;
+  if (!p || state === null || state === '' || now - p.at > WEB_SIGN_IN_STATE_TTL_MS) return false;
+  if (p.state !== state) return false;
+  pending = null;
+  return true;
+}
+
+export function forgetWebSignInState(): void {
+  pending = null;
+}

@@ -139,3 +139,56 @@ test('a shop picked on the map registers, the form kept', async ({ page }) => {
   await expectFormKept(page, email, 'エンバーレーン 名古屋栄店');
   await registerAndSeeCheckMail(page);
 });
+
+test('a LINE account that is no member yet registers through the form, its id from the sign-in', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const cloud = window.emberlaneDemo!.area<{ lineLoginOutcome: string }>('cloud', () => {
+      throw new Error('the cloud area is not there');
+    });
+    cloud.lineLoginOutcome = 'newUser';
+  });
+  await page
+    .getByRole('navigation', { name: 'メインメニュー' })
+    .getByRole('button', { name: '会員証' })
+    .tap();
+  await page.getByRole('button', { name: '新規会員登録' }).click();
+  await page
+    .getByRole('dialog', { name: '新規会員登録' })
+    .getByRole('button', { name: 'LINEで登録' })
+    .click();
+  const form = page.getByTestId('register-with-line-page');
+  await expect(form.getByRole('textbox', { name: '氏名' })).toHaveValue('高橋 美咲');
+  await expect(form.getByRole('textbox', { name: 'カナ' })).toHaveCount(0);
+  const email = form.getByRole('textbox', { name: 'メールアドレス *' });
+  await expect(email).toHaveValue('misaki.takahashi@example.jp');
+  await expect(email).toBeDisabled();
+  // Without a shop the server's message stands under the form.
+  await form.getByRole('button', { name: '規約に同意して登録する' }).click();
+  await expect(page.getByRole('alertdialog').filter({ hasText: 'エラー内容をご確認ください' })).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(form.getByText('よく利用する店舗を選択してください')).toBeVisible();
+  await form.getByRole('button', { name: 'お気に入り店舗' }).click();
+  const search = page.getByRole('searchbox', { name: '店舗名・住所・都道府県から検索' });
+  await search.fill('新宿');
+  await search.press('Enter');
+  await page
+    .getByTestId('shop-result-list')
+    .getByTestId('shop-row')
+    .filter({ hasText: '新宿西口店' })
+    .getByRole('button', { name: '選択' })
+    .click();
+  await expect(form.getByRole('button', { name: 'お気に入り店舗' })).toHaveText('エンバーレーン 新宿西口店');
+  await page.waitForTimeout(1100);
+  await form.getByRole('button', { name: '規約に同意して登録する' }).click();
+  await expect(page.getByText('会員登録が完了しました')).toBeVisible();
+  const sent = await page.evaluate(() => {
+    const r = window.emberlaneDemo!.requests.filter((q) => q.path === '/v2/auth/signup');
+    return r.map((q) => JSON.parse((q as unknown as { body: string }).body) as Record<string, unknown>);
+  });
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.line_user_id).toBe('Ub1c2d3e4f5a6b7c8d9e0f1a2b3c4d5e6');
+  expect(sent[0]).not.toHaveProperty('password');
+});

@@ -2,13 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Gender } from '../../../app_core/constant/enum';
 import { FormValidationError } from '../../../app_core/domain/model/response_model/auth_model';
 import { ReqPostSignup } from '../../../domain/model/request_model/req_auth_model';
-import {
-  genderOfLabel,
-  LINK_FORM_FIELDS,
-  shopButtonLabel,
-  signupFromLinkQuery,
-  validationText,
-} from './register_form';
+import { genderOfLabel, shopButtonLabel, validationText } from './register_form';
+import { LINK_FORM_FIELDS, signupFromLinkQuery } from './register_link_fields';
 import { missingNotes } from './register_with_line_page';
 
 describe('a registration link', () => {

@@ -3,7 +3,7 @@ import { parseGender, parseValidation } from '../../../app_core/core/class/data_
 import { DateTime } from '../../../app_core/core/class/date_time';
 import { logger } from '../../../app_core/core/class/log';
 import type { FormValidationError } from '../../../app_core/domain/model/response_model/auth_model';
-import { ReqPostSignup } from '../../../domain/model/request_model/req_auth_model';
+import type { ReqPostSignup } from '../../../domain/model/request_model/req_auth_model';
 import { AuthApiAdaptor } from '../../../domain/service/api_adaptor/auth_api_adaptor';
 import type { BuildContext } from '../../../toolkit';
 import { showAlertDialog } from '../../component/molecule/show_dialog';
@@ -79,36 +79,4 @@ export async function keepFormOnFailure(step: () => Promise<void>): Promise<void
     // Only the kind of failure: the form's values stay out of the log.
     logger().w(() => `sign-up stopped: ${e instanceof Error ? e.name : typeof e}`);
   }
-}
-
-/**
- * The keys a registration-form link may preset, and the form field each fills. Identities (LINE and
- * Apple user ids), the e-mail address and the password are never taken from a link: they come from
- * the app's own sign-in, or the member types them.
- */
-export const LINK_FORM_FIELDS: Readonly<Record<string, keyof ReqPostSignup>> = {
-  name: 'name',
-  phoneticName: 'phoneticName',
-  gender: 'gender',
-  birthDate: 'birthDate',
-  zipCode: 'zipCode',
-  phoneNumber: 'phoneNumber',
-};
-
-/** The sign-up request a link's query may prefill; a value that does not read is left for the member. */
-export function signupFromLinkQuery(query: Readonly<Record<string, string>>): ReqPostSignup {
-  const request = new ReqPostSignup();
-  for (const [key, field] of Object.entries(LINK_FORM_FIELDS)) {
-    const value = query[key];
-    if (value === undefined) continue;
-    try {
-      const one = new ReqPostSignup().parse({ [key]: value });
-      Object.assign(request, { [field]: one[field] });
-    } catch {
-      logger().w(() => `registration link: ${key} does not read; left for the form`);
-    }
-  }
-  // Read like every link value: an absent gender is "未入力", so the form offers the choice.
-  request.gender ??= Gender.none;
-  return request;
 }

@@ -82,9 +82,8 @@ describe('RegisterPage', () => {
     await typeProfile(user);
     await user.click(shopButton());
     await screen.findByRole('heading', { name: '店舗選択' });
-    expect(
-      await screen.findByText(/位置情報サービスをオンにしてください/, {}, { timeout: 3000 }),
-    ).toBeInTheDocument();
+    // The test device's location has no shop nearby.
+    expect(await screen.findByText('該当する店舗がありません')).toBeInTheDocument();
     act(() => app.navigator.pop());
     await vi.waitFor(() => expect(names(app).slice(1)).toEqual(['/register']));
     expect(shopButton()).toHaveTextContent('店舗の選択');

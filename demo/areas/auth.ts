@@ -124,8 +124,13 @@ export function signupErrors(
     add('password', AuthMessage.password);
   }
   if (!isKnownShop(body.favorite_shop_id)) add('favorite_shop_id', AuthMessage.favoriteShop);
-  if (!FieldRule.zipCode(text('zip_code'))) add('zip_code', AuthMessage.zipCode);
-  if (!FieldRule.phoneNumber(text('phone_number'))) add('phone_number', AuthMessage.phone);
+  // A LINE or Apple profile may lack them, and its form has no row to add them: checked when sent.
+  const zipCode = text('zip_code');
+  if ((zipCode !== null || !outsideSignIn) && !FieldRule.zipCode(zipCode))
+    add('zip_code', AuthMessage.zipCode);
+  const phone = text('phone_number');
+  if ((phone !== null || !outsideSignIn) && !FieldRule.phoneNumber(phone))
+    add('phone_number', AuthMessage.phone);
   const gender = body.gender_code;
   if (gender !== undefined && !FieldRule.genderCode(gender)) add('gender_code', AuthMessage.gender);
   const birthDate = body.birthDate_yyyymmdd;

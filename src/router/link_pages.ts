@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import type { UserCampaignDetail } from '../app_core/domain/model/response_model/notification_model';
 import type { ReqPostSignup } from '../domain/model/request_model/req_auth_model';
 import { PageRoute, type BuildContext } from '../toolkit';
-import { placeholderRoute } from './open_page_service';
 
 // Pages that links, push messages and the outside sign-ins open, each loaded with its first use;
 // callers go through these functions only.
@@ -10,10 +9,18 @@ import { placeholderRoute } from './open_page_service';
 /** The registration form that completes a LINE or web sign-in, filled from its profile. */
 export async function openRegisterWithLinePage(
   context: BuildContext,
-  _referer: string | null,
-  _request: ReqPostSignup,
+  referer: string | null,
+  request: ReqPostSignup,
 ): Promise<void> {
-  void context.rootNavigator.push(await placeholderRoute('新規会員登録', '/register_with_line', true));
+  // The request holds what the app's own sign-in returned, or only the harmless fields of a link.
+  const { RegisterWithLinePage } = await import('../view/page/login/register_with_line_page');
+  void context.rootNavigator.push(
+    new PageRoute({
+      builder: () => createElement(RegisterWithLinePage, { referer, request }),
+      fullscreenDialog: true,
+      settings: { name: '/register_with_line' },
+    }),
+  );
 }
 
 /** The password step of login for a verified address. */

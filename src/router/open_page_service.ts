@@ -46,7 +46,13 @@ export async function openLoginPage(
   flyerId: string | null = null,
 ): Promise<void> {
   if (isRegister) {
-    void context.navigator.push(await placeholderRoute('新規会員登録', '/register'));
+    const { RegisterPage } = await import('../view/page/login/register_page');
+    void context.navigator.push(
+      new PageRoute({
+        builder: () => createElement(RegisterPage, { flyerId }),
+        settings: { name: '/register' },
+      }),
+    );
     return;
   }
   const { LoginPage } = await import('../view/page/login/login_page');

@@ -23,6 +23,7 @@ import {
 import { Loading } from '../../component/organism/loading';
 import { dismissLoginInductionDialog } from './login_induction';
 import { flyerIdOfExtraData, readLink, registrationFormQuery, type LinkAction } from './link_rules';
+import { signupFromLinkQuery } from '../login/register_link_fields';
 import { takeWebSignInState } from './web_sign_in_state';
 
 export const RECOVER_EMAIL_FAILED = 'メールアドレスリセットに失敗しました';
@@ -134,22 +135,7 @@ async function recoverEmail(context: BuildContext, code: string): Promise<void> 
 
 /** The sign-up values a link may bring; a value that does not read is left for the form to ask. */
 export function signupFromLink(query: Readonly<Record<string, string>>): ReqPostSignup {
-  const safe = registrationFormQuery(query);
-  try {
-    return new ReqPostSignup().parse(safe);
-  } catch (e) {
-    logger().w(`registration link: unreadable values left out: ${String(e)}`);
-    const readable: Record<string, string> = {};
-    for (const [k, v] of Object.entries(safe)) {
-      try {
-        new ReqPostSignup().parse({ [k]: v });
-        readable[k] = v;
-      } catch {
-        // Left for the form.
-      }
-    }
-    return new ReqPostSignup().parse(readable);
-  }
+  return signupFromLinkQuery(registrationFormQuery(query));
 }
 
 async function registrationForm(

@@ -1,0 +1,182 @@
+import { useState, type ReactNode } from 'react';
+import { isSE } from '../../../app_core/core/media_query';
+import { ClosedIconButton } from '../../../app_core/view/component/button/closed_icon_button';
+import { showSelectBirthdayDialog } from '../../../app_core/view/component/orgaism/select_birthday_dialog';
+import { genderSetting } from '../../../constant/gender_settings';
+import { useBuildContext } from '../../../toolkit';
+import { birthdayLabel, type BirthdayDate } from '../member/user_edit_rules';
+import { pickShop } from './component/search_shop/pick_shop';
+import { BIRTHDAY_HINT, BIRTHDAY_NOTE, shopButtonLabel } from './register_form';
+import styles from './register_page.module.css';
+
+const GENDER_LABELS = [...genderSetting.values()];
+
+export interface FavoriteShop {
+  id: number;
+  name: string;
+}
+
+export function Heading({ text, required = false }: { text: string; required?: boolean }) {
+  return (
+    <h2 className={styles.heading}>
+      {text}
+      {required && <span className={styles.required}> *</span>}
+    </h2>
+  );
+}
+
+export function TextRow(props: {
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  keyboard: 'text' | 'numeric' | 'email' | 'password';
+  maxLength?: number;
+  isError?: boolean;
+  enabled?: boolean;
+}) {
+  const { hint, value, onChange, keyboard, maxLength, isError = false, enabled = true } = props;
+  const classes = [styles.textRow, isError ? styles.textRowError : '', enabled ? '' : styles.textRowDisabled];
+  return (
+    <div className={classes.join(' ')}>
+      <input
+        className={styles.input}
+        placeholder={hint}
+        aria-label={hint}
+        aria-invalid={isError || undefined}
+        value={value}
+        maxLength={maxLength}
+        disabled={!enabled}
+        type={keyboard === 'password' ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+        inputMode={keyboard === 'numeric' ? 'numeric' : keyboard === 'email' ? 'email' : undefined}
+        autoComplete={keyboard === 'password' ? 'new-password' : keyboard === 'email' ? 'email' : 'off'}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </div>
+  );
+}
+
+export function GenderRow({ label, onChange }: { label: string; onChange: (label: string) => void }) {
+  return (
+    <label className={styles.row}>
+      <span className={styles.rowLabel}>性別</span>
+      <select
+        className={styles.select}
+        aria-label="性別"
+        value={label}
+        onChange={(e) => onChange(e.target.value)}
+      >
+        {GENDER_LABELS.map((g) => (
+          <option key={g} value={g}>
+            {g}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+/** The birthday row: the picker opens at the last chosen date; clearing keeps that date for it. */
+export function BirthdayRow({
+  birthday,
+  label,
+  start,
+  onPicked,
+  onCleared,
+}: {
+  birthday: BirthdayDate | null;
+  label: string;
+  start: BirthdayDate;
+  onPicked: (date: BirthdayDate) => void;
+  onCleared: () => void;
+}) {
+  const context = useBuildContext();
+  return (
+    <div className={styles.birthdayBlock}>
+      <div className={styles.row}>
+        <button
+          type="button"
+          className={styles.birthday}
+          aria-label={BIRTHDAY_HINT}
+          onClick={() =>
+            showSelectBirthdayDialog(
+              context,
+              isSE(),
+              start.year,
+              start.month,
+              start.day,
+              (year, month, day) => onPicked({ year, month, day }),
+            )
+          }
+        >
+          <span className={birthday === null ? styles.hint : styles.value}>{label}</span>
+        </button>
+        {birthday !== null && (
+          <span className={styles.clear}>
+            <ClosedIconButton
+              onTap={onCleared}
+              size={24}
+              color={0xff9e9e9e}
+              iconSize={14}
+              iconColor={0xffffffff}
+            />
+          </span>
+        )}
+      </div>
+      <p className={styles.birthdayNote}>{BIRTHDAY_NOTE}</p>
+    </div>
+  );
+}
+
+export const pickedBirthdayLabel = (date: BirthdayDate) => birthdayLabel(date);
+
+/** The favourite-shop row; the pick keeps every other field of the form as it is. */
+export function FavoriteShopRow({
+  shop,
+  onPicked,
+  isError = false,
+}: {
+  shop: FavoriteShop | null;
+  onPicked: (shop: FavoriteShop) => void;
+  isError?: boolean;
+}) {
+  const context = useBuildContext();
+  const [picking, setPicking] = useState(false);
+  const choose = async () => {
+    // One picker at a time.
+    if (picking) return;
+    setPicking(true);
+    try {
+      const picked = await pickShop(context);
+      if (picked !== null) onPicked({ id: picked.id, name: picked.name });
+    } finally {
+      setPicking(false);
+    }
+  };
+  return (
+    <div className={isError ? `${styles.shopRow} ${styles.shopRowError}` : styles.shopRow}>
+      <span className={styles.rowLabel}>
+        お気に入り店舗<span className={styles.required}> *</span>
+      </span>
+      <button
+        type="button"
+        className={styles.shopButton}
+        aria-label="お気に入り店舗"
+        onClick={() => void choose()}
+      >
+        {shopButtonLabel(shop?.name ?? null, isSE())}
+      </button>
+    </div>
+  );
+}
+
+export function ErrorLine({ text }: { text: string }): ReactNode {
+  if (text === '') return null;
+  return (
+    <p className={styles.errorLine} role="alert">
+      {text}
+    </p>
+  );
+}

@@ -1,0 +1,168 @@
+import { useState } from 'react';
+import { DateTime } from '../../../app_core/core/class/date_time';
+import { Environment } from '../../../constant/environment';
+import { ReqPostSignup } from '../../../domain/model/request_model/req_auth_model';
+import { iconArrowBack } from '../../../style/app_style';
+import { ButtonColors } from '../../../style/style_class';
+import { useBuildContext } from '../../../toolkit';
+import { useHandOffLock } from '../../component/atom/use_hand_off_lock';
+import { NoMarginTextButton, UnderLineButton } from '../../component/molecule/custom_button';
+import { TextAppBar } from '../../component/organism/app_bar';
+import type { BirthdayDate } from '../member/user_edit_rules';
+import { returnToCouponInputPage } from './coupon_input_flag';
+import { PrivacyPolicyButton } from './privacy_policy_button';
+import {
+  BIRTHDAY_HINT,
+  birthDateOf,
+  genderOfLabel,
+  keepFormOnFailure,
+  orNone,
+  REGISTER_TITLE,
+  validateAndSignUp,
+  validationText,
+} from './register_form';
+import {
+  BirthdayRow,
+  ErrorLine,
+  FavoriteShopRow,
+  GenderRow,
+  Heading,
+  pickedBirthdayLabel,
+  TextRow,
+  type FavoriteShop,
+} from './register_fields';
+import styles from './register_page.module.css';
+
+export const PASSWORD_NOTE = '※パスワードは６文字以上（半角英数字・半角記号のみ）で入力してください。';
+
+/** The mail-reception note with the app's sender address. */
+export function MailReceptionNote({ className }: { className: string }) {
+  return (
+    <p className={className}>
+      {`※ドメイン指定受信を設定する場合\n「${new Environment().senderMailAddress}」を設定して下さい。`}
+    </p>
+  );
+}
+
+/** The terms link and the privacy policy, side by side. */
+export function TermsRow() {
+  const context = useBuildContext();
+  return (
+    <div className={styles.termsRow}>
+      <UnderLineButton
+        text="ご利用規約"
+        textColor={0xff1e1a1e}
+        fontSize={16}
+        onPressed={() => context.navigator.pushNamed('/terms_of_service')}
+      />
+      <span className={styles.termsGap} />
+      <PrivacyPolicyButton fontSize={16} color={0xff1e1a1e} />
+    </div>
+  );
+}
+
+function today(): BirthdayDate {
+  const now = DateTime.now();
+  return { year: now.year, month: now.month, day: now.day };
+}
+
+/** The new-member form with an e-mail address and a password; every check is the server's. */
+export function RegisterPage({ flyerId }: { flyerId: string | null }) {
+  const context = useBuildContext();
+  const [name, setName] = useState('');
+  const [kana, setKana] = useState('');
+  const [gender, setGender] = useState('未入力');
+  const [birthday, setBirthday] = useState<BirthdayDate | null>(null);
+  const [start, setStart] = useState(today);
+  const [postNumber, setPostNumber] = useState('');
+  const [phone, setPhone] = useState('');
+  const [shop, setShop] = useState<FavoriteShop | null>(null);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [serverText, setServerText] = useState('');
+  // One sign-up in flight: further taps wait for it to settle.
+  const lock = useHandOffLock(1);
+
+  const tapRegistorButton = () =>
+    keepFormOnFailure(async () => {
+      const request = new ReqPostSignup({
+        email,
+        password: orNone(password),
+        favoriteShopId: shop?.id ?? null,
+        name: orNone(name),
+        phoneticName: orNone(kana),
+        gender: genderOfLabel(gender),
+        birthDate: birthDateOf(birthday),
+        zipCode: orNone(postNumber),
+        phoneNumber: orNone(phone),
+        mySpecialPersons: [],
+      });
+      const errors = await validateAndSignUp(context, request, flyerId, () => setServerText(''));
+      if (errors !== null) setServerText(validationText(errors));
+    });
+
+  const leading =
+    flyerId !== null ? (
+      <button
+        type="button"
+        className={styles.backButton}
+        aria-label="戻る"
+        onClick={() => {
+          returnToCouponInputPage(context);
+          context.navigator.pop();
+        }}
+      >
+        {iconArrowBack}
+      </button>
+    ) : undefined;
+
+  return (
+    <div className={styles.page} data-testid="register-page">
+      <TextAppBar title={REGISTER_TITLE} isShowMenu={false} automaticallyImplyLeading leading={leading} />
+      <form className={styles.body} onSubmit={(e) => e.preventDefault()} noValidate>
+        <Heading text="会員情報" />
+        <p className={styles.lead}>会員情報をご登録いただくことで、お得な限定クーポンをお届けします。</p>
+        <TextRow hint="氏名" value={name} onChange={setName} keyboard="text" />
+        <TextRow hint="カナ" value={kana} onChange={setKana} keyboard="text" />
+        <GenderRow label={gender} onChange={setGender} />
+        <BirthdayRow
+          birthday={birthday}
+          label={birthday === null ? BIRTHDAY_HINT : pickedBirthdayLabel(birthday)}
+          start={start}
+          onPicked={(date) => {
+            setBirthday(date);
+            setStart(date);
+          }}
+          onCleared={() => setBirthday(null)}
+        />
+        <TextRow
+          hint="郵便番号"
+          value={postNumber}
+          onChange={setPostNumber}
+          keyboard="numeric"
+          maxLength={7}
+        />
+        <TextRow hint="携帯番号" value={phone} onChange={setPhone} keyboard="numeric" maxLength={13} />
+        <FavoriteShopRow shop={shop} onPicked={setShop} />
+        <Heading text="ログイン情報" required />
+        <TextRow hint="メールアドレス" value={email} onChange={setEmail} keyboard="email" />
+        <TextRow hint="パスワード" value={password} onChange={setPassword} keyboard="password" />
+        <p className={styles.passwordNote}>{PASSWORD_NOTE}</p>
+        <MailReceptionNote className={styles.mailNote} />
+        <div className={styles.serverText}>
+          <ErrorLine text={serverText} />
+        </div>
+        <TermsRow />
+        <div className={styles.send}>
+          <NoMarginTextButton
+            text="規約に同意して登録する"
+            color={ButtonColors.gold}
+            fontSize={20}
+            stadium={false}
+            onPressed={() => lock(tapRegistorButton)}
+          />
+        </div>
+      </form>
+    </div>
+  );
+}

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Carousel, CarouselController } from './carousel';
+import { CarouselSlider } from './carousel_slider';
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => <p key={i}>バナー{i + 1}</p>);
 const current = () =>
@@ -15,22 +16,28 @@ describe('Carousel', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  it('marks the first of three dots, slides on after five seconds, and follows a dot tap', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
-    const shown = performance.now();
-    render(<Carousel items={items(3)} />);
-    await screen.findByTestId('carousel');
+  it('marks the first of three dots, slides on five seconds after the first item was shown', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const shownAt = performance.now();
+    // The slider came a second and a half after its stand-in had shown the first item.
+    vi.advanceTimersByTime(1500);
+    render(<CarouselSlider items={items(3)} shownAt={shownAt} />);
     expect(screen.getAllByRole('button')).toHaveLength(3);
     expect(current()).toBe(0);
-
-    // Five seconds from when the first item was shown, whenever the slider itself came (the clock
-    // also runs on by itself, hence the wide margins).
-    await act(() => vi.advanceTimersByTimeAsync(Math.max(0, 4500 - (performance.now() - shown))));
+    act(() => vi.advanceTimersByTime(3400));
     expect(current()).toBe(0);
-    await act(() => vi.advanceTimersByTimeAsync(800));
+    act(() => vi.advanceTimersByTime(200));
     expect(current()).toBe(1);
-    vi.useRealTimers();
+    // From then on, every five seconds.
+    act(() => vi.advanceTimersByTime(4800));
+    expect(current()).toBe(1);
+    act(() => vi.advanceTimersByTime(200));
+    expect(current()).toBe(2);
+  });
 
+  it('follows a dot tap', async () => {
+    render(<Carousel items={items(3)} />);
+    await screen.findByTestId('carousel');
     await userEvent.click(screen.getByRole('button', { name: '3枚目' }));
     expect(current()).toBe(2);
   });

@@ -10,6 +10,8 @@ declare global {
       members: Array<{ uid: string; email: string; idToken: string; memberCardNumber: string }>;
       requests: Array<{ method: string; path: string; search: string }>;
       issueCustomToken(uid: string): string;
+      /** The state of one API area, made by `make` when it is not there yet. */
+      area<T>(name: string, make: () => T): T;
     };
     emberlaneApp?: {
       Loading: { show(): Promise<void>; hide(): Promise<void>; isShowing: boolean };
@@ -18,6 +20,7 @@ declare global {
       signIn(token: string): Promise<boolean>;
       loadCardNumber(): Promise<void>;
       routes(): string[] | undefined;
+      state: { stampcardBloc: { getUserProfile(): Promise<void> } };
     };
   }
 }

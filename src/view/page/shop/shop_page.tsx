@@ -30,11 +30,17 @@ export function ShopPage() {
   const chosen = useRef(controller.index !== 0);
   useListenable(controller);
 
+  // Built with the other tabs, the page draws its sub-tabs only once the member has come to it.
+  const rootTab = useStream(bloc.selectedTabIndex).data;
+  const [visited, setVisited] = useState(false);
+  if (!visited && rootTab === TabIndex.SearchShop) setVisited(true);
+
   // The map's code and library load while the shop list is still on its way.
   useEffect(() => {
+    if (!visited) return;
     void loadShopMapPage().catch(() => {});
     platform().mapView.preload();
-  }, []);
+  }, [visited]);
 
   useEffect(() => {
     const save = () => {
@@ -99,7 +105,7 @@ export function ShopPage() {
       />
       <div className={styles.body} role="tabpanel" aria-label={TAB_TITLES[index]}>
         <Suspense fallback={<CenteredProgress />}>
-          {index === 0 ? <ShopListTab /> : <FavoriteShopPage />}
+          {!visited ? null : index === 0 ? <ShopListTab /> : <FavoriteShopPage />}
         </Suspense>
       </div>
     </div>

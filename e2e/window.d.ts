@@ -10,6 +10,7 @@ declare global {
       members: Array<{ uid: string; email: string; idToken: string; memberCardNumber: string }>;
       requests: Array<{ method: string; path: string; search: string }>;
       issueCustomToken(uid: string): string;
+      /** The state of one API area, made by `make` when it is not there yet. */
       area<T>(name: string, make: () => T): T;
     };
     emberlaneApp?: {

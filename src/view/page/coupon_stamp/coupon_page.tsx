@@ -9,6 +9,7 @@ import { TextAppBar } from '../../component/organism/app_bar';
 import { createRefreshableWidget } from '../../component/organism/refreshable';
 import { setCouponCardListView } from './coupon_card';
 import { couponCardState } from './coupon_rules';
+import { recommentLoginContianer } from '../login/recomment_login_container';
 import styles from './coupon_page.module.css';
 
 const promptButton = (text: string, color: (typeof ButtonColors)['red'], onPressed: () => unknown) => (
@@ -23,25 +24,6 @@ const promptButton = (text: string, color: (typeof ButtonColors)['red'], onPress
     onPressed={onPressed}
   />
 );
-
-/** In place of the list while nobody is signed in; the pages it opens load on the tap. */
-function LoginPrompt({ context }: { context: BuildContext }) {
-  return (
-    <div className={styles.center}>
-      <div className={styles.prompt}>
-        <p className={styles.message}>ログインが必要です</p>
-        {promptButton('ログインする', ButtonColors.red, async () => {
-          const { openLoginPage } = await import('../../../router/open_page_service');
-          await openLoginPage(context, false);
-        })}
-        {promptButton('新規会員登録', ButtonColors.gold, async () => {
-          const { showRegisterBottomSheet } = await import('../login/register_bottom_sheet');
-          showRegisterBottomSheet(context);
-        })}
-      </div>
-    </div>
-  );
-}
 
 const Spinner = () => (
   <div className={styles.center}>
@@ -109,7 +91,7 @@ export function CouponPage() {
   const uid = useStream(bloc.uid);
   let body;
   if (uid.hasError) body = <Spinner />;
-  else if (!uid.data) body = <LoginPrompt context={context} />;
+  else if (!uid.data) body = <div className={styles.center}>{recommentLoginContianer(context)}</div>;
   else
     body = createRefreshableWidget({
       child: <CouponBody context={context} />,

@@ -4,7 +4,7 @@ import type { FavoriteShopList } from '../../../app_core/domain/model/response_m
 import { useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
 import { useBuildContext, useStream } from '../../../toolkit';
 import { CenteredProgress, FetchFailed, StatusFetchFailed } from './component/fetch_states';
-import { ShopLoginPrompt } from './component/login_prompt';
+import { recommentLoginContianer } from '../login/recomment_login_container';
 import { setShopListContainer } from './component/shop_list_container';
 import { useReservationStatuses } from './component/use_reservation_statuses';
 import styles from './favorite_shop_page.module.css';
@@ -35,10 +35,10 @@ export function FavoriteShopPage() {
   let body;
   if (uid.hasError) body = <FetchFailed text={USER_FAILED_TEXT} onRetry={() => rebuild()} />;
   else if (uid.data === undefined) body = <CenteredProgress />;
-  else if (uid.data === null) body = <ShopLoginPrompt context={context} />;
+  else if (uid.data === null) body = recommentLoginContianer(context);
   else if (favorites.hasError) body = <FetchFailed text={FAVORITES_FAILED_TEXT} onRetry={retry} />;
   else if (favorites.data === undefined) body = <CenteredProgress />;
-  else if (favorites.data === null) body = <ShopLoginPrompt context={context} />;
+  else if (favorites.data === null) body = recommentLoginContianer(context);
   else body = <FavoriteList list={favorites.data} />;
   return (
     <div className={styles.page} data-testid="favorite-shop-page">

@@ -83,28 +83,18 @@ export function MainTextButton(props: MainTextButtonProps) {
   );
 }
 
-/** A dialog's action in the shared flat face: 40 high, radius 5, 14 px bold. */
-export function DialogActionButton(props: {
-  text: string;
-  color: ButtonColor;
-  onPressed: TapHandler;
-  /** Half the screen width when absent; Infinity for all the room there is. */
-  width?: number;
-}) {
-  return (
-    <MainTextButton
-      text={props.text}
-      color={props.color}
-      fontSize={14}
-      fontWeight={700}
-      height={40}
-      width={props.width}
-      rounded
-      radius={5}
-      onPressed={props.onPressed}
-    />
-  );
+export type RoundedTextButtonProps = Pick<
+  MainTextButtonProps,
+  'text' | 'color' | 'width' | 'onPressed' | 'lockSeconds'
+>;
+
+/** The app's usual flat face, in pages and dialogs alike: 40 high, radius 5, 14 px bold. */
+export function RoundedTextButton(props: RoundedTextButtonProps) {
+  return <MainTextButton {...props} fontSize={14} fontWeight={700} height={40} rounded radius={5} />;
 }
+
+/** A dialog's action in the shared flat face. */
+export const DialogActionButton = RoundedTextButton;
 
 export interface NoMarginTextButtonProps {
   text: string;
@@ -278,15 +268,10 @@ export function UnderLineButton({
 /** The red action of alert dialogs: a third of the screen wide. */
 export function AlertSolidButton({ text, onPressed }: { text: string; onPressed?: TapHandler }) {
   return (
-    <MainTextButton
+    <RoundedTextButton
       text={text}
       color={ButtonColors.red.copyWith()}
-      height={40}
       width={deviceWidth() / 3}
-      fontSize={14}
-      fontWeight={700}
-      rounded
-      radius={5}
       onPressed={onPressed}
     />
   );

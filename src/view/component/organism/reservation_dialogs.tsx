@@ -1,12 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
 import { deviceWidth } from '../../../app_core/core/media_query';
 import { ConfirmDialogButton } from '../../../app_core/view/component/button/confirm_dialog_button';
 import { AlertDialog } from '../../../app_core/view/component/molecule/alert_dialog';
 import { EdgeInsets } from '../../../app_core/view/component/atom/paint';
-import { accentTextStyle } from '../../../style/app_style';
 import { ButtonColors } from '../../../style/style_class';
 import { DialogRoute, useNavigator, type BuildContext } from '../../../toolkit';
-import { MainTextButton } from '../molecule/custom_button';
+import { RoundedTextButton } from '../molecule/custom_button';
+import { DialogCloseButton, FittedTitle } from '../molecule/dialog_frame';
 import styles from './reservation_dialogs.module.css';
 
 export const COMPLETE_RESERVE = 'completeReserve';
@@ -44,26 +43,6 @@ function ReserveValidDialog({ message }: { message: string }) {
   );
 }
 
-const MIN_TITLE_SIZE = 12;
-
-function FittedTitle({ text }: { text: string }) {
-  const ref = useRef<HTMLHeadingElement>(null);
-  const [size, setSize] = useState(accentTextStyle.fontSize ?? 18);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el && el.scrollWidth > el.clientWidth && size > MIN_TITLE_SIZE) setSize(size - 1);
-  }, [size, text]);
-  return (
-    <h2
-      ref={ref}
-      className={styles.completeTitle}
-      style={{ fontSize: size, fontWeight: accentTextStyle.fontWeight }}
-    >
-      {text}
-    </h2>
-  );
-}
-
 /** The content of the completion dialog; closes it with where to go next. */
 export function ReserveCompleteDialogWidget({ isWaiting }: { isWaiting: boolean }) {
   const navigator = useNavigator();
@@ -74,28 +53,16 @@ export function ReserveCompleteDialogWidget({ isWaiting }: { isWaiting: boolean 
       role="dialog"
       aria-label="予約完了"
     >
-      <button
-        type="button"
-        className={styles.close}
-        aria-label="閉じる"
-        onClick={() => navigator.pop(COMPLETE_HOME)}
-      >
-        ×
-      </button>
+      <DialogCloseButton onPressed={() => navigator.pop(COMPLETE_HOME)} />
       <div className={styles.completeColumn}>
-        <FittedTitle text="予約完了" />
+        <FittedTitle text="予約完了" className={styles.completeTitle} />
         <p className={styles.completeMessage}>
           {isWaiting ? WAITING_COMPLETE_MESSAGE : BOOKING_COMPLETE_MESSAGE}
         </p>
-        <MainTextButton
+        <RoundedTextButton
           text="予約状況確認"
           color={ButtonColors.red}
-          fontSize={14}
-          fontWeight={700}
-          height={40}
           width={deviceWidth() * 0.35}
-          rounded
-          radius={5}
           onPressed={() => navigator.pop(COMPLETE_RESERVE)}
         />
       </div>

@@ -16,7 +16,8 @@ import { DialogRoute, useBuildContext, type BuildContext } from '../../../toolki
 import { reserveButtonRule } from '../../page/shop/component/reserve_button_rule';
 import { ReservationStatusText } from '../../page/shop/component/reservation_status_text';
 import { useHandOffLock } from '../atom/use_hand_off_lock';
-import { MainTextButton, UnderLineButton } from '../molecule/custom_button';
+import { RoundedTextButton, UnderLineButton } from '../molecule/custom_button';
+import { DialogCloseButton } from '../molecule/dialog_frame';
 import { showErrorDialog } from '../molecule/show_dialog';
 import styles from './show_reserved_transfer_dialog_widget.module.css';
 
@@ -118,16 +119,11 @@ export function ShowReservedTransferDialogWidget(
   };
 
   const reserveButton = (label: string, waiting: boolean, enabled: boolean) => (
-    <MainTextButton
+    <RoundedTextButton
       key={label}
       text={label}
       color={enabled ? ButtonColors.red : ButtonColors.grey}
-      fontSize={14}
-      fontWeight={700}
-      height={40}
       width={deviceWidth() * 0.35}
-      rounded
-      radius={5}
       onPressed={enabled ? () => lock(() => reserveInApp(waiting)) : undefined}
     />
   );
@@ -136,14 +132,7 @@ export function ShowReservedTransferDialogWidget(
 
   return (
     <div className={styles.box} role="dialog" aria-label="予約方法の選択">
-      <button
-        type="button"
-        className={styles.close}
-        aria-label="閉じる"
-        onClick={() => context.navigator.pop(false)}
-      >
-        ×
-      </button>
+      <DialogCloseButton onPressed={() => context.navigator.pop(false)} />
       <div className={styles.column}>
         <div className={styles.shop}>
           <div className={styles.shopName}>{shopDetail.name}</div>

@@ -13,7 +13,7 @@ import { SocketException } from '../../../platform/http_client';
 import { couponlogo } from '../../../style/app_style';
 import { argbToCss, ButtonColors, type ButtonColor } from '../../../style/style_class';
 import { DialogRoute, PageRoute, type BuildContext } from '../../../toolkit';
-import { CellButton, MainTextButton } from '../../component/molecule/custom_button';
+import { CellButton, RoundedTextButton } from '../../component/molecule/custom_button';
 import { showErrorDialog } from '../../component/molecule/show_dialog';
 import { Loading } from '../../component/organism/loading';
 import { couponExpiryText, couponTap, couponTitle, scanWindowNotice, withLineBreaks } from './coupon_rules';
@@ -48,17 +48,7 @@ function pushOwnDialog(
 }
 
 const dialogButton = (text: string, color: ButtonColor, onPressed: () => unknown) => (
-  <MainTextButton
-    text={text}
-    color={color}
-    fontSize={14}
-    fontWeight={700}
-    height={40}
-    width={Infinity}
-    rounded
-    radius={5}
-    onPressed={onPressed}
-  />
+  <RoundedTextButton text={text} color={color} width={Infinity} onPressed={onPressed} />
 );
 
 /** The coupon in use, over the whole tab screen; its code loads with it. */

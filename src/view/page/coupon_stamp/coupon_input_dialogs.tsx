@@ -3,7 +3,7 @@ import { AlertDialog } from '../../../app_core/view/component/molecule/alert_dia
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { ButtonColors } from '../../../style/style_class';
 import { DialogRoute, useNavigator, type BuildContext } from '../../../toolkit';
-import { MainTextButton } from '../../component/molecule/custom_button';
+import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { Loading } from '../../component/organism/loading';
 import styles from './coupon_input_page.module.css';
 
@@ -34,15 +34,10 @@ function CouponAlert({ message }: { message: string }) {
         <div className={styles.alert}>
           {checkIcon}
           <p className={styles.alertMessage}>{message}</p>
-          <MainTextButton
+          <RoundedTextButton
             text="OK"
             color={ButtonColors.red}
-            fontSize={14}
-            fontWeight={700}
-            height={40}
             width={100}
-            rounded
-            radius={5}
             onPressed={() => navigator.pop()}
           />
         </div>

@@ -26,7 +26,7 @@ import { openLoginPage } from '../../../router/open_page_service';
 import { pageTransition } from '../../../router/router';
 import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext, useFuture, useStream, type BuildContext } from '../../../toolkit';
-import { MainTextButton } from '../../component/molecule/custom_button';
+import { MainTextButton, type MainTextButtonProps } from '../../component/molecule/custom_button';
 import { ModalAppBar } from '../../component/organism/app_bar';
 import { Loading } from '../../component/organism/loading';
 import { pushCloseAlert, showCouponAlert } from './coupon_input_dialogs';
@@ -52,6 +52,21 @@ function Centre({ children }: { children: React.ReactNode }) {
 }
 
 /** Stands in for the page while nobody is signed in: the way to log in or register with the flyer. */
+/** The page's full-width 44-high buttons, 17 px bold. */
+function WideButton(props: Pick<MainTextButtonProps, 'text' | 'color' | 'onPressed'>) {
+  return (
+    <MainTextButton
+      {...props}
+      fontSize={17}
+      fontWeight={700}
+      height={44}
+      width={Infinity}
+      rounded
+      radius={5}
+    />
+  );
+}
+
 function FlyerLoginRoad({ flyerId }: { flyerId: string }) {
   const context = useBuildContext();
   const flags = useApplicationProvider()?.pageFlagState;
@@ -65,28 +80,8 @@ function FlyerLoginRoad({ flyerId }: { flyerId: string }) {
         チラシクーポンの発行には会員登録が必要です。
         {'\n'}ログインまたは新規会員登録を行ってください。
       </p>
-      <MainTextButton
-        text="ログイン"
-        color={ButtonColors.red}
-        fontSize={17}
-        fontWeight={700}
-        height={44}
-        width={Infinity}
-        rounded
-        radius={5}
-        onPressed={() => go(false)}
-      />
-      <MainTextButton
-        text="新規会員登録"
-        color={ButtonColors.white}
-        fontSize={17}
-        fontWeight={700}
-        height={44}
-        width={Infinity}
-        rounded
-        radius={5}
-        onPressed={() => go(true)}
-      />
+      <WideButton text="ログイン" color={ButtonColors.red} onPressed={() => go(false)} />
+      <WideButton text="新規会員登録" color={ButtonColors.white} onPressed={() => go(true)} />
     </div>
   );
 }
@@ -149,17 +144,7 @@ function AvailableView({ coupon, state }: { coupon: FlyerCoupon; state: IssueSta
         <span className={styles.required}>必須</span>
       </label>
       <div className={styles.issueSpace} />
-      <MainTextButton
-        text="クーポンを発行する"
-        color={ButtonColors.red}
-        fontSize={17}
-        fontWeight={700}
-        height={44}
-        width={Infinity}
-        rounded
-        radius={5}
-        onPressed={state.issue}
-      />
+      <WideButton text="クーポンを発行する" color={ButtonColors.red} onPressed={state.issue} />
     </div>
   );
 }

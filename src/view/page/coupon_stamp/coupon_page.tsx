@@ -4,7 +4,7 @@ import type { UserCoupon } from '../../../app_core/domain/model/response_model/u
 import { useStampcardBloc } from '../../../bloc/stampcard_provider';
 import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext, useStream, type BuildContext } from '../../../toolkit';
-import { MainTextButton } from '../../component/molecule/custom_button';
+import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { createRefreshableWidget } from '../../component/organism/refreshable';
 import { setCouponCardListView } from './coupon_card';
@@ -13,16 +13,7 @@ import { recommentLoginContianer } from '../login/recomment_login_container';
 import styles from './coupon_page.module.css';
 
 const promptButton = (text: string, color: (typeof ButtonColors)['red'], onPressed: () => unknown) => (
-  <MainTextButton
-    text={text}
-    color={color}
-    fontSize={14}
-    fontWeight={700}
-    height={40}
-    rounded
-    radius={5}
-    onPressed={onPressed}
-  />
+  <RoundedTextButton text={text} color={color} onPressed={onPressed} />
 );
 
 const Spinner = () => (

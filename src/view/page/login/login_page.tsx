@@ -8,7 +8,7 @@ import { iconArrowBack } from '../../../style/app_style';
 import { ButtonColors } from '../../../style/style_class';
 import { PageRoute, useBuildContext } from '../../../toolkit';
 import { useHandOffLock } from '../../component/atom/use_hand_off_lock';
-import { MainTextButton } from '../../component/molecule/custom_button';
+import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { returnToCouponInputPage } from './coupon_input_flag';
 import { loginFailure } from './login_failure';
@@ -123,15 +123,10 @@ export function LoginPage({ isRegister, flyerId }: LoginPageProps) {
             {isError && <p className={styles.errorLine}>{LOGIN_ERROR_TEXT}</p>}
           </div>
         </form>
-        <MainTextButton
+        <RoundedTextButton
           text="ログイン"
           color={ButtonColors.red}
-          fontSize={14}
-          fontWeight={700}
-          height={40}
           width={width}
-          rounded
-          radius={5}
           onPressed={() => lock(tapLoginButton)}
         />
         <Rule />
@@ -140,15 +135,10 @@ export function LoginPage({ isRegister, flyerId }: LoginPageProps) {
         </div>
         <AppleIdLoginButton flyerId={flyerId} />
         <Rule />
-        <MainTextButton
+        <RoundedTextButton
           text="新規会員登録"
           color={ButtonColors.gold}
-          fontSize={14}
-          fontWeight={700}
-          height={40}
           width={width}
-          rounded
-          radius={5}
           onPressed={() => showRegisterBottomSheet(context)}
         />
       </div>

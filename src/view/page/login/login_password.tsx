@@ -9,7 +9,7 @@ import { openCouponInputPage } from '../../../router/open_page_service';
 import { ButtonColors } from '../../../style/style_class';
 import { PageRoute, useBuildContext, type BuildContext } from '../../../toolkit';
 import { useHandOffLock } from '../../component/atom/use_hand_off_lock';
-import { MainTextButton, UnderLineButton } from '../../component/molecule/custom_button';
+import { RoundedTextButton, UnderLineButton } from '../../component/molecule/custom_button';
 import { showErrorDialog, showSettingCompleteDialog } from '../../component/molecule/show_dialog';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { Loading } from '../../component/organism/loading';
@@ -111,15 +111,10 @@ export function LoginPassword({ email, flyerId, isRegister, password = null }: L
             {isError && <p className={styles.errorLine}>{LOGIN_ERROR_TEXT}</p>}
           </div>
         </form>
-        <MainTextButton
+        <RoundedTextButton
           text="ログイン"
           color={ButtonColors.red}
-          fontSize={14}
-          fontWeight={700}
-          height={40}
           width={width}
-          rounded
-          radius={5}
           onPressed={() => lock(tapLoginButton)}
         />
         <UnderLineButton

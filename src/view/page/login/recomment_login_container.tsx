@@ -1,7 +1,7 @@
 import { openLoginPage } from '../../../router/open_page_service';
 import { ButtonColors } from '../../../style/style_class';
 import type { BuildContext } from '../../../toolkit';
-import { MainTextButton } from '../../component/molecule/custom_button';
+import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { leaveCouponInputPage } from './coupon_input_flag';
 import styles from './login.module.css';
 import { showRegisterBottomSheet } from './register_bottom_sheet';
@@ -10,27 +10,17 @@ function LoginPrompt({ context, flyerId }: { context: BuildContext; flyerId: str
   return (
     <div className={styles.prompt}>
       <p className={styles.promptText}>ログインが必要です</p>
-      <MainTextButton
+      <RoundedTextButton
         text="ログインする"
         color={ButtonColors.red}
-        fontSize={14}
-        fontWeight={700}
-        height={40}
-        rounded
-        radius={5}
         onPressed={() => {
           leaveCouponInputPage(context, flyerId);
           return openLoginPage(context, false, flyerId);
         }}
       />
-      <MainTextButton
+      <RoundedTextButton
         text="新規会員登録"
         color={ButtonColors.gold}
-        fontSize={14}
-        fontWeight={700}
-        height={40}
-        rounded
-        radius={5}
         onPressed={() => showRegisterBottomSheet(context, flyerId)}
       />
     </div>

@@ -7,7 +7,7 @@ import { ButtonColors, TextStyles } from '../../../style/style_class';
 import { DialogRoute, useBuildContext, type BuildContext } from '../../../toolkit';
 import { useHandOffLock } from '../../component/atom/use_hand_off_lock';
 import { CommonDialog } from '../../component/molecule/common_dialog';
-import { MainTextButton } from '../../component/molecule/custom_button';
+import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { Loading } from '../../component/organism/loading';
 import { LoginLogo } from './login_parts';
@@ -120,15 +120,10 @@ export function RememberPassword() {
             }}
           />
         </form>
-        <MainTextButton
+        <RoundedTextButton
           text="メール送信"
           color={ButtonColors.red}
-          fontSize={14}
-          fontWeight={700}
-          height={40}
           width={deviceWidth() * 0.75}
-          rounded
-          radius={5}
           lockSeconds={2}
           onPressed={() => lock(send)}
         />

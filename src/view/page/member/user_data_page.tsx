@@ -10,7 +10,7 @@ import { PageMessage } from '../../../constant/page_message';
 import { platform } from '../../../platform/platform';
 import { ButtonColors } from '../../../style/style_class';
 import { PageRoute, useBuildContext, useStream, type BuildContext } from '../../../toolkit';
-import { MainTextButton } from '../../component/molecule/custom_button';
+import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { popWhenNotLogin, showErrorDialog } from '../../component/molecule/show_dialog';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { PersonDataCell } from './person_data_cell';
@@ -51,19 +51,7 @@ async function pushEdit(context: BuildContext, profile: UserProfile): Promise<vo
 }
 
 function RedButton({ text, onPressed }: { text: string; onPressed: () => unknown }) {
-  return (
-    <MainTextButton
-      text={text}
-      color={ButtonColors.red}
-      fontSize={14}
-      fontWeight={700}
-      height={40}
-      width={Infinity}
-      rounded
-      radius={5}
-      onPressed={onPressed}
-    />
-  );
+  return <RoundedTextButton text={text} color={ButtonColors.red} width={Infinity} onPressed={onPressed} />;
 }
 
 function ProfileBody({ profile, onCopy }: { profile: UserProfile; onCopy: (text: string) => void }) {

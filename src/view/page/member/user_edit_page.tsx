@@ -20,7 +20,7 @@ import {
 } from '../../../domain/model/request_model/req_user_model';
 import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext, useRoute } from '../../../toolkit';
-import { MainTextButton } from '../../component/molecule/custom_button';
+import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { showAlertTitleMessageDialog, showSettingCompleteDialog } from '../../component/molecule/show_dialog';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { Loading } from '../../component/organism/loading';
@@ -238,17 +238,7 @@ export function UserEditPage({ profile }: { profile: UserProfile }) {
         <TextField label="郵便番号" value={postNumber} onChange={setPostNumber} maxLength={7} numeric />
         <TextField label="携帯番号" value={phone} onChange={setPhone} maxLength={11} numeric />
         <div className={styles.send}>
-          <MainTextButton
-            text="変更する"
-            color={ButtonColors.red}
-            fontSize={14}
-            fontWeight={700}
-            height={40}
-            width={Infinity}
-            rounded
-            radius={5}
-            onPressed={submit}
-          />
+          <RoundedTextButton text="変更する" color={ButtonColors.red} width={Infinity} onPressed={submit} />
         </div>
       </form>
     </div>

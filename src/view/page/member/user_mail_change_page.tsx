@@ -8,7 +8,7 @@ import { ReqPostEmailSend, ReqPutUserEmail } from '../../../domain/model/request
 import { ActionEndedException, AuthApiAdaptor } from '../../../domain/service/api_adaptor/auth_api_adaptor';
 import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext } from '../../../toolkit';
-import { MainTextButton } from '../../component/molecule/custom_button';
+import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { showSettingCompleteDialog } from '../../component/molecule/show_dialog';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { emailAddressError } from '../login/component/account_rules';
@@ -81,15 +81,10 @@ export function UserMailChangePage() {
           {'」を設定して下さい。'}
         </p>
         <div className={styles.send}>
-          <MainTextButton
+          <RoundedTextButton
             text="決定"
             color={ButtonColors.red}
-            fontSize={14}
-            fontWeight={700}
-            height={40}
             width={(deviceWidth() * 2) / 3}
-            rounded
-            radius={5}
             onPressed={submit}
           />
         </div>

@@ -6,7 +6,7 @@ import { AuthApiAdaptor } from '../../../domain/service/api_adaptor/auth_api_ada
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext, useRoute } from '../../../toolkit';
-import { MainTextButton } from '../../component/molecule/custom_button';
+import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { showErrorDialog, showSettingCompleteDialog } from '../../component/molecule/show_dialog';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { Loading } from '../../component/organism/loading';
@@ -100,15 +100,10 @@ export function UserPasswordChangePage() {
           </p>
         )}
         <div className={styles.send}>
-          <MainTextButton
+          <RoundedTextButton
             text="変更"
             color={ButtonColors.red}
-            fontSize={14}
-            fontWeight={700}
-            height={40}
             width={(deviceWidth() * 2) / 3}
-            rounded
-            radius={5}
             onPressed={submit}
           />
         </div>

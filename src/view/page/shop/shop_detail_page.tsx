@@ -11,7 +11,7 @@ import { V2ShopApiService } from '../../../domain/service/api_service/v2/v2_shop
 import { platform } from '../../../platform/platform';
 import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext, type BuildContext } from '../../../toolkit';
-import { MainTextButton, NoMarginTextButton } from '../../component/molecule/custom_button';
+import { NoMarginTextButton, RoundedTextButton } from '../../component/molecule/custom_button';
 import { ModalAppBar } from '../../component/organism/app_bar';
 import { Carousel } from '../../component/organism/carousel/carousel';
 import { CenteredProgress, FetchFailed, StatusFetchFailed } from './component/fetch_states';
@@ -280,15 +280,10 @@ function FavoriteSelectBottomArea({
   };
   return (
     <div className={styles.selectBar} style={{ height }}>
-      <MainTextButton
+      <RoundedTextButton
         text="お気に入り店舗選択"
         color={ButtonColors.red}
-        height={40}
         width={Infinity}
-        fontSize={14}
-        fontWeight={700}
-        rounded
-        radius={5}
         onPressed={pick}
       />
     </div>

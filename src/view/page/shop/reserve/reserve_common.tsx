@@ -4,11 +4,12 @@ import styles from './reserve_page.module.css';
 
 export const reserveTitle = (isWaiting: boolean) => (isWaiting ? '順番待ち受付' : '日付指定予約');
 
-export function NextButton({ onPressed }: { onPressed: () => unknown }) {
+/** The wizard's full-width square button at the foot of its steps. */
+export function WizardFootButton({ text, onPressed }: { text: string; onPressed: () => unknown }) {
   return (
     <div className={styles.fullButton}>
       <MainTextButton
-        text="次に進む"
+        text={text}
         color={ButtonColors.red}
         fontSize={18}
         fontWeight={700}
@@ -20,4 +21,8 @@ export function NextButton({ onPressed }: { onPressed: () => unknown }) {
       />
     </div>
   );
+}
+
+export function NextButton({ onPressed }: { onPressed: () => unknown }) {
+  return <WizardFootButton text="次に進む" onPressed={onPressed} />;
 }

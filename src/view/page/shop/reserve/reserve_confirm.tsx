@@ -19,10 +19,8 @@ import { ShopReserveApiService } from '../../../../domain/service/api_service/sh
 import { UserApiService } from '../../../../domain/service/api_service/user_api_service';
 import { ReservationRequestCategoryAnswerType as AnswerType } from '../../../../domain/type/reservation_request_category_answer_type';
 import { SocketException } from '../../../../platform/http_client';
-import { ButtonColors } from '../../../../style/style_class';
 import { useBuildContext, type BuildContext } from '../../../../toolkit';
 import { useHandOffLock } from '../../../component/atom/use_hand_off_lock';
-import { MainTextButton } from '../../../component/molecule/custom_button';
 import { showErrorDialog } from '../../../component/molecule/show_dialog';
 import { TextAppBar } from '../../../component/organism/app_bar';
 import { Loading } from '../../../component/organism/loading';
@@ -38,6 +36,7 @@ import {
   validPostRequestCategoryAnswers,
   type CategoryAnswers,
 } from './reserve_question_logic';
+import { WizardFootButton } from './reserve_common';
 import styles from './reserve_page.module.css';
 
 export const TIMEOUT_TITLE = '通信がタイムアウトしました';
@@ -172,19 +171,7 @@ export function ReserveConfirm(props: ReserveConfirmProps) {
           {rows.length > 0 && <div className={styles.gap8} />}
         </div>
         <div className={styles.gap20} />
-        <div className={styles.fullButton}>
-          <MainTextButton
-            text="予約確定"
-            color={ButtonColors.red}
-            fontSize={18}
-            fontWeight={700}
-            height={50}
-            width={Infinity}
-            rounded={false}
-            radius={0}
-            onPressed={() => lock(confirm)}
-          />
-        </div>
+        <WizardFootButton text="予約確定" onPressed={() => lock(confirm)} />
         <div className={styles.gap40} />
       </div>
     </div>

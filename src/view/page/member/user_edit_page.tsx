@@ -9,7 +9,6 @@ import { showSelectBirthdayDialog } from '../../../app_core/view/component/orgai
 import type { UserProfile } from '../../../app_core/domain/model/response_model/user_model';
 import { useStampcardBloc } from '../../../bloc/stampcard_provider';
 import { Environment } from '../../../constant/environment';
-import { genderSetting } from '../../../constant/gender_settings';
 import { PageMessage } from '../../../constant/page_message';
 import { APIRequest } from '../../../domain/service/api_adaptor/api_request';
 import { callApiWithError } from '../../../domain/service/api_adaptor/call_api_with_error';
@@ -21,6 +20,7 @@ import {
 import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext, useRoute } from '../../../toolkit';
 import { RoundedTextButton } from '../../component/molecule/custom_button';
+import { GenderRow } from '../../component/molecule/gender_row';
 import { showAlertTitleMessageDialog, showSettingCompleteDialog } from '../../component/molecule/show_dialog';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { Loading } from '../../component/organism/loading';
@@ -39,8 +39,6 @@ import {
 } from './user_edit_rules';
 import { genderLabel } from './user_profile_text';
 import styles from './user_edit_page.module.css';
-
-const GENDER_LABELS = [...genderSetting.values()];
 
 /** An emptied input is kept as none. */
 const orNone = (text: string): string | null => (text === '' ? null : text);
@@ -220,21 +218,7 @@ export function UserEditPage({ profile }: { profile: UserProfile }) {
             </span>
           )}
         </div>
-        <label className={styles.row}>
-          <span className={styles.rowLabel}>性別</span>
-          <select
-            className={styles.select}
-            aria-label="性別"
-            value={gender}
-            onChange={(event) => setGender(event.target.value)}
-          >
-            {GENDER_LABELS.map((label) => (
-              <option key={label} value={label}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </label>
+        <GenderRow label={gender} onChange={setGender} classes={styles} />
         <TextField label="郵便番号" value={postNumber} onChange={setPostNumber} maxLength={7} numeric />
         <TextField label="携帯番号" value={phone} onChange={setPhone} maxLength={11} numeric />
         <div className={styles.send}>

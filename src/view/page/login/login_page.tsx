@@ -4,15 +4,13 @@ import { logger } from '../../../app_core/core/class/log';
 import { deviceWidth } from '../../../app_core/core/media_query';
 import { ReqPostEmailSend } from '../../../domain/model/request_model/req_auth_model';
 import { AuthApiAdaptor } from '../../../domain/service/api_adaptor/auth_api_adaptor';
-import { iconArrowBack } from '../../../style/app_style';
 import { ButtonColors } from '../../../style/style_class';
 import { PageRoute, useBuildContext } from '../../../toolkit';
 import { useHandOffLock } from '../../component/atom/use_hand_off_lock';
 import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { TextAppBar } from '../../component/organism/app_bar';
-import { returnToCouponInputPage } from './coupon_input_flag';
 import { loginFailure } from './login_failure';
-import { LOGIN_ERROR_TEXT, LoginLogo, loginTitle, Rule } from './login_parts';
+import { flyerBackButton, LoginButton, LoginErrorSlot, LoginLogo, loginTitle, Rule } from './login_parts';
 import { LoginPassword } from './login_password';
 import { LoginTextField } from './login_text_field';
 import styles from './login.module.css';
@@ -76,21 +74,7 @@ export function LoginPage({ isRegister, flyerId }: LoginPageProps) {
     lock(tapLoginButton);
   };
 
-  // From the flyer coupon page the arrow says that page is on screen again.
-  const leading =
-    flyerId !== null ? (
-      <button
-        type="button"
-        className={styles.backButton}
-        aria-label="戻る"
-        onClick={() => {
-          returnToCouponInputPage(context);
-          context.navigator.pop();
-        }}
-      >
-        {iconArrowBack}
-      </button>
-    ) : undefined;
+  const leading = flyerBackButton(context, flyerId);
 
   return (
     <div className={styles.page}>
@@ -119,16 +103,9 @@ export function LoginPage({ isRegister, flyerId }: LoginPageProps) {
             hidden
             onChanged={(text) => (password.current = text === '' ? null : text)}
           />
-          <div className={styles.errorSlot}>
-            {isError && <p className={styles.errorLine}>{LOGIN_ERROR_TEXT}</p>}
-          </div>
+          <LoginErrorSlot isError={isError} />
         </form>
-        <RoundedTextButton
-          text="ログイン"
-          color={ButtonColors.red}
-          width={width}
-          onPressed={() => lock(tapLoginButton)}
-        />
+        <LoginButton width={width} onPressed={() => lock(tapLoginButton)} />
         <Rule />
         <div className={styles.socialSlot}>
           <LineSigninButton flyerId={flyerId} image="assets/btn_line.png" />

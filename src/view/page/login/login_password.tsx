@@ -6,15 +6,14 @@ import { AuthApiAdaptor } from '../../../domain/service/api_adaptor/auth_api_ada
 import { CacheService } from '../../../domain/service/api_adaptor/cache_service';
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { openCouponInputPage } from '../../../router/open_page_service';
-import { ButtonColors } from '../../../style/style_class';
 import { PageRoute, useBuildContext, type BuildContext } from '../../../toolkit';
 import { useHandOffLock } from '../../component/atom/use_hand_off_lock';
-import { RoundedTextButton, UnderLineButton } from '../../component/molecule/custom_button';
+import { UnderLineButton } from '../../component/molecule/custom_button';
 import { showErrorDialog, showSettingCompleteDialog } from '../../component/molecule/show_dialog';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { Loading } from '../../component/organism/loading';
 import { loginFailure } from './login_failure';
-import { LOGIN_ERROR_TEXT, LoginLogo, loginTitle } from './login_parts';
+import { LoginButton, LoginErrorSlot, LoginLogo, loginTitle } from './login_parts';
 import { LoginTextField } from './login_text_field';
 import styles from './login.module.css';
 import { RememberPassword } from './remember_password';
@@ -107,16 +106,9 @@ export function LoginPassword({ email, flyerId, isRegister, password = null }: L
             enterKeyHint="go"
             canReveal
           />
-          <div className={styles.errorSlot}>
-            {isError && <p className={styles.errorLine}>{LOGIN_ERROR_TEXT}</p>}
-          </div>
+          <LoginErrorSlot isError={isError} />
         </form>
-        <RoundedTextButton
-          text="ログイン"
-          color={ButtonColors.red}
-          width={width}
-          onPressed={() => lock(tapLoginButton)}
-        />
+        <LoginButton width={width} onPressed={() => lock(tapLoginButton)} />
         <UnderLineButton
           text="パスワードをお忘れの方"
           textColor={0xff1e1a1e}

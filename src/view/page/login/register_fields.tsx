@@ -2,14 +2,14 @@ import { useState, type ReactNode } from 'react';
 import { isSE } from '../../../app_core/core/media_query';
 import { ClosedIconButton } from '../../../app_core/view/component/button/closed_icon_button';
 import { showSelectBirthdayDialog } from '../../../app_core/view/component/orgaism/select_birthday_dialog';
-import { genderSetting } from '../../../constant/gender_settings';
+import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext } from '../../../toolkit';
+import { NoMarginTextButton, type TapHandler } from '../../component/molecule/custom_button';
 import { birthdayLabel, type BirthdayDate } from '../member/user_edit_rules';
 import { pickShop } from './component/search_shop/pick_shop';
 import { BIRTHDAY_HINT, BIRTHDAY_NOTE, shopButtonLabel } from './register_form';
+import { GenderRow as SharedGenderRow } from '../../component/molecule/gender_row';
 import styles from './register_page.module.css';
-
-const GENDER_LABELS = [...genderSetting.values()];
 
 export interface FavoriteShop {
   id: number;
@@ -59,23 +59,7 @@ export function TextRow(props: {
 }
 
 export function GenderRow({ label, onChange }: { label: string; onChange: (label: string) => void }) {
-  return (
-    <label className={styles.row}>
-      <span className={styles.rowLabel}>性別</span>
-      <select
-        className={styles.select}
-        aria-label="性別"
-        value={label}
-        onChange={(e) => onChange(e.target.value)}
-      >
-        {GENDER_LABELS.map((g) => (
-          <option key={g} value={g}>
-            {g}
-          </option>
-        ))}
-      </select>
-    </label>
-  );
+  return <SharedGenderRow label={label} onChange={onChange} classes={styles} />;
 }
 
 /** The birthday row: the picker opens at the last chosen date; clearing keeps that date for it. */
@@ -178,5 +162,20 @@ export function ErrorLine({ text }: { text: string }): ReactNode {
     <p className={styles.errorLine} role="alert">
       {text}
     </p>
+  );
+}
+
+/** The form's send button: the sign-up starts here. */
+export function RegisterSendButton({ className, onPressed }: { className: string; onPressed: TapHandler }) {
+  return (
+    <div className={className}>
+      <NoMarginTextButton
+        text="規約に同意して登録する"
+        color={ButtonColors.gold}
+        fontSize={20}
+        stadium={false}
+        onPressed={onPressed}
+      />
+    </div>
   );
 }

@@ -2,14 +2,12 @@ import { useState } from 'react';
 import { DateTime } from '../../../app_core/core/class/date_time';
 import { Environment } from '../../../constant/environment';
 import { ReqPostSignup } from '../../../domain/model/request_model/req_auth_model';
-import { iconArrowBack } from '../../../style/app_style';
-import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext } from '../../../toolkit';
 import { useHandOffLock } from '../../component/atom/use_hand_off_lock';
-import { NoMarginTextButton, UnderLineButton } from '../../component/molecule/custom_button';
+import { UnderLineButton } from '../../component/molecule/custom_button';
 import { TextAppBar } from '../../component/organism/app_bar';
 import type { BirthdayDate } from '../member/user_edit_rules';
-import { returnToCouponInputPage } from './coupon_input_flag';
+import { flyerBackButton } from './login_parts';
 import { PrivacyPolicyButton } from './privacy_policy_button';
 import {
   BIRTHDAY_HINT,
@@ -26,6 +24,7 @@ import {
   ErrorLine,
   FavoriteShopRow,
   GenderRow,
+  RegisterSendButton,
   Heading,
   pickedBirthdayLabel,
   TextRow,
@@ -101,20 +100,7 @@ export function RegisterPage({ flyerId }: { flyerId: string | null }) {
       if (errors !== null) setServerText(validationText(errors));
     });
 
-  const leading =
-    flyerId !== null ? (
-      <button
-        type="button"
-        className={styles.backButton}
-        aria-label="戻る"
-        onClick={() => {
-          returnToCouponInputPage(context);
-          context.navigator.pop();
-        }}
-      >
-        {iconArrowBack}
-      </button>
-    ) : undefined;
+  const leading = flyerBackButton(context, flyerId);
 
   return (
     <div className={styles.page} data-testid="register-page">
@@ -153,15 +139,7 @@ export function RegisterPage({ flyerId }: { flyerId: string | null }) {
           <ErrorLine text={serverText} />
         </div>
         <TermsRow />
-        <div className={styles.send}>
-          <NoMarginTextButton
-            text="規約に同意して登録する"
-            color={ButtonColors.gold}
-            fontSize={20}
-            stadium={false}
-            onPressed={() => lock(tapRegistorButton)}
-          />
-        </div>
+        <RegisterSendButton className={styles.send} onPressed={() => lock(tapRegistorButton)} />
       </form>
     </div>
   );

@@ -2,10 +2,8 @@ import { useRef, useState } from 'react';
 import { DateTime } from '../../../app_core/core/class/date_time';
 import { ValidationFieldType } from '../../../app_core/constant/enum';
 import type { ReqPostSignup } from '../../../domain/model/request_model/req_auth_model';
-import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext } from '../../../toolkit';
 import { useHandOffLock } from '../../component/atom/use_hand_off_lock';
-import { NoMarginTextButton } from '../../component/molecule/custom_button';
 import { ModalAppBar } from '../../component/organism/app_bar';
 import { genderLabel } from '../member/user_profile_text';
 import type { BirthdayDate } from '../member/user_edit_rules';
@@ -24,6 +22,7 @@ import {
   ErrorLine,
   FavoriteShopRow,
   GenderRow,
+  RegisterSendButton,
   Heading,
   pickedBirthdayLabel,
   TextRow,
@@ -183,15 +182,7 @@ export function RegisterWithLinePage({
           <ErrorLine text={error(ValidationFieldType.phone)} />
         </div>
         <TermsRow />
-        <div className={styles.sendWide}>
-          <NoMarginTextButton
-            text="規約に同意して登録する"
-            color={ButtonColors.gold}
-            fontSize={20}
-            stadium={false}
-            onPressed={() => lock(tapRegisterButton)}
-          />
-        </div>
+        <RegisterSendButton className={styles.sendWide} onPressed={() => lock(tapRegisterButton)} />
       </form>
     </div>
   );

@@ -1,17 +1,15 @@
 import { useRef, useState } from 'react';
 import { EmailVerificationType } from '../../../app_core/constant/enum';
-import { deviceWidth } from '../../../app_core/core/media_query';
 import { logger } from '../../../app_core/core/class/log';
 import { errorText } from '../../../app_core/core/class/log_printer';
 import { Environment } from '../../../constant/environment';
 import { ReqPostEmailSend, ReqPutUserEmail } from '../../../domain/model/request_model/req_auth_model';
 import { ActionEndedException, AuthApiAdaptor } from '../../../domain/service/api_adaptor/auth_api_adaptor';
-import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext } from '../../../toolkit';
-import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { showSettingCompleteDialog } from '../../component/molecule/show_dialog';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { emailAddressError } from '../login/component/account_rules';
+import { AccountChangeSend } from './account_change_send';
 import styles from './account_change_page.module.css';
 
 /** A new sign-in address: the server mails it a link, and the change is made when that is opened. */
@@ -80,14 +78,7 @@ export function UserMailChangePage() {
           {sender}
           {'」を設定して下さい。'}
         </p>
-        <div className={styles.send}>
-          <RoundedTextButton
-            text="決定"
-            color={ButtonColors.red}
-            width={(deviceWidth() * 2) / 3}
-            onPressed={submit}
-          />
-        </div>
+        <AccountChangeSend text="決定" onPressed={submit} />
       </div>
     </div>
   );

@@ -1,12 +1,9 @@
 import { useRef, useState } from 'react';
-import { deviceWidth } from '../../../app_core/core/media_query';
 import { logger } from '../../../app_core/core/class/log';
 import { errorText } from '../../../app_core/core/class/log_printer';
 import { AuthApiAdaptor } from '../../../domain/service/api_adaptor/auth_api_adaptor';
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
-import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext, useRoute } from '../../../toolkit';
-import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { showErrorDialog, showSettingCompleteDialog } from '../../component/molecule/show_dialog';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { Loading } from '../../component/organism/loading';
@@ -17,6 +14,7 @@ import {
   passwordSendError,
   type PasswordCheck,
 } from '../login/component/account_rules';
+import { AccountChangeSend } from './account_change_send';
 import styles from './account_change_page.module.css';
 
 class PasswordChangeFailure extends Error {}
@@ -99,14 +97,7 @@ export function UserPasswordChangePage() {
             {check.error}
           </p>
         )}
-        <div className={styles.send}>
-          <RoundedTextButton
-            text="変更"
-            color={ButtonColors.red}
-            width={(deviceWidth() * 2) / 3}
-            onPressed={submit}
-          />
-        </div>
+        <AccountChangeSend text="変更" onPressed={submit} />
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { isSE } from '../../../app_core/core/media_query';
-import { ClosedIconButton } from '../../../app_core/view/component/button/closed_icon_button';
 import { showSelectBirthdayDialog } from '../../../app_core/view/component/orgaism/select_birthday_dialog';
 import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext } from '../../../toolkit';
@@ -8,6 +7,7 @@ import { NoMarginTextButton, type TapHandler } from '../../component/molecule/cu
 import { birthdayLabel, type BirthdayDate } from '../member/user_edit_rules';
 import { pickShop } from './component/search_shop/pick_shop';
 import { BIRTHDAY_HINT, BIRTHDAY_NOTE, shopButtonLabel } from './register_form';
+import { FieldClearButton } from '../../component/molecule/field_clear_button';
 import { GenderRow as SharedGenderRow } from '../../component/molecule/gender_row';
 import styles from './register_page.module.css';
 
@@ -97,17 +97,7 @@ export function BirthdayRow({
         >
           <span className={birthday === null ? styles.hint : styles.value}>{label}</span>
         </button>
-        {birthday !== null && (
-          <span className={styles.clear}>
-            <ClosedIconButton
-              onTap={onCleared}
-              size={24}
-              color={0xff9e9e9e}
-              iconSize={14}
-              iconColor={0xffffffff}
-            />
-          </span>
-        )}
+        {birthday !== null && <FieldClearButton className={styles.clear} onTap={onCleared} />}
       </div>
       <p className={styles.birthdayNote}>{BIRTHDAY_NOTE}</p>
     </div>

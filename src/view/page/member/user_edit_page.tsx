@@ -4,7 +4,6 @@ import { errorText } from '../../../app_core/core/class/log_printer';
 import { parseGender } from '../../../app_core/core/class/data_class';
 import { Gender } from '../../../app_core/constant/enum';
 import { isSE } from '../../../app_core/core/media_query';
-import { ClosedIconButton } from '../../../app_core/view/component/button/closed_icon_button';
 import { showSelectBirthdayDialog } from '../../../app_core/view/component/orgaism/select_birthday_dialog';
 import type { UserProfile } from '../../../app_core/domain/model/response_model/user_model';
 import { useStampcardBloc } from '../../../bloc/stampcard_provider';
@@ -20,6 +19,7 @@ import {
 import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext, useRoute } from '../../../toolkit';
 import { RoundedTextButton } from '../../component/molecule/custom_button';
+import { FieldClearButton } from '../../component/molecule/field_clear_button';
 import { GenderRow } from '../../component/molecule/gender_row';
 import { showAlertTitleMessageDialog, showSettingCompleteDialog } from '../../component/molecule/show_dialog';
 import { TextAppBar } from '../../component/organism/app_bar';
@@ -207,15 +207,7 @@ export function UserEditPage({ profile }: { profile: UserProfile }) {
             <span className={stored || birth !== null ? styles.value : styles.hint}>{birthText}</span>
           </button>
           {!stored && birth !== null && (
-            <span className={styles.clear}>
-              <ClosedIconButton
-                onTap={() => setBirth(null)}
-                size={24}
-                color={0xff9e9e9e}
-                iconSize={14}
-                iconColor={0xffffffff}
-              />
-            </span>
+            <FieldClearButton className={styles.clear} onTap={() => setBirth(null)} />
           )}
         </div>
         <GenderRow label={gender} onChange={setGender} classes={styles} />

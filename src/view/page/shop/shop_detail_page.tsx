@@ -17,6 +17,7 @@ import { Carousel } from '../../component/organism/carousel/carousel';
 import { CenteredProgress, FetchFailed, StatusFetchFailed } from './component/fetch_states';
 import { FavControlContainer } from './component/fav_control_container';
 import { reserveButtonAction } from './component/reserve_button_action';
+import { ReserveButtons } from './component/reserve_buttons';
 import { reserveButtonRule } from './component/reserve_button_rule';
 import { ReservationStatusText } from './component/reservation_status_text';
 import styles from './shop_detail_page.module.css';
@@ -241,22 +242,13 @@ function partsReserveButtonArea(
         {!noLine && (
           <ReservationStatusText reservationStatus={status} fontSize={16} textAlign="start" showNowLabel />
         )}
-        <div className={styles.barButtons}>
-          <NoMarginTextButton
-            text="順番待ち予約"
-            color={waitingEnabled ? ButtonColors.red : ButtonColors.lightGrey}
-            fontSize={16}
-            stadium
-            onPressed={() => reserveButtonAction(context, waitingEnabled, shopId, true)}
-          />
-          <NoMarginTextButton
-            text="日付指定予約"
-            color={dateEnabled ? ButtonColors.red : ButtonColors.lightGrey}
-            fontSize={16}
-            stadium
-            onPressed={() => reserveButtonAction(context, dateEnabled, shopId, false)}
-          />
-        </div>
+        <ReserveButtons
+          className={styles.barButtons}
+          context={context}
+          shopId={shopId}
+          waitingEnabled={waitingEnabled}
+          dateEnabled={dateEnabled}
+        />
       </div>
       <FavControlContainer shopId={shopId} />
     </div>

@@ -6,12 +6,8 @@ import { pushShopDetailPage } from '../../../../router/shop_routes';
 import { shopDivider } from '../../../../style/app_style';
 import { ButtonColors } from '../../../../style/style_class';
 import type { BuildContext } from '../../../../toolkit';
-import {
-  CellButton,
-  NoMarginAndPaddingTextButton,
-  NoMarginTextButton,
-} from '../../../component/molecule/custom_button';
-import { reserveButtonAction } from './reserve_button_action';
+import { CellButton, NoMarginAndPaddingTextButton } from '../../../component/molecule/custom_button';
+import { ReserveButtons } from './reserve_buttons';
 import { reserveButtonRule } from './reserve_button_rule';
 import { ReservationStatusText } from './reservation_status_text';
 import styles from './shop_list_container.module.css';
@@ -111,22 +107,13 @@ export function reservationCard(
           showNowLabel
         />
       )}
-      <div className={styles.buttons}>
-        <NoMarginTextButton
-          text="順番待ち予約"
-          color={waitingEnabled ? ButtonColors.red : ButtonColors.lightGrey}
-          fontSize={16}
-          stadium
-          onPressed={() => reserveButtonAction(context, waitingEnabled, shopId, true)}
-        />
-        <NoMarginTextButton
-          text="日付指定予約"
-          color={dateEnabled ? ButtonColors.red : ButtonColors.lightGrey}
-          fontSize={16}
-          stadium
-          onPressed={() => reserveButtonAction(context, dateEnabled, shopId, false)}
-        />
-      </div>
+      <ReserveButtons
+        className={styles.buttons}
+        context={context}
+        shopId={shopId}
+        waitingEnabled={waitingEnabled}
+        dateEnabled={dateEnabled}
+      />
     </div>
   );
 }

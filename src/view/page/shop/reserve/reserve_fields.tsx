@@ -92,6 +92,31 @@ function writeTyped(question: CategoryQuestion, answers: CategoryAnswers, text: 
   }
 }
 
+/** A typed answer's field: each keystroke is written into the answers as it is typed. */
+function TypedAnswerInput(props: {
+  question: CategoryQuestion;
+  categoryAnswers: FieldProps['categoryAnswers'];
+  text: string;
+  setText: (text: string) => void;
+  type: 'text' | 'tel';
+}) {
+  const { question, categoryAnswers, setText } = props;
+  return (
+    <input
+      className={styles.input}
+      type={props.type}
+      inputMode={props.type === 'tel' ? 'numeric' : undefined}
+      aria-label={question.name}
+      value={props.text}
+      maxLength={question.maxSize ?? undefined}
+      onChange={(event) => {
+        setText(event.target.value);
+        writeTyped(question, categoryAnswers, event.target.value);
+      }}
+    />
+  );
+}
+
 export function TextFieldTextWidget({
   question,
   width,
@@ -107,16 +132,12 @@ export function TextFieldTextWidget({
     addCategoryAnswers(categoryAnswers, createReserveCategoryAnswer(question, [text]));
   return (
     <FieldFrame question={question} width={width}>
-      <input
-        className={styles.input}
+      <TypedAnswerInput
+        question={question}
+        categoryAnswers={categoryAnswers}
+        text={text}
+        setText={setText}
         type="text"
-        aria-label={question.name}
-        value={text}
-        maxLength={question.maxSize ?? undefined}
-        onChange={(event) => {
-          setText(event.target.value);
-          writeTyped(question, categoryAnswers, event.target.value);
-        }}
       />
     </FieldFrame>
   );
@@ -136,17 +157,12 @@ export function TextFieldPhoneWidget({
   addCategoryAnswers(categoryAnswers, createReserveCategoryAnswer(question, [text]));
   return (
     <FieldFrame question={question} width={width} gapBeforeInput={false}>
-      <input
-        className={styles.input}
+      <TypedAnswerInput
+        question={question}
+        categoryAnswers={categoryAnswers}
+        text={text}
+        setText={setText}
         type="tel"
-        inputMode="numeric"
-        aria-label={question.name}
-        value={text}
-        maxLength={question.maxSize ?? undefined}
-        onChange={(event) => {
-          setText(event.target.value);
-          writeTyped(question, categoryAnswers, event.target.value);
-        }}
       />
     </FieldFrame>
   );

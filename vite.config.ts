@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { appModeSetting, connectSettings } from './scripts/build_settings.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { demoImagesPlugin } from './scripts/demo_images_plugin.ts';
+import { demoTilesPlugin } from './scripts/demo_tiles_plugin.ts';
 import { licensesPlugin } from './scripts/licenses_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -27,6 +28,7 @@ export default defineConfig(({ mode, command }): UserConfig => {
       react(),
       licensesPlugin(root),
       demoImagesPlugin(),
+      demoTilesPlugin(),
       contentSecurityPolicyPlugin(connectSettings(env, developmentBuild)),
     ],
     define: { ...buildDefines, __APP_MODE__: JSON.stringify(appModeSetting(env)) },

@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_API_KEY?: string;
   readonly VITE_API_KEY_DEV?: string;
   readonly VITE_STORE_URL?: string;
+  /** The shop map's raster tiles, with {z}, {x} and {y}. */
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string;
   /** The origin of the chain's sign-in pages, the only pages that may hand a sign-in back to the app. */
   readonly VITE_SIGN_IN_ORIGIN?: string;
   readonly VITE_OWN_HOSTS?: string;

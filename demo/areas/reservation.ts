@@ -13,6 +13,7 @@ import {
 } from '../fixtures/reserve_questions';
 import type { DemoStore } from '../store';
 import { isObject, jsonBody, jstText } from './reply_util';
+import { reserveAnswerProblem } from './reserve_answer_rules';
 import { idOf, requireShop, shopRecord, shopState } from './shop';
 
 const SESSION_GONE = 'ご予約の受付時間が過ぎました。お手数ですが、はじめからやり直してください。';
@@ -199,6 +200,8 @@ export function reservationHandlers(store: DemoStore): HttpHandler[] {
       if (!session || session.uid !== member.uid || session.shopId !== shopId) {
         return fail(404, SESSION_GONE, `no reservation ${body.reserve_id} in preparation`);
       }
+      const problem = reserveAnswerProblem(session.questions, answers);
+      if (problem !== null) return fail(400, problem, 'invalid category answer');
       const next: JsonObject[] = [];
       if (!session.finished) {
         // The follow-ups of each answered question that has children; then the set is through.
@@ -250,6 +253,8 @@ export function reservationHandlers(store: DemoStore): HttpHandler[] {
       }
       if (!session.finished)
         return fail(400, 'ご回答いただいていない質問があります。', 'question set not finished');
+      const problem = reserveAnswerProblem(session.questions, answers);
+      if (problem !== null) return fail(400, problem, 'invalid category answer');
       const shopId = session.shopId;
       const available = availability(shopId);
       const isWaiting = scheduledAt === null;

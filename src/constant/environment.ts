@@ -23,6 +23,8 @@ const settings = {
   prodApiKey: env.VITE_API_KEY || 'Tq7mWz2RkB9xLc4NvH6pJd3FsY8gQa5e',
   devApiKey: developmentBuild ? env.VITE_API_KEY_DEV || 'Pz3Kw8Ur5Ty1Mn6Bv4Cx9Lq2Hj7Fd0Sa' : '',
   storeUrl: env.VITE_STORE_URL || `https://play.google.com/store/apps/details?id=${__APP_PACKAGE_NAME__}`,
+  mapTileUrl: env.VITE_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION ?? '© OpenStreetMap contributors',
 };
 
 let devAppName: string | null = null;
@@ -35,6 +37,9 @@ export class Environment {
   readonly devApiKey = settings.devApiKey;
   /** The app's store page, for when the server's link list cannot be had. */
   readonly storeUrl = settings.storeUrl;
+  /** The shop map's raster tiles, with {z}, {x} and {y}. */
+  readonly mapTileUrl = settings.mapTileUrl;
+  readonly mapTileAttribution = settings.mapTileAttribution;
   readonly prodAppName = 'エンバーレーン';
   readonly prodProjectName = 'emberlane-brionet-app';
   readonly devProjectName = 'emberlane-brionet-app-dev';

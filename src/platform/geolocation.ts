@@ -1,3 +1,5 @@
+import { NoLocationSettings, type LocationSettings } from './location_settings';
+
 /**
  * The location permission as the app tells its cases apart: refused but may be asked again,
  * refused for good, granted while the app is in use or always, or not known.
@@ -93,7 +95,10 @@ const REQUEST_TIMEOUT_MS = 10_000;
 export class BrowserGeolocator implements Geolocator {
   private lastSeen: GeoPosition | null = null;
 
-  constructor(private readonly nav: Navigator | undefined = globalThis.navigator) {}
+  constructor(
+    private readonly nav: Navigator | undefined = globalThis.navigator,
+    private readonly settings: LocationSettings = new NoLocationSettings(),
+  ) {}
 
   private get geo(): globalThis.Geolocation | undefined {
     return this.nav?.geolocation;
@@ -183,8 +188,9 @@ export class BrowserGeolocator implements Geolocator {
     };
   }
 
-  async openLocationSettings(): Promise<boolean> {
-    return false;
+  /** The shell's settings screen; a browser has none. */
+  openLocationSettings(): Promise<boolean> {
+    return this.settings.open();
   }
 }
 

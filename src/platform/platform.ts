@@ -32,6 +32,9 @@ import { CapacitorTempFileSystem, type TempFileSystem } from './temp_files';
 import { CapacitorUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url_launcher';
 import { CapacitorBrowserTab, WindowBrowserTab, type BrowserTab } from './browser_tab';
 import type { WebViewHost } from './web_view_host';
+import { NativeLocationSettings, NoLocationSettings } from './location_settings';
+import { GeoIntentMapLauncher, WindowMapLauncher, type MapLauncher } from './map_launcher';
+import { LeafletMapView, type MapView } from './map_view';
 
 /** device: the Android shell; web: a browser on the real services; demo: a browser on the demo API. */
 export type AppMode = 'device' | 'web' | 'demo' | 'test';
@@ -62,6 +65,8 @@ export interface Platform {
   readonly pushMessaging: PushMessaging;
   readonly splashScreen: SplashScreen;
   readonly webViewHost: WebViewHost;
+  readonly mapView: MapView;
+  readonly mapLauncher: MapLauncher;
 }
 
 /** What the demo API lends the in-memory cloud: its custom tokens, its documents, its functions. */
@@ -147,11 +152,16 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
     keyboard: new ViewportKeyboardVisibility(),
     badge: new MemoryAppBadge(),
-    geolocation: new BrowserGeolocator(),
+    geolocation: new BrowserGeolocator(
+      globalThis.navigator,
+      native ? new NativeLocationSettings() : new NoLocationSettings(),
+    ),
     // No messaging plugin in the shell yet: the device and the browser get no token; the demo a demo one.
     pushMessaging: MEMORY_CLOUD && inMemory ? new MemoryPushMessaging() : new UnavailablePushMessaging(),
     splashScreen: native ? new CapacitorSplashScreen() : new MemorySplashScreen(),
     webViewHost: lazyWebViewHost(native),
+    mapView: new LeafletMapView(),
+    mapLauncher: native ? new GeoIntentMapLauncher() : new WindowMapLauncher(),
   };
 }
 

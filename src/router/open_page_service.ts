@@ -234,6 +234,7 @@ export function openShopResultPage(context: BuildContext): void {
     .changeSubscLocation()
     .catch(() => false)
     .then(async () => {
-      void context.navigator.push(await placeholderRoute('近くの店舗', '/search_shop_result', true));
+      const { pushSearchShopResultPage } = await import('./shop_routes');
+      void pushSearchShopResultPage(context, { fullscreenDialog: true });
     });
 }

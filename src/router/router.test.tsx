@@ -59,15 +59,16 @@ describe('in-app addresses', () => {
   });
 
   it.each([
-    ['apptab://reservation', '店舗検索結果'],
-    ['apptab://garrowEntry', 'ギフト'],
-    ['apptab://ranking', 'ランキング'],
-    ['apptab://shop_detail?id=12', '店舗詳細 12'],
-    ['apptab://shop_detail?from=banner&id=7', '店舗詳細 7'],
-  ])('%s opens its page', async (url, title) => {
+    ['apptab://reservation', '店舗検索', '/search_shop_result'],
+    ['apptab://garrowEntry', 'ギフト', '/garrow_item'],
+    ['apptab://ranking', 'ランキング', '/garrow_ranking'],
+    ['apptab://shop_detail?id=12', '店舗詳細', '/shop_detail/12'],
+    ['apptab://shop_detail?from=banner&id=7', '店舗詳細', '/shop_detail/7'],
+  ])('%s opens its page', async (url, title, name) => {
     const context = mountApp();
     await act(() => pageTransition(url, TransitionType.AppTransition, null, context));
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(context.navigator.routes.at(-1)?.settings.name).toBe(name);
     expect(tab()).toBe(TabIndex.Member);
   });
 
@@ -101,10 +102,12 @@ describe('in-app addresses', () => {
     await act(() => pageTransition('apptab://shopmap', TransitionType.AppTransition, null, context));
     await vi.waitFor(() => expect(tab()).toBe(TabIndex.SearchShop));
     expect(await initialIndex()).toBe(0);
-    expect(screen.queryByRole('heading', { name: '近くの店舗' })).toBeNull();
-    expect(await screen.findByRole('heading', { name: '近くの店舗' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: '店舗検索' })).toBeNull();
+    expect(await screen.findByRole('heading', { name: '店舗検索' })).toBeInTheDocument();
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    expect(location).toHaveBeenCalledTimes(1);
+    expect(context.navigator.routes.at(-1)?.settings.name).toBe('/search_shop_result');
+    // Once before the page opens, once more by the result page itself as it is built.
+    expect(location).toHaveBeenCalledTimes(2);
   });
 
   it('apptab://menu shows the menu page of the link list with the title, zoom on', async () => {

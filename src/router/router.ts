@@ -15,9 +15,10 @@ import {
   placeholderRoute,
 } from './open_page_service';
 import { urlForLog } from './url_rules';
+import { SHOP_INITIAL_INDEX_KEY } from '../view/page/shop/shop_tab_index';
+import { pushSearchShopResultPage, pushShopDetailPage } from './shop_routes';
 
-/** The shop tab's sub-tab for its next build: 0 the list, 1 the favourites. */
-export const SHOP_INITIAL_INDEX_KEY = 'initialindex';
+export { SHOP_INITIAL_INDEX_KEY } from '../view/page/shop/shop_tab_index';
 /** The shop tab settles on its sub-tab before the nearest shops open over it. */
 export const SHOP_MAP_DELAY_MS = 300;
 
@@ -81,7 +82,7 @@ async function transitionInApp(url: string, title: string, context: BuildContext
       return;
     }
     case 'apptab://reservation':
-      void pushPlaceholder(context, '店舗検索結果', '/search_shop_result');
+      void pushSearchShopResultPage(context);
       return;
     case 'apptab://shop_search':
       void bloc.changedTab(TabIndex.SearchShop);
@@ -120,7 +121,7 @@ async function transitionInAppCaseDefault(context: BuildContext, url: string) {
   if (url.includes('apptab://shop_detail')) {
     const id = shopDetailId(url);
     if (id === null) return;
-    await pushPlaceholder(context, `店舗詳細 ${id}`, `/shop_detail/${id}`);
+    await pushShopDetailPage(context, id);
     return;
   }
   logger().d(`transition not case ${urlForLog(url)}`);

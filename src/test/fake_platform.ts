@@ -30,6 +30,8 @@ import { MemoryTempFileSystem } from '../platform/temp_files';
 import { MemoryUrlLauncher } from '../platform/url_launcher';
 import { MemoryBrowserTab } from '../platform/browser_tab';
 import { MemoryWebViewHost } from '../platform/web_view_host';
+import { MemoryMapLauncher } from '../platform/map_launcher';
+import { MemoryMapView } from '../platform/map_view';
 import { dropPendingFeedback, viewFeedback } from '../view/feedback/view_feedback';
 
 /** A platform made of in-memory facilities; HTTP goes through fetch, which the demo server intercepts. */
@@ -56,6 +58,8 @@ export interface TestPlatform extends Platform {
   readonly pushMessaging: MemoryPushMessaging;
   readonly splashScreen: MemorySplashScreen;
   readonly webViewHost: MemoryWebViewHost;
+  readonly mapView: MemoryMapView;
+  readonly mapLauncher: MemoryMapLauncher;
   /** The in-memory cloud's offline switch. */
   readonly cloudNetwork: MemoryCloudNetwork;
 }
@@ -92,6 +96,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     pushMessaging: new MemoryPushMessaging(),
     splashScreen: new MemorySplashScreen(),
     webViewHost: new MemoryWebViewHost(),
+    mapView: new MemoryMapView(),
+    mapLauncher: new MemoryMapLauncher(),
     cloudNetwork: cloud.network,
   };
 }

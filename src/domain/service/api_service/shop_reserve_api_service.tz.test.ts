@@ -6,7 +6,11 @@ import {
   UserReservationRequestCategoryModel,
   UserReservationRequestModel,
 } from '../../model/request_model/req_shop_reserve_model';
-import type { ReserveCategories } from '../../model/response_model/shop_reserve_question_model';
+import type {
+  CategoryQuestion,
+  ReserveCategories,
+} from '../../model/response_model/shop_reserve_question_model';
+import { ReservationRequestCategoryAnswerType } from '../../type/reservation_request_category_answer_type';
 import { ReservationInfoReserveStatus } from '../../type/reservation_info_status_type';
 import { APP_HEADERS, setUpDemoApi } from '../../../test/demo_api';
 import { ShopApiService } from './shop_api_service';
@@ -22,10 +26,15 @@ async function failure(call: Promise<unknown>): Promise<ApiError> {
   return error as ApiError;
 }
 
-/** Answers to the questions of a set: the given values by id, the first choice or "2" otherwise. */
+/**
+ * Answers to the questions of a set: the given values by id, the first choice, a phone number the
+ * shop accepts, or "2" otherwise.
+ */
 function answersTo(set: ReserveCategories, values: Record<string, string[]> = {}) {
+  const fallback = (q: CategoryQuestion) =>
+    q.inputType === ReservationRequestCategoryAnswerType.phoneNumber ? '0312345678' : '2';
   return set.categoryQuestions.map((q) =>
-    UserReservationRequestCategoryModel.fromQuestion(q, values[q.id] ?? [q.choices[0]?.value ?? '2']),
+    UserReservationRequestCategoryModel.fromQuestion(q, values[q.id] ?? [q.choices[0]?.value ?? fallback(q)]),
   );
 }
 

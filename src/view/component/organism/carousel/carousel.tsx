@@ -61,7 +61,16 @@ function StandIn({
 }
 
 /** An auto-playing slide show with page dots; one item is shown alone, without either. */
-export function Carousel({ controller, items }: { controller?: CarouselController; items: ReactNode[] }) {
+export function Carousel({
+  controller,
+  items,
+  delayMs,
+}: {
+  controller?: CarouselController;
+  items: ReactNode[];
+  /** Time each item stays before the next comes; the slider's own default when absent. */
+  delayMs?: number;
+}) {
   // The auto-play keeps its rhythm from the moment the carousel was first shown.
   const [shownAt] = useState(() => performance.now());
   const [startIndex, setStartIndex] = useState<number | null>(null);
@@ -77,6 +86,7 @@ export function Carousel({ controller, items }: { controller?: CarouselControlle
         items={items}
         startIndex={startIndex ?? 0}
         shownAt={startIndex === null ? shownAt : null}
+        delayMs={delayMs}
       />
     </Suspense>
   );

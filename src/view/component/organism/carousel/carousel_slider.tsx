@@ -15,6 +15,7 @@ export function CarouselSlider({
   items,
   startIndex = 0,
   shownAt = null,
+  delayMs = AUTOPLAY_DELAY_MS,
 }: {
   controller?: CarouselController;
   items: ReactNode[];
@@ -22,10 +23,12 @@ export function CarouselSlider({
   startIndex?: number;
   /** When the carousel was first shown, its stand-in in place: the first slide keeps that rhythm. */
   shownAt?: number | null;
+  /** Time each item stays before the next comes. */
+  delayMs?: number;
 }) {
   const [autoplay] = useState(() =>
     Autoplay({
-      delay: AUTOPLAY_DELAY_MS,
+      delay: delayMs,
       stopOnInteraction: true,
       stopOnMouseEnter: false,
       playOnInit: shownAt === null,
@@ -45,7 +48,7 @@ export function CarouselSlider({
         embla.scrollNext();
         autoplay.play();
       },
-      Math.max(0, AUTOPLAY_DELAY_MS - (performance.now() - shownAt)),
+      Math.max(0, delayMs - (performance.now() - shownAt)),
     );
     const cancel = () => clearTimeout(timer);
     cancelFirstAdvance.current = cancel;
@@ -54,7 +57,7 @@ export function CarouselSlider({
       cancel();
       embla.off('pointerDown', cancel);
     };
-  }, [embla, autoplay, shownAt]);
+  }, [embla, autoplay, shownAt, delayMs]);
 
   useEffect(() => {
     if (!embla) return;

@@ -55,7 +55,7 @@ test('a guest opens the login page from the member-card button; a member gets th
   await openApp(page);
   await bar(page).getByRole('button', { name: '会員証' }).click();
   await expect(page.getByRole('heading', { name: 'ログイン' })).toBeVisible();
-  await page.getByRole('button', { name: '閉じる' }).click();
+  await page.getByRole('button', { name: '戻る' }).click();
   await expect(page.getByRole('heading', { name: 'ログイン' })).toHaveCount(0);
   await signInDemoMember(page);
   await bar(page).getByRole('button', { name: '会員証' }).click();

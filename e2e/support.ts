@@ -54,3 +54,26 @@ export async function decodeBarcodeOnPage(page: Page, scope = 'body'): Promise<s
     .decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, w, h))), hints)
     .getText();
 }
+
+/** Reads a barcode back from a screenshot (PNG) with a real barcode reader, as a scanner sees it. */
+export async function decodeScreenshot(page: Page, png: Buffer): Promise<string> {
+  const { width, height, lum } = await page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+    const out: number[] = new Array<number>(bitmap.width * bitmap.height);
+    for (let i = 0; i < out.length; i++) {
+      out[i] = Math.round(0.299 * data[i * 4] + 0.587 * data[i * 4 + 1] + 0.114 * data[i * 4 + 2]);
+    }
+    return { width: bitmap.width, height: bitmap.height, lum: out };
+  }, png.toString('base64'));
+  const hints = new Map<DecodeHintType, unknown>([
+    [DecodeHintType.POSSIBLE_FORMATS, [BarcodeFormat.CODABAR]],
+    [DecodeHintType.RETURN_CODABAR_START_END, true],
+  ]);
+  const source = new RGBLuminanceSource(Uint8ClampedArray.from(lum), width, height);
+  return new MultiFormatReader().decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText();
+}

@@ -18,7 +18,7 @@ declare global {
       signIn(token: string): Promise<boolean>;
       loadCardNumber(): Promise<void>;
       routes(): string[] | undefined;
-      platform(): { privacyScreen: { isOn: boolean } };
+      platform(): { privacyScreen: { isOn: boolean }; brightness: { isFull: boolean } };
       openFlyerCoupon(flyerId: string): void;
     };
   }

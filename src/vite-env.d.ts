@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   /** The shop map's raster tiles, with {z}, {x} and {y}. */
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_MAP_TILE_ATTRIBUTION?: string;
+  /** The address the app's mails come from, named in the mail-reception notes. */
+  readonly VITE_SENDER_MAIL?: string;
   /** The origin of the chain's sign-in pages, the only pages that may hand a sign-in back to the app. */
   readonly VITE_SIGN_IN_ORIGIN?: string;
   readonly VITE_OWN_HOSTS?: string;

@@ -22,6 +22,7 @@ const settings = {
   devApiHost: env.VITE_API_HOST_DEV || serverDefaults.devApiHost,
   prodApiKey: env.VITE_API_KEY || 'Tq7mWz2RkB9xLc4NvH6pJd3FsY8gQa5e',
   devApiKey: developmentBuild ? env.VITE_API_KEY_DEV || 'Pz3Kw8Ur5Ty1Mn6Bv4Cx9Lq2Hj7Fd0Sa' : '',
+  senderMailAddress: env.VITE_SENDER_MAIL || serverDefaults.senderMailAddress,
   storeUrl: env.VITE_STORE_URL || `https://play.google.com/store/apps/details?id=${__APP_PACKAGE_NAME__}`,
   mapTileUrl: env.VITE_MAP_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION ?? '© OpenStreetMap contributors',
@@ -40,6 +41,8 @@ export class Environment {
   /** The shop map's raster tiles, with {z}, {x} and {y}. */
   readonly mapTileUrl = settings.mapTileUrl;
   readonly mapTileAttribution = settings.mapTileAttribution;
+  /** The sender of the app's mails, for the notes on domain-filtered reception. */
+  readonly senderMailAddress = settings.senderMailAddress;
   readonly prodAppName = 'エンバーレーン';
   readonly prodProjectName = 'emberlane-brionet-app';
   readonly devProjectName = 'emberlane-brionet-app-dev';

@@ -8,4 +8,6 @@ export const serverDefaults = {
   firebaseProjectId: 'emberlane-brionet-app',
   /** The chain's own sites (each host and its subdomains), comma-separated. */
   ownHosts: 'emberlane.example',
+  /** The address the app's mails come from. */
+  senderMailAddress: 'noreply@emberlane.example',
 } as const;

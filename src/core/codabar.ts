@@ -43,3 +43,33 @@ export function encodeCodabar(data: string): { bars: CodabarBar[]; modules: numb
   });
   return { bars, modules: x };
 }
+
+/** Modules of a whole symbol with both quiet zones: 13 per character plus 13 at each end. */
+export function codabarTotalModules(data: string): number {
+  const allotted = (data.length + 2) * CODABAR_MODULES_PER_SYMBOL;
+  // Punctuation-heavy texts can be wider than their allotment.
+  return Math.max(allotted, encodeCodabar(data).modules + 2 * CODABAR_MODULES_PER_SYMBOL);
+}
+
+// The member card's module width by screen width; the first row that holds decides.
+const MODULE_WIDTHS: ReadonlyArray<readonly [number, number]> = [
+  [430, 1.9],
+  [414, 1.8],
+  [393, 1.7],
+  [375, 1.6],
+  [360, 1.5],
+];
+
+/** The module width the member card would like on a screen this wide. */
+export function naturalModuleWidth(screenWidth: number): number {
+  return MODULE_WIDTHS.find(([min]) => screenWidth >= min)?.[1] ?? 1.3;
+}
+
+/**
+ * The module width for `data` on a screen this wide, capped so that the whole symbol with its
+ * quiet zones fits in `availableWidth`: the natural widths overflow a phone with a 16-digit number.
+ */
+export function cappedModuleWidth(screenWidth: number, data: string, availableWidth: number): number {
+  const fit = Math.max(0, availableWidth) / codabarTotalModules(data);
+  return Math.min(naturalModuleWidth(screenWidth), fit);
+}

@@ -26,7 +26,11 @@ import {
 } from './app_lifecycle';
 import { ViewportKeyboardVisibility, type KeyboardVisibility } from './keyboard_visibility';
 import { CapacitorPrivacyScreen, MemoryPrivacyScreen, type PrivacyScreen } from './privacy_screen';
-import { MemoryScreenBrightness, type ScreenBrightness } from './screen_brightness';
+import {
+  CapacitorScreenBrightness,
+  MemoryScreenBrightness,
+  type ScreenBrightness,
+} from './screen_brightness';
 import { CapacitorSplashScreen, MemorySplashScreen, type SplashScreen } from './splash_screen';
 import { CapacitorTempFileSystem, type TempFileSystem } from './temp_files';
 import { CapacitorUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url_launcher';
@@ -145,7 +149,7 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     documents: cloud.documents,
     functions: cloud.functions,
     lineLogin: new MemoryLineLogin(),
-    brightness: new MemoryScreenBrightness(),
+    brightness: native ? new CapacitorScreenBrightness() : new MemoryScreenBrightness(),
     privacyScreen: native ? new CapacitorPrivacyScreen() : new MemoryPrivacyScreen(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
     browserTab: native ? new CapacitorBrowserTab() : new WindowBrowserTab(),

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { AppMediaQuery } from '../app_core/core/media_query';
 import { V2SystemUrlsModel } from '../app_core/domain/model/response_model/system_url_list_model';
 import { GlobalVariable } from '../core/global_variable';
 import { setUpDemoApi } from '../test/demo_api';
@@ -224,6 +225,9 @@ describe('openSNSUrl', () => {
 });
 
 describe('member pages', () => {
+  // The login page and the registration sheet size themselves to the screen.
+  beforeEach(() => AppMediaQuery.setMq({ width: 393, height: 851 }));
+
   it.each([
     [true, '新規会員登録'],
     [false, 'ログイン'],

@@ -43,7 +43,7 @@ export async function openStoreUrl(url: string): Promise<void> {
 export async function openLoginPage(
   context: BuildContext,
   isRegister: boolean,
-  _flyerId?: string | null,
+  flyerId: string | null = null,
 ): Promise<void> {
   if (isRegister) {
     void context.navigator.push(await placeholderRoute('新規会員登録', '/register'));
@@ -51,7 +51,11 @@ export async function openLoginPage(
   }
   const { LoginPage } = await import('../view/page/login/login_page');
   void context.navigator.push(
-    new PageRoute({ builder: () => createElement(LoginPage), settings: { name: '/login' } }),
+    new PageRoute({
+      // The register flag only picks the title; every road into the login passes false.
+      builder: () => createElement(LoginPage, { isRegister: false, flyerId }),
+      settings: { name: '/login' },
+    }),
   );
 }
 

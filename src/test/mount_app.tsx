@@ -10,6 +10,7 @@ import {
   type NamedRoutes,
   type NavigatorState,
   type RouteBuilder,
+  type RouteObserver,
 } from '../toolkit';
 
 export interface MountAppOptions {
@@ -25,6 +26,8 @@ export interface MountAppOptions {
   /** The first page's route name. */
   rootName?: string;
   routes?: NamedRoutes;
+  /** Route observers of the navigator, as the app root passes them. */
+  observers?: readonly RouteObserver[];
 }
 
 export interface MountedApp<S extends AppStateObjects | undefined = AppStateObjects | undefined> {
@@ -44,7 +47,7 @@ type WithState = MountAppOptions & ({ withState: true } | { state: AppStateObjec
 export function mountAppRoot(options: WithState): MountedApp<AppStateObjects>;
 export function mountAppRoot(options?: MountAppOptions): MountedApp;
 export function mountAppRoot(options: MountAppOptions = {}): MountedApp {
-  const { root = <p>root page</p>, rootName, routes } = options;
+  const { root = <p>root page</p>, rootName, routes, observers } = options;
   const state = options.state ?? (options.withState ? newAppState() : undefined);
   const builder: RouteBuilder = typeof root === 'function' ? root : () => root;
   const navigator = (
@@ -54,6 +57,7 @@ export function mountAppRoot(options: MountAppOptions = {}): MountedApp {
         new PageRoute({ builder, settings: rootName === undefined ? undefined : { name: rootName } })
       }
       routes={routes}
+      observers={observers}
       systemBack="none"
     />
   );

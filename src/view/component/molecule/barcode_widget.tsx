@@ -5,7 +5,7 @@ import { BrightnessState } from '../../../core/brightness_state';
 import { hyphenString } from '../../../core/extension/string_extension';
 import { TabIndex } from '../../../domain/type/tab_index';
 import { MyApp } from '../../../core/my_app_observer';
-import { useRoute, useStream } from '../../../toolkit';
+import { useRoute, useStream, type Route } from '../../../toolkit';
 import { CircularProgress } from '../../../app_core/view/component/atom/circular_progress';
 import { SizedCodabarBarcode } from './sized_codabar_barcode';
 import styles from './barcode_widget.module.css';
@@ -36,9 +36,15 @@ export function BarcodeWidget() {
   );
 }
 
+/** Whether a page (not a dialog or a sheet, which leave it in sight) lies over the route. */
+function pageRouteAbove(route: Route): boolean {
+  const routes = route.navigator?.routes ?? [];
+  return routes.slice(routes.indexOf(route) + 1).some((r) => r.presentation === 'page');
+}
+
 /**
- * Asks for full brightness while the Member tab is selected and its page is on the stack; the
- * request goes with the view when it is removed.
+ * Asks for full brightness while the Member tab is selected and its page is on the stack and not
+ * covered by another page; the request goes with the view when it is removed.
  */
 export function BarcodeBrightness({ children }: { children: ReactNode }) {
   const bloc = useStampcardBloc();
@@ -49,13 +55,23 @@ export function BarcodeBrightness({ children }: { children: ReactNode }) {
     const self = requester.current;
     let lastTab = TabIndex.Home;
     let pushed = false;
+    // A page pushed over this one hides the barcode: the brightness goes back until it is popped.
+    let covered = route !== null && pageRouteAbove(route);
     const changeBrightness = () => {
-      if (lastTab === TabIndex.Member && pushed) bloc.addNeedBrightness(self);
+      if (lastTab === TabIndex.Member && pushed && !covered) bloc.addNeedBrightness(self);
       else bloc.removeNeedBrightness(self);
     };
     const aware = {
       didPush: () => {
         pushed = true;
+        changeBrightness();
+      },
+      didPushNext: () => {
+        covered = true;
+        changeBrightness();
+      },
+      didPopNext: () => {
+        covered = false;
         changeBrightness();
       },
     };

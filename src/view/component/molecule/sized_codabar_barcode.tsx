@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { CODABAR_MODULES_PER_SYMBOL, encodeCodabar } from '../../../core/codabar';
+import { codabarTotalModules, encodeCodabar } from '../../../core/codabar';
 
 export interface SizedCodabarBarcodeProps {
   maxWidth: number;
@@ -18,9 +18,8 @@ export function SizedCodabarBarcode({ maxWidth, width, height, data }: SizedCoda
   const drawn = Math.min(maxWidth, width);
   const layout = useMemo(() => {
     const { bars, modules } = encodeCodabar(data);
-    const allotted = (data.length + 2) * CODABAR_MODULES_PER_SYMBOL;
     // Punctuation-heavy texts can be wider than their allotment; they are drawn narrower instead.
-    const total = Math.max(allotted, modules + 2 * CODABAR_MODULES_PER_SYMBOL);
+    const total = codabarTotalModules(data);
     return { bars, offset: (total - modules) / 2, total };
   }, [data]);
   return (

@@ -1,6 +1,28 @@
-import { TabPlaceholderPage } from '../etc/tab_placeholder_page';
+import { lazy, Suspense } from 'react';
+import { useStampcardBloc } from '../../../bloc/stampcard_provider';
+import { useStream } from '../../../toolkit';
+import { TextAppBar } from '../../component/organism/app_bar';
+import styles from './garrow_id_page.module.css';
 
-/** The 会員証 tab page. */
+// The card's content loads once a member's class has arrived, not with the first screen.
+const GarrowIdBody = lazy(() => import('./garrow_id_body').then((m) => ({ default: m.GarrowIdBody })));
+
+/**
+ * The 会員証 tab: built once with the root tab screen and kept. Below the app bar it shows nothing
+ * until the member's class is there (a guest, a failed fetch, a sign-out); then the card.
+ */
 export function GarrowIdPage() {
-  return <TabPlaceholderPage title="会員証" />;
+  const bloc = useStampcardBloc();
+  const myClass = useStream(bloc.grwnMyClass);
+  const shown = !myClass.hasError && myClass.data ? myClass.data : null;
+  return (
+    <div className={styles.page} data-testid="tab-page-会員証">
+      <TextAppBar title="会員証" isShowMenu automaticallyImplyLeading />
+      {shown && (
+        <Suspense fallback={null}>
+          <GarrowIdBody myClass={shown} />
+        </Suspense>
+      )}
+    </div>
+  );
 }

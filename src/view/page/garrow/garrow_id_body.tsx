@@ -1,0 +1,159 @@
+import { deviceHeght, deviceWidth } from '../../../app_core/core/media_query';
+import { CircularProgress } from '../../../app_core/view/component/atom/circular_progress';
+import { useStampcardBloc } from '../../../bloc/stampcard_provider';
+import { getClassImage } from '../../../core/class/grwn_data_class';
+import { cappedModuleWidth, codabarTotalModules } from '../../../core/codabar';
+import { hyphenString } from '../../../core/extension/string_extension';
+import type { GrwnMyClass } from '../../../domain/model/response_model/grwn_model';
+import { placeholderRoute } from '../../../router/open_page_service';
+import { assetUrl } from '../../../style/app_style';
+import { useBuildContext, useStream } from '../../../toolkit';
+import { BarcodeBrightness } from '../../component/molecule/barcode_widget';
+import { CellButton } from '../../component/molecule/custom_button';
+import { SizedCodabarBarcode } from '../../component/molecule/sized_codabar_barcode';
+import styles from './garrow_id_body.module.css';
+
+/** The visit rules; the character after 利 is U+2F64 (⽤), as the chain prints it. */
+export const VISIT_RULES =
+  '税込820円以上のご利\u2f64で来店回数が加算されます\n1日の来店回数の加算上限は2回までです\n来店回数の更新は来店日の翌日に反映されます\n';
+
+// The navy panel and the card each leave this much on either side of the barcode.
+const PANEL_PADDING = 12;
+const CARD_PADDING = 8;
+const BARCODE_ROOM = 2 * (PANEL_PADDING + CARD_PADDING);
+const BAR_HEIGHT = 80;
+
+// Codabar draws digits and a little punctuation only.
+const CODABAR_BODY = /^[0-9\-$:/.+]+$/;
+
+function Asset({ path, className, alt = '' }: { path: string; className?: string; alt?: string }) {
+  return <img className={className} src={assetUrl(path)} alt={alt} draggable={false} data-asset={path} />;
+}
+
+/** The member barcode and the grouped card number; absent when the number failed to load. */
+function BarcodeBlock() {
+  const bloc = useStampcardBloc();
+  const snapshot = useStream(bloc.stampcardBarcode);
+  if (!snapshot.hasData || snapshot.data === null || snapshot.data === undefined) return null;
+  const number = snapshot.data;
+  // Until the number is known there is nothing to scan: no empty "A…A" symbol at the register.
+  if (number === '') {
+    return (
+      <div className={styles.barcodeBlock}>
+        <div className={styles.barcodeWaiting}>
+          <CircularProgress label="会員バーコードを読み込み中" />
+        </div>
+      </div>
+    );
+  }
+  const data = `A${number}A`;
+  const screen = deviceWidth();
+  const drawable = CODABAR_BODY.test(number);
+  const width = drawable
+    ? cappedModuleWidth(screen, data, screen - BARCODE_ROOM) * codabarTotalModules(data)
+    : 0;
+  return (
+    <BarcodeBrightness>
+      <div className={styles.barcodeBlock} data-testid="member-barcode">
+        {drawable && <SizedCodabarBarcode maxWidth={width} width={width} height={BAR_HEIGHT} data={data} />}
+        <p className={styles.cardNumber}>{hyphenString(number)}</p>
+      </div>
+    </BarcodeBrightness>
+  );
+}
+
+/** The card: logo, figure, barcode, class plate and member number. */
+function GarrowIdContainer({ myClass }: { myClass: GrwnMyClass }) {
+  const bloc = useStampcardBloc();
+  const profile = useStream(bloc.userProfile);
+  if (profile.hasError || !profile.data) return null;
+  const userId = profile.data.userId;
+  return (
+    <section className={styles.card} aria-label="会員証">
+      <Asset path="assets/grwn/garrow_logo.png" className={styles.featureLogo} />
+      <Asset path="assets/grwn/garrow_user.png" className={styles.figure} />
+      <BarcodeBlock />
+      <div className={styles.plate}>
+        <Asset path="assets/grwn/form_level.png" className={styles.plateImage} />
+        <span className={styles.plateTitle}>{myClass.className ?? ''}</span>
+      </div>
+      {userId !== -1 && <p className={styles.memberNo}>{`会員No.${userId}`}</p>}
+    </section>
+  );
+}
+
+/** How many visits to the next class, and the visit rules; nothing without a next class. */
+function NextClassContainer({ myClass }: { myClass: GrwnMyClass }) {
+  const next = myClass.nextClassName;
+  if (!next) return null;
+  return (
+    <div className={styles.nextClass}>
+      <p className={styles.nextLine}>
+        <span className={styles.small}>あと</span>
+        <span className={styles.large}>{myClass.numToNextClass ?? ''}</span>
+        <span className={styles.small}>回のご来店で</span>
+        <span className={styles.large}>{next}</span>
+        <span className={styles.small}>に昇格！</span>
+      </p>
+      <p className={styles.rules}>{VISIT_RULES}</p>
+    </div>
+  );
+}
+
+/** The rank program's FAQ, gift list and ranking, each as a badge. */
+function LinkContainer() {
+  const context = useBuildContext();
+  // The rank program's pages are built later; until then each badge opens its placeholder.
+  const open = (title: string, name: string) => async () => {
+    void context.navigator.push(await placeholderRoute(title, name));
+  };
+  const badges: Array<[string, string, string, string]> = [
+    ['assets/grwn/badge_faq.png', 'よくある質問', 'よくある質問', '/garrow_faq'],
+    ['assets/grwn/badge_item.png', 'ギフト一覧', 'ギフト', '/garrow_item'],
+    ['assets/grwn/badge_ranking.png', 'ランキング', 'ランキング', '/garrow_ranking'],
+  ];
+  return (
+    <nav className={styles.badges} aria-label="ランクプログラム">
+      {badges.map(([path, label, title, name]) => (
+        <CellButton
+          key={name}
+          className={styles.badge}
+          child={<Asset path={path} alt={label} className={styles.badgeImage} />}
+          onPressed={open(title, name)}
+        />
+      ))}
+    </nav>
+  );
+}
+
+/** Every class with its image and description. */
+function LevelContainer() {
+  const bloc = useStampcardBloc();
+  const list = useStream(bloc.grwnClassList);
+  if (list.hasError || !list.data) return null;
+  return (
+    <section className={styles.levels} aria-label="階級一覧">
+      <Asset path="assets/grwn/title_level.png" className={styles.levelHeading} />
+      <p className={styles.levelLead}>階級別に素敵なプレゼントがあります。</p>
+      {list.data.map((grwnClass, i) => (
+        <div key={`${i}-${grwnClass.className ?? ''}`} className={styles.level}>
+          <Asset path={getClassImage(grwnClass.className ?? '')} className={styles.levelImage} />
+          <p className={styles.levelDescription}>{grwnClass.description ?? ''}</p>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+/** The navy panel under the app bar, at least as tall as the screen. */
+export function GarrowIdBody({ myClass }: { myClass: GrwnMyClass }) {
+  return (
+    <div className={styles.panel} style={{ minHeight: deviceHeght(), padding: `16px ${PANEL_PADDING}px` }}>
+      <GarrowIdContainer myClass={myClass} />
+      <NextClassContainer myClass={myClass} />
+      <div style={{ height: 20 }} />
+      <LinkContainer />
+      <LevelContainer />
+    </div>
+  );
+}

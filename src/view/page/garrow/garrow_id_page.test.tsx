@@ -1,0 +1,121 @@
+import { act, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { at } from '../../../../demo/config';
+import { memberState } from '../../../../demo/areas/member';
+import { rankState } from '../../../../demo/areas/rank';
+import { AppMediaQuery } from '../../../app_core/core/media_query';
+import { MyApp } from '../../../core/my_app_observer';
+import { TabIndex } from '../../../domain/type/tab_index';
+import { setUpDemoApi } from '../../../test/demo_api';
+import { mountAppRoot } from '../../../test/mount_app';
+import { PageRoute } from '../../../toolkit';
+import { GarrowIdPage } from './garrow_id_page';
+import { VISIT_RULES } from './garrow_id_body';
+
+const demo = setUpDemoApi({ cloud: true });
+beforeEach(() => AppMediaQuery.setMq({ width: 393, height: 851 }));
+
+/** The Member tab for a signed-in demo member, filled as the root tab screen fills it. */
+async function mountCard(options: { cardNumber?: boolean } = {}) {
+  await demo.signIn();
+  const app = mountAppRoot({
+    withState: true,
+    root: () => <GarrowIdPage />,
+    observers: [MyApp.routeObserver],
+  });
+  const bloc = app.state.stampcardBloc;
+  await act(async () => {
+    if (options.cardNumber ?? true) await bloc.getUserCardNumber();
+    await bloc.getUserProfile();
+    await bloc.getGrwnMyClass();
+    await bloc.getGrwnClass();
+  });
+  return app;
+}
+
+const card = () => screen.findByRole('region', { name: '会員証' });
+
+describe('GarrowIdPage', () => {
+  it('shows only the app bar until the member class has arrived', async () => {
+    await demo.signIn();
+    const app = mountAppRoot({ withState: true, root: () => <GarrowIdPage /> });
+    await act(async () => {
+      await app.state.stampcardBloc.getUserCardNumber();
+      await app.state.stampcardBloc.getUserProfile();
+    });
+    expect(screen.getByRole('heading', { name: '会員証' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: '会員証' })).toBeNull();
+  });
+
+  it('shows the card with the grouped number, the member number, the next class and the rules', async () => {
+    await mountCard();
+    const region = await card();
+    const number = demo.member().memberCardNumber;
+    expect(within(region).getByRole('img', { name: `バーコード A${number}A` })).toBeInTheDocument();
+    expect(within(region).getByText(number.replace(/(\d{4})(?=\d)/g, '$1-'))).toBeInTheDocument();
+    expect(within(region).getByText('会員No.2400123')).toBeInTheDocument();
+    expect(screen.getByText('回のご来店で')).toBeInTheDocument();
+    expect(VISIT_RULES).toContain('ご利\u2f64で');
+    expect(VISIT_RULES).not.toContain('利用');
+    expect(await screen.findByRole('region', { name: '階級一覧' })).toBeInTheDocument();
+  });
+
+  it('draws no barcode while the card number is not known', async () => {
+    await mountCard({ cardNumber: false });
+    const region = await card();
+    expect(within(region).queryByRole('img', { name: /^バーコード/ })).toBeNull();
+    expect(
+      within(region).getByRole('progressbar', { name: '会員バーコードを読み込み中' }),
+    ).toBeInTheDocument();
+  });
+
+  it('leaves the barcode out when the card number failed, and keeps the card', async () => {
+    demo.server.use(
+      http.get(at('/v1/user/member_card_number'), () => HttpResponse.json({}, { status: 500 })),
+    );
+    await mountCard();
+    const region = await card();
+    expect(within(region).queryByRole('img', { name: /^バーコード/ })).toBeNull();
+    expect(within(region).queryByRole('progressbar')).toBeNull();
+    expect(within(region).getByText('会員No.2400123')).toBeInTheDocument();
+  });
+
+  it('hides the member number line for a profile without one', async () => {
+    memberState(demo.store).profile(demo.member()).user_id = -1;
+    await mountCard();
+    expect(within(await card()).queryByText(/会員No\./)).toBeNull();
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('hides the next-class line and the rules when the next class is %s', async (_name, next) => {
+    demo.server.use(
+      http.get(at('/v1/grwn/my_class'), () => {
+        const reply = rankState(demo.store).myClass(demo.member().uid) as {
+          grwn_my_class: Record<string, unknown>;
+        };
+        reply.grwn_my_class.next_class_name = next;
+        return HttpResponse.json(reply);
+      }),
+    );
+    await mountCard();
+    await card();
+    expect(screen.queryByText('回のご来店で')).toBeNull();
+    expect(screen.queryByText(/税込820円以上/)).toBeNull();
+  });
+
+  it('asks for full brightness on the Member tab and gives it back under another page', async () => {
+    const app = await mountCard();
+    const bloc = app.state.stampcardBloc;
+    await card();
+    await act(() => bloc.changedTab(TabIndex.Member));
+    await vi.waitFor(() => expect(bloc.needBrightnessRequesters).toHaveLength(1));
+    act(() => void app.navigator.push(new PageRoute({ builder: () => <p>over</p> })));
+    await vi.waitFor(() => expect(bloc.needBrightnessRequesters).toHaveLength(0));
+    act(() => app.navigator.pop());
+    await vi.waitFor(() => expect(bloc.needBrightnessRequesters).toHaveLength(1));
+    await act(() => bloc.changedTab(TabIndex.Home));
+    await vi.waitFor(() => expect(bloc.needBrightnessRequesters).toHaveLength(0));
+  });
+});

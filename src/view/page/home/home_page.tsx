@@ -99,12 +99,12 @@ function useNearestShopsFollowPosition() {
  * The location permission and position stream, asked for when Home is first shown, when the app
  * comes back to the front on Home, and when a member signs in or out; never at a mere rebuild.
  */
-function useHomeLocation(uid: string | null | undefined) {
+function useHomeLocation(member: string | null) {
   const bloc = useStampcardBloc();
   useEffect(() => {
     if ((bloc.selectedTabIndex.valueOrUndefined ?? TabIndex.Home) !== TabIndex.Home) return;
     bloc.changeSubscLocation().catch((e: unknown) => logger().e(`home location: ${String(e)}`));
-  }, [bloc, uid]);
+  }, [bloc, member]);
   useEffect(
     () =>
       platform().lifecycle.subscribe((state) => {
@@ -120,10 +120,11 @@ function useHomeLocation(uid: string | null | undefined) {
 export function HomePage() {
   const bloc = useStampcardBloc();
   // Heard only to rebuild on a sign-in or sign-out; who is signed in is read afresh below.
-  const uid = useStream(bloc.uid).data;
+  // Nobody known yet and a guest are alike here: the start is not a sign-in.
+  const member = useStream(bloc.uid).data ?? null;
   const signedIn = new UserDataService().checkLogIn();
   useNearestShopsFollowPosition();
-  useHomeLocation(uid);
+  useHomeLocation(member);
   // The bell's count, until the Home refresh of the root screen reads it with the notifications.
   useEffect(() => {
     void bloc.loadNotificationInfo({ isList: false });

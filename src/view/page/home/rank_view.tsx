@@ -49,7 +49,9 @@ function RankCard({
       <div className={styles.left}>
         <p className={styles.caption}>あなたの階級</p>
         <p className={styles.className}>{myClass.className ?? ''}</p>
-        <StarView filled={stars.filled} total={stars.total} />
+        <div className={styles.stars}>
+          <StarView filled={stars.filled} total={stars.total} />
+        </div>
         <p className={styles.visits}>
           <span className={styles.small}>あと</span>
           <span className={styles.count}>{`${myClass.numToNextClass ?? ''}回`}</span>

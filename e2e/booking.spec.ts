@@ -141,6 +141,14 @@ test('joining the waiting list; back on the completion dialog does not return in
   await expect(page.getByRole('heading', { name: '予約内容確認' })).toBeVisible();
   await expect(page.getByLabel('予約内容').getByText('外出してお待ちいただく')).toBeVisible();
   await expect(page.getByLabel('予約内容').getByText('時間', { exact: true })).toHaveCount(0);
+
+  // Back from the confirmation: the first screen reloads its questions and keeps the answers.
+  await page.getByRole('button', { name: '戻る' }).click();
+  await expect(page.getByRole('heading', { name: '予約内容確認' })).toHaveCount(0);
+  await expect(page.getByRole('combobox', { name: 'お待ちいただく場所' })).toHaveValue('outside');
+  await next(page);
+  await expect(page.getByRole('heading', { name: '予約内容確認' })).toBeVisible();
+  await expect(page.getByLabel('予約内容').getByText('外出してお待ちいただく')).toBeVisible();
   await page.getByRole('button', { name: '予約確定' }).click();
   const done = page.getByRole('dialog', { name: '予約完了' });
   await expect(done.getByText(/呼び出し予定時間はあくまで目安です。/)).toBeVisible();
@@ -151,4 +159,22 @@ test('joining the waiting list; back on the completion dialog does not return in
   await expect(page.getByRole('heading', { name: '予約内容確認' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '予約確定' })).toHaveCount(0);
   await expect.poll(() => selectedTab(page)).toBe(4);
+});
+
+test('a wizard whose questions fail to load says so and loads again on request', async ({ page }) => {
+  await openApp(page);
+  await signInDemoMember(page);
+  await tapReserve(page, true);
+  await page.evaluate(() => {
+    window.emberlaneDemo!.failurePaths = ['/v1/shop/101/reserve_categories'];
+    window.emberlaneDemo!.failureMode = 'notJson';
+  });
+  await chooseInApp(page, '順番待ち受付');
+  await expect(page.getByText(/店舗詳細の取得に失敗しました/)).toBeVisible();
+  await page.evaluate(() => {
+    window.emberlaneDemo!.failureMode = 'none';
+    window.emberlaneDemo!.failurePaths = [];
+  });
+  await page.getByRole('button', { name: '再読み込み' }).click();
+  await expect(page.getByRole('combobox', { name: 'お席の種類' })).toBeVisible();
 });

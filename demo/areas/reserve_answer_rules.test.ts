@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../fixtures/json';
 import { reserveAnswerProblem } from './reserve_answer_rules';
 
-const questions = [
+const questions: JsonObject[] = [
   { id: 'p', name: '電話番号', input_type: 3 },
   { id: 't', name: 'ご要望', input_type: 1, max_size: 3 },
 ];
@@ -24,6 +25,6 @@ describe('the demo shop system checks booking answers', () => {
     ['a text too long', { id: 't', answer: ['あいうえ'] }, 'ご要望は3文字以内で入力してください'],
     ['an answer to a question of another set', { id: 'x', answer: ['?'] }, null],
   ])('%s', (_label, answer, message) => {
-    expect(reserveAnswerProblem(questions, [answer])).toBe(message);
+    expect(reserveAnswerProblem(questions, [answer as JsonObject])).toBe(message);
   });
 });

@@ -19,7 +19,9 @@ import {
 import { installRecordingFeedback } from '../../../../test/fake_feedback';
 import { setUpDemoApi } from '../../../../test/demo_api';
 import { mountAppRoot } from '../../../../test/mount_app';
-import { PageRoute, useBuildContext, type BuildContext } from '../../../../toolkit';
+import { DialogRoute, PageRoute, useBuildContext, type BuildContext } from '../../../../toolkit';
+import { TabIndex } from '../../../../domain/type/tab_index';
+import { _completePopAction } from './reserve_new_regist';
 import {
   COMPLETE_HOME,
   COMPLETE_RESERVE,
@@ -229,5 +231,32 @@ describe('the confirmation', () => {
     expect(send).toHaveBeenCalledTimes(1);
     await act(async () => release());
     expect(await screen.findByRole('dialog', { name: '予約完了' })).toBeInTheDocument();
+  });
+});
+
+describe('the end of the wizard', () => {
+  it.each([
+    ['completeReserve', false, [TabIndex.ReserveStatusAndVisit], [0]],
+    ['completeHome', false, [TabIndex.Home], []],
+    ['something else', false, [], []],
+    ['completeReserve', true, [TabIndex.ReserveStatusAndVisit], [0]],
+  ])('%s (over a pop-up: %s) leaves the root page with its tab', async (result, isPopUp, tabs, visitTabs) => {
+    const root = mountAppRoot({ withState: true });
+    const pages = ['shop detail', 'wizard'];
+    if (isPopUp) {
+      act(() => void root.navigator.push(new DialogRoute({ builder: () => <p>hand-off</p> })));
+    }
+    for (const name of pages) {
+      act(() => void root.navigator.push(new PageRoute({ builder: () => <p>{name}</p> })));
+    }
+    await screen.findByText('wizard');
+    const bloc = {
+      changedTab: vi.fn(async (_tab: TabIndex) => {}),
+      changeVisitTab: vi.fn(async (_index: number) => {}),
+    };
+    act(() => _completePopAction(root.context, isPopUp, result, bloc));
+    expect(root.navigator.routes).toHaveLength(1);
+    expect(bloc.changedTab.mock.calls.map((c) => c[0])).toEqual(tabs);
+    expect(bloc.changeVisitTab.mock.calls.map((c) => c[0])).toEqual(visitTabs);
   });
 });

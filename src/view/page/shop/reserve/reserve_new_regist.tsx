@@ -8,7 +8,6 @@ import type { UserProfile } from '../../../../app_core/domain/model/response_mod
 import { apiRequest } from '../../../../bloc/api_request';
 import { useStampcardBloc } from '../../../../bloc/stampcard_provider';
 import type { StampcardBloc } from '../../../../bloc/stampcard_bloc';
-import { GlobalVariable } from '../../../../core/global_variable';
 import type { ReservationStatus } from '../../../../domain/model/response_model/shop_reservation';
 import type {
   CategoryQuestion,
@@ -80,8 +79,9 @@ export function _completePopAction(
   bloc: Pick<StampcardBloc, 'changedTab' | 'changeVisitTab'>,
 ): void {
   const navigator = context.navigator;
-  const depth = GlobalVariable.routeDepthCountObserver;
-  if (navigator.canPop()) navigator.popUntil((route) => route.isFirst || depth.pageDepth <= 1);
+  // Every page above the root goes; a pop-up lying directly on the root stays for the step below.
+  const pageAboveRoot = () => navigator.routes.slice(1).some((route) => route instanceof PageRoute);
+  while (navigator.canPop() && pageAboveRoot() && !navigator.routes.at(-1)!.holdsPlace) navigator.pop();
   const top = navigator.routes[navigator.routes.length - 1];
   if (isPopUp && top && !top.isFirst) navigator.pop();
   if (result === COMPLETE_HOME) {

@@ -5,7 +5,6 @@ import { useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { TabIndex } from '../../../domain/type/tab_index';
 import { platform } from '../../../platform/platform';
-import { openLoginPage } from '../../../router/open_page_service';
 import { homeBtnBooking, homeBtnFavorite, homeBtnRegistration, logoHeader } from '../../../style/app_style';
 import { useBuildContext, useStream } from '../../../toolkit';
 import { AnnounceIconButton } from '../../component/molecule/announce_icon_button';
@@ -67,7 +66,10 @@ function ShortcutButtons({ signedIn }: { signedIn: boolean }) {
         <Shortcut
           image={homeBtnRegistration}
           label="ログイン・新規会員登録"
-          onPressed={() => void openLoginPage(context, false)}
+          onPressed={async () => {
+            const { openLoginPage } = await import('../../../router/open_page_service');
+            await openLoginPage(context, false);
+          }}
         />
       )}
     </div>

@@ -4,7 +4,6 @@ import { deviceWidth } from '../../../app_core/core/media_query';
 import { useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
 import { PageMessage } from '../../../constant/page_message';
 import { platform } from '../../../platform/platform';
-import { pushSearchShopResultPage, pushShopDetailPage } from '../../../router/shop_routes';
 import { assetUrl } from '../../../style/app_style';
 import { ButtonColor, ButtonColors, flatButtonContainer } from '../../../style/style_class';
 import { useBuildContext, useStream } from '../../../toolkit';
@@ -35,7 +34,10 @@ function ShopRow({ shop }: { shop: Shop }) {
       <CellButton
         className={styles.shopName}
         child={<span>{shop.name}</span>}
-        onPressed={() => pushShopDetailPage(context, shop.id)}
+        onPressed={async () => {
+          const { pushShopDetailPage } = await import('../../../router/shop_routes');
+          await pushShopDetailPage(context, shop.id);
+        }}
       />
       <div className={styles.shopWaiting}>
         {count !== null && (
@@ -120,7 +122,10 @@ export function HomeShopList() {
         width={Infinity}
         rounded
         radius={5}
-        onPressed={() => pushSearchShopResultPage(context, { isFromHome: true })}
+        onPressed={async () => {
+          const { pushSearchShopResultPage } = await import('../../../router/shop_routes');
+          await pushSearchShopResultPage(context, { isFromHome: true });
+        }}
       />
     </section>
   );

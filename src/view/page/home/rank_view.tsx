@@ -2,7 +2,6 @@ import { CircularProgress } from '../../../app_core/view/component/atom/circular
 import { useStampcardBloc } from '../../../bloc/stampcard_provider';
 import type { GrwnGift, GrwnMyClass } from '../../../domain/model/response_model/grwn_model';
 import { TabIndex } from '../../../domain/type/tab_index';
-import { pushGarrowItemPage, pushGarrowRankingPage } from '../../../router/garrow_routes';
 import { homeBtnCoupon, homeBtnCouponDisabled, homeBtnGift, homeBtnRanking } from '../../../style/app_style';
 import { useBuildContext, useStream } from '../../../toolkit';
 import { StarView } from '../../component/atom/star_view';
@@ -77,7 +76,11 @@ function RankCard({
               {hasGift ? homeBtnGift : homeBtnRanking}
             </span>
           }
-          onPressed={() => (hasGift ? pushGarrowItemPage(context) : pushGarrowRankingPage(context))}
+          onPressed={async () => {
+            // The gift pages' routes load with the tap, not with Home.
+            const routes = await import('../../../router/garrow_routes');
+            await (hasGift ? routes.pushGarrowItemPage(context) : routes.pushGarrowRankingPage(context));
+          }}
         />
       </div>
     </section>

@@ -10,6 +10,8 @@ declare global {
       members: Array<{ uid: string; email: string; idToken: string; memberCardNumber: string }>;
       requests: Array<{ method: string; path: string; search: string }>;
       issueCustomToken(uid: string): string;
+      /** The state of one API area, made by `make` when it is not there yet. */
+      area<T>(name: string, make: () => T): T;
     };
     emberlaneApp?: {
       Loading: { show(): Promise<void>; hide(): Promise<void>; isShowing: boolean };
@@ -20,6 +22,7 @@ declare global {
       routes(): string[] | undefined;
       platform(): { privacyScreen: { isOn: boolean }; brightness: { isFull: boolean } };
       openFlyerCoupon(flyerId: string): void;
+      state: { stampcardBloc: { getUserProfile(): Promise<void> } };
     };
   }
 }

@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { runnerImport } from 'vite';
+import { SHOP_COUNT, shopListRound } from './bench_shops.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const root = new URL('..', import.meta.url).pathname;
@@ -362,6 +363,27 @@ try {
   console.log(
     `  (tap painted, by Event Timing: ${results.map((r) => `${r.tapPainted.toFixed(0)} ms`).join(' / ')})`,
   );
+
+  const demoTarget = targets.find((t) => t.label === 'app (demo build)');
+  const shopRounds = [];
+  for (let i = 0; i < Math.min(RUNS, 5); i++)
+    shopRounds.push(await shopListRound(browser, `http://127.0.0.1:${demoTarget.port}${demoTarget.path}`));
+  const m = (key) => median(shopRounds.map((r) => r[key])).toFixed(0);
+  console.log(
+    `Shop pages with ${SHOP_COUNT} generated shops (demo build, CPU slowed 4x, medians of ${shopRounds.length}):`,
+  );
+  console.log(
+    `  shop map, tab tap to every pin drawn      ${m('mapMs').padStart(5)} ms   (aim: at most 1000 ms)`,
+  );
+  console.log(`    of which list in the app to every pin   ${m('pinsMs').padStart(5)} ms`);
+  console.log(
+    `  search results, list in the app to first draw ${m('resultMs').padStart(5)} ms   (aim: at most 200 ms)`,
+  );
+  console.log(
+    `    keyword sent to first draw              ${m('resultPressMs').padStart(5)} ms   (with the location check and the demo's reply)`,
+  );
+  console.log(`    list in the app to every row in place   ${m('allRowsMs').padStart(5)} ms`);
+  console.log(`  scrolling the full list, per frame        ${m('scrollMs').padStart(5)} ms`);
 } finally {
   await browser?.close();
   for (const s of servers) stop(s);

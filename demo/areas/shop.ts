@@ -46,6 +46,8 @@ export class ShopState {
   private readonly favorites = new Map<string, number[]>();
   private readonly visited = new Map<string, JsonObject[]>();
   private readonly joinedWaiting = new Map<number, number>();
+  /** Shops listed after the fixture's, as a benchmark adds a long list; none in the demo. */
+  extraShops: JsonObject[] = [];
 
   /** A member who signed up in this session: only the shop chosen at sign-up, no visits yet. */
   addNewMember(uid: string, favoriteShopId: number | null): void {
@@ -168,7 +170,7 @@ export function shopHandlers(store: DemoStore): HttpHandler[] {
       const keyword = query.keyword?.trim() ?? '';
       const withStatus = query.with_reservation_status !== '0';
 
-      let shops = allShops().map((shop) => listEntry(state(), shop, withStatus));
+      let shops = [...allShops(), ...state().extraShops].map((shop) => listEntry(state(), shop, withStatus));
       if (keyword !== '') {
         shops = shops.filter((shop) => {
           const address = shopRecord(shop.id as number)?.address;

@@ -57,13 +57,30 @@ export interface MapHandle {
 /** The map facility: the map library loads with the first map. */
 export interface MapView {
   create(container: HTMLElement, options: MapViewOptions): Promise<MapHandle>;
+  /** Starts loading the map library, ahead of a map that is about to be shown. */
+  preload(): void;
 }
 
 /** Leaflet over raster tiles, loaded on first use. */
 export class LeafletMapView implements MapView {
+  private library: Promise<typeof import('./leaflet_map_view')> | null = null;
+
+  private load() {
+    if (!this.library) {
+      this.library = import('./leaflet_map_view');
+      // A failed load (no connection for the chunk) is tried again by the next map.
+      this.library.catch(() => (this.library = null));
+    }
+    return this.library;
+  }
+
   async create(container: HTMLElement, options: MapViewOptions): Promise<MapHandle> {
-    const { createLeafletMap } = await import('./leaflet_map_view');
+    const { createLeafletMap } = await this.load();
     return createLeafletMap(container, options);
+  }
+
+  preload(): void {
+    this.load().catch(() => {});
   }
 }
 
@@ -76,6 +93,11 @@ export class MemoryMapView implements MapView {
     const map = new MemoryMap(container, options);
     this.maps.push(map);
     return map;
+  }
+
+  preloads = 0;
+  preload(): void {
+    this.preloads += 1;
   }
 
   /** The newest map that is still drawn. */

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { logger } from '../../../app_core/core/class/log';
+import { ShopList } from '../../../app_core/domain/model/response_model/shop_model';
 import { useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
 import { TabIndex } from '../../../domain/type/tab_index';
 import { platform } from '../../../platform/platform';
@@ -11,7 +12,8 @@ import { CenteredProgress, FetchFailed } from './component/fetch_states';
 import { SHOP_INITIAL_INDEX_KEY, SHOP_TAB_RESTORE_MS } from './shop_tab_index';
 import styles from './shop_page.module.css';
 
-const ShopMapPage = lazy(() => import('./shop_map_page').then((m) => ({ default: m.ShopMapPage })));
+const loadShopMapPage = () => import('./shop_map_page');
+const ShopMapPage = lazy(() => loadShopMapPage().then((m) => ({ default: m.ShopMapPage })));
 const FavoriteShopPage = lazy(() =>
   import('./favorite_shop_page').then((m) => ({ default: m.FavoriteShopPage })),
 );
@@ -27,6 +29,18 @@ export function ShopPage() {
   // A sub-tab the member or a link chose since the page was made; the saved one must not replace it.
   const chosen = useRef(controller.index !== 0);
   useListenable(controller);
+
+  // Built with the other tabs, the page draws its sub-tabs only once the member has come to it.
+  const rootTab = useStream(bloc.selectedTabIndex).data;
+  const [visited, setVisited] = useState(false);
+  if (!visited && rootTab === TabIndex.SearchShop) setVisited(true);
+
+  // The map's code and library load while the shop list is still on its way.
+  useEffect(() => {
+    if (!visited) return;
+    void loadShopMapPage().catch(() => {});
+    platform().mapView.preload();
+  }, [visited]);
 
   useEffect(() => {
     const save = () => {
@@ -91,18 +105,29 @@ export function ShopPage() {
       />
       <div className={styles.body} role="tabpanel" aria-label={TAB_TITLES[index]}>
         <Suspense fallback={<CenteredProgress />}>
-          {index === 0 ? <ShopListTab /> : <FavoriteShopPage />}
+          {!visited ? null : index === 0 ? <ShopListTab /> : <FavoriteShopPage />}
         </Suspense>
       </div>
     </div>
   );
 }
 
+const NO_SHOPS = new ShopList();
+
 function ShopListTab() {
   const api = useApiBloc();
   const list = useStream(api.shopListStream);
   if (list.hasError)
     return <FetchFailed text={SHOP_LIST_FAILED_TEXT} onRetry={() => void api.fetchShopList()} />;
-  if (!list.data) return <CenteredProgress />;
-  return <ShopMapPage shopList={list.data} isSelect={false} />;
+  // The map is made while the list is on its way, under the spinner; the pins come with the list.
+  return (
+    <div className={styles.mapHolder}>
+      <ShopMapPage shopList={list.data ?? NO_SHOPS} isSelect={false} />
+      {!list.data && (
+        <div className={styles.loading}>
+          <CenteredProgress />
+        </div>
+      )}
+    </div>
+  );
 }

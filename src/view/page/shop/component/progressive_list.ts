@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** Rows drawn at once; the rest follow in steps, so a long list shows its top without a wait. */
-export const FIRST_ROWS = 30;
+export const FIRST_ROWS = 12;
 const STEP_ROWS = 150;
 
 /** How many of `total` rows to draw now; grows step by step to all of them. */

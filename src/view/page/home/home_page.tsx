@@ -13,6 +13,7 @@ import { CenterContentAppBar } from '../../component/organism/app_bar';
 import { CarouselBanner, DisplayBanner } from './home_banners';
 import { HomeShopList } from './home_shop_list';
 import { RankView } from './rank_view';
+import { useAfterFirstScreen } from './use_after_first_screen';
 import styles from './home_page.module.css';
 
 /** A move beyond this many metres from the last fetch point asks for the nearest shops again. */
@@ -103,10 +104,13 @@ function useNearestShopsFollowPosition() {
  */
 function useHomeLocation(member: string | null) {
   const bloc = useStampcardBloc();
+  // The first ask waits for the first screen: the permission and the position are below its fold.
+  const ready = useAfterFirstScreen();
   useEffect(() => {
+    if (!ready) return;
     if ((bloc.selectedTabIndex.valueOrUndefined ?? TabIndex.Home) !== TabIndex.Home) return;
     bloc.changeSubscLocation().catch((e: unknown) => logger().e(`home location: ${String(e)}`));
-  }, [bloc, member]);
+  }, [bloc, member, ready]);
   useEffect(
     () =>
       platform().lifecycle.subscribe((state) => {
@@ -127,6 +131,8 @@ export function HomePage() {
   const signedIn = new UserDataService().checkLogIn();
   useNearestShopsFollowPosition();
   useHomeLocation(member);
+  // The display banners' pictures are fetched and drawn once the first screen has settled.
+  const belowFold = useAfterFirstScreen();
   // The bell's count, until the Home refresh of the root screen reads it with the notifications.
   useEffect(() => {
     void bloc.loadNotificationInfo({ isList: false });
@@ -145,7 +151,7 @@ export function HomePage() {
         <ShortcutButtons signedIn={signedIn} />
         <HomeShopList />
         <div className={styles.gap} />
-        <DisplayBanner />
+        {belowFold && <DisplayBanner />}
       </div>
     </div>
   );

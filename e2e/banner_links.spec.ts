@@ -31,7 +31,7 @@ test('a web-view banner opens the in-app web view under its title, and back clos
 test('an in-app address banner opens its page', async ({ page }) => {
   await openApp(page);
   await tapBanner(page, 1, '会員ランクプログラム');
-  await expect(page.getByRole('heading', { name: 'ギフト' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'アイテム交換' })).toBeVisible();
 });
 
 for (const { index, name, url, tab } of [

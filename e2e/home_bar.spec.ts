@@ -29,11 +29,11 @@ test('the bell shows the unread count and opens the notification list; back retu
 
 test('the menu button opens the settings page; back returns to Home', async ({ page }) => {
   await openApp(page);
-  await home(page).getByRole('button', { name: 'メニュー' }).tap();
+  await home(page).getByRole('button', { name: 'メニュー', exact: true }).tap();
   await expect(page.getByRole('heading', { name: '設定' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: '設定' })).toHaveCount(0);
-  await expect(home(page).getByRole('button', { name: 'メニュー' })).toBeVisible();
+  await expect(home(page).getByRole('button', { name: 'メニュー', exact: true })).toBeVisible();
 });
 
 test('the carousel shows the demo banners with one dot each and follows a dot tap', async ({ page }) => {

@@ -136,7 +136,8 @@ test('offline, the login says so once and keeps the address', async ({ page }) =
 test('the login prompt opens the registration sheet, whose e-mail button leads on', async ({ page }) => {
   await openApp(page);
   await bar(page).getByRole('button', { name: '会員証' }).click();
-  await page.getByRole('button', { name: '新規会員登録' }).click();
+  // Exactly: Home's own login shortcut also names the registration.
+  await page.getByRole('button', { name: '新規会員登録', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: '新規会員登録' });
   await expect(sheet.getByRole('button', { name: 'LINEで登録' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Appleでサインイン' })).toHaveCount(0);

@@ -89,10 +89,12 @@ test('hiding and showing the page runs the resume chain', async ({ page }) => {
 test('a hidden tab keeps its scroll position across a tab switch', async ({ page }) => {
   await openApp(page);
   const home = page.getByTestId('tab-page-ホーム');
-  await home.evaluate((el) => el.scrollTo(0, 400));
+  // Home is taller than the screen once its banners have come.
+  await expect.poll(() => home.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(200);
+  await home.evaluate((el) => el.scrollTo(0, 200));
   await bar(page).getByRole('button', { name: 'クーポン' }).click();
   await expect(page.getByTestId('tab-page-クーポン')).toBeVisible();
   await bar(page).getByRole('button', { name: 'ホーム' }).click();
   await expect(home).toBeVisible();
-  expect(await home.evaluate((el) => el.scrollTop)).toBe(400);
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(200);
 });

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { TransitionType } from '../app_core/constant/enum';
+import { AppMediaQuery } from '../app_core/core/media_query';
 import type { AppStateObjects } from '../bloc/stampcard_provider';
 import { TabIndex } from '../domain/type/tab_index';
 import { getPreferenceInt } from '../platform/preferences';
@@ -19,6 +20,8 @@ const demo = setUpDemoApi({ cloud: true });
 let state: AppStateObjects;
 
 function mountApp(): BuildContext {
+  AppMediaQuery.resetForTest();
+  AppMediaQuery.setMq({ width: 393, height: 851 });
   state = newAppState();
   // A tab none of the addresses names, so every change shows.
   void state.stampcardBloc.changedTab(TabIndex.Member);
@@ -60,8 +63,8 @@ describe('in-app addresses', () => {
 
   it.each([
     ['apptab://reservation', '店舗検索', '/search_shop_result'],
-    ['apptab://garrowEntry', 'ギフト', '/garrow_item'],
-    ['apptab://ranking', 'ランキング', '/garrow_ranking'],
+    ['apptab://garrowEntry', 'アイテム交換', '/garrow_item'],
+    ['apptab://ranking', '階級ランキング', '/garrow_ranking'],
     ['apptab://shop_detail?id=12', '店舗詳細', '/shop_detail/12'],
     ['apptab://shop_detail?from=banner&id=7', '店舗詳細', '/shop_detail/7'],
   ])('%s opens its page', async (url, title, name) => {

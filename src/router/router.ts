@@ -12,11 +12,11 @@ import {
   openExternalWebview,
   openShopResultPage,
   openWebviewModalAction,
-  placeholderRoute,
 } from './open_page_service';
 import { urlForLog } from './url_rules';
 import { SHOP_INITIAL_INDEX_KEY } from '../view/page/shop/shop_tab_index';
 import { pushSearchShopResultPage, pushShopDetailPage } from './shop_routes';
+import { pushGarrowItemPage, pushGarrowRankingPage } from './garrow_routes';
 
 export { SHOP_INITIAL_INDEX_KEY } from '../view/page/shop/shop_tab_index';
 /** The shop tab settles on its sub-tab before the nearest shops open over it. */
@@ -57,10 +57,6 @@ export async function pageTransition(
       if (!(await openChromeSafariBrowser(url))) inWebView();
       return;
   }
-}
-
-async function pushPlaceholder(context: BuildContext, title: string, name: string) {
-  return context.navigator.push(await placeholderRoute(title, name));
 }
 
 /** The in-app addresses, compared whole and case-sensitive. */
@@ -106,10 +102,10 @@ async function transitionInApp(url: string, title: string, context: BuildContext
       void bloc.changedTab(TabIndex.Coupon);
       return;
     case 'apptab://garrowEntry':
-      void pushPlaceholder(context, 'ギフト', '/garrow_item');
+      void pushGarrowItemPage(context);
       return;
     case 'apptab://ranking':
-      void pushPlaceholder(context, 'ランキング', '/garrow_ranking');
+      void pushGarrowRankingPage(context);
       return;
     default:
       await transitionInAppCaseDefault(context, url);

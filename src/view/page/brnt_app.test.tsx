@@ -55,7 +55,8 @@ describe('BrntApp', () => {
     expect(fetch).not.toHaveBeenCalled();
     act(() => state.stampcardBloc.notifyChangingFavorite());
     await tick(10);
-    expect(fetch).toHaveBeenCalledWith(null, false, { usableCache: false });
+    // Home has asked for the position at its mount (granted here), though no fix has come yet.
+    expect(fetch).toHaveBeenCalledWith(null, true, { usableCache: false });
   });
 
   it('hands an app-scheme address over once and clears it', async () => {

@@ -5,9 +5,9 @@ import { getClassImage } from '../../../core/class/grwn_data_class';
 import { cappedModuleWidth, codabarTotalModules } from '../../../core/codabar';
 import { hyphenString } from '../../../core/extension/string_extension';
 import type { GrwnMyClass } from '../../../domain/model/response_model/grwn_model';
-import { placeholderRoute } from '../../../router/open_page_service';
+import { pushGarrowFaqPage, pushGarrowItemPage, pushGarrowRankingPage } from '../../../router/garrow_routes';
 import { assetUrl } from '../../../style/app_style';
-import { useBuildContext, useStream } from '../../../toolkit';
+import { useBuildContext, useStream, type BuildContext } from '../../../toolkit';
 import { BarcodeBrightness } from '../../component/molecule/barcode_widget';
 import { CellButton } from '../../component/molecule/custom_button';
 import { SizedCodabarBarcode } from '../../component/molecule/sized_codabar_barcode';
@@ -103,23 +103,19 @@ function NextClassContainer({ myClass }: { myClass: GrwnMyClass }) {
 /** The rank program's FAQ, gift list and ranking, each as a badge. */
 function LinkContainer() {
   const context = useBuildContext();
-  // The rank program's pages are built later; until then each badge opens its placeholder.
-  const open = (title: string, name: string) => async () => {
-    void context.navigator.push(await placeholderRoute(title, name));
-  };
-  const badges: Array<[string, string, string, string]> = [
-    ['assets/grwn/badge_faq.png', 'よくある質問', 'よくある質問', '/garrow_faq'],
-    ['assets/grwn/badge_item.png', 'ギフト一覧', 'ギフト', '/garrow_item'],
-    ['assets/grwn/badge_ranking.png', 'ランキング', 'ランキング', '/garrow_ranking'],
+  const badges: Array<[string, string, (context: BuildContext) => Promise<unknown>]> = [
+    ['assets/grwn/badge_faq.png', 'よくある質問', pushGarrowFaqPage],
+    ['assets/grwn/badge_item.png', 'ギフト一覧', pushGarrowItemPage],
+    ['assets/grwn/badge_ranking.png', 'ランキング', pushGarrowRankingPage],
   ];
   return (
     <nav className={styles.badges} aria-label="ランクプログラム">
-      {badges.map(([path, label, title, name]) => (
+      {badges.map(([path, label, open]) => (
         <CellButton
-          key={name}
+          key={label}
           className={styles.badge}
           child={<Asset path={path} alt={label} className={styles.badgeImage} />}
-          onPressed={open(title, name)}
+          onPressed={() => open(context)}
         />
       ))}
     </nav>

@@ -8,7 +8,7 @@ async function openRegisterPage(page: Page) {
     .getByRole('navigation', { name: 'メインメニュー' })
     .getByRole('button', { name: '会員証' })
     .click();
-  await page.getByRole('button', { name: '新規会員登録' }).click();
+  await page.getByRole('button', { name: '新規会員登録', exact: true }).click();
   await page
     .getByRole('dialog', { name: '新規会員登録' })
     .getByRole('button', { name: 'メールアドレスで登録' })
@@ -108,7 +108,7 @@ test('a shop found by keyword registers, the form kept', async ({ page }) => {
   await fillProfile(page, email);
   await page.getByRole('button', { name: 'お気に入り店舗' }).click();
   // Without the location the picker says how to get the nearby list.
-  await expect(page.getByText('位置情報サービスをオンにしてください')).toBeVisible();
+  await expect(page.getByText('位置情報サービスをオンにしてください').last()).toBeVisible();
   const search = page.getByRole('searchbox', { name: '店舗名・住所・都道府県から検索' });
   await search.fill('梅田');
   await search.press('Enter');
@@ -154,7 +154,7 @@ test('a LINE account that is no member yet registers through the form, its id fr
     .getByRole('navigation', { name: 'メインメニュー' })
     .getByRole('button', { name: '会員証' })
     .tap();
-  await page.getByRole('button', { name: '新規会員登録' }).click();
+  await page.getByRole('button', { name: '新規会員登録', exact: true }).click();
   await page
     .getByRole('dialog', { name: '新規会員登録' })
     .getByRole('button', { name: 'LINEで登録' })

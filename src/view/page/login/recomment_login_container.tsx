@@ -1,10 +1,8 @@
-import { openLoginPage } from '../../../router/open_page_service';
 import { ButtonColors } from '../../../style/style_class';
 import type { BuildContext } from '../../../toolkit';
 import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { leaveCouponInputPage } from './coupon_input_flag';
 import styles from './login.module.css';
-import { showRegisterBottomSheet } from './register_bottom_sheet';
 
 function LoginPrompt({ context, flyerId }: { context: BuildContext; flyerId: string | null }) {
   return (
@@ -13,15 +11,20 @@ function LoginPrompt({ context, flyerId }: { context: BuildContext; flyerId: str
       <RoundedTextButton
         text="ログインする"
         color={ButtonColors.red}
-        onPressed={() => {
+        onPressed={async () => {
           leaveCouponInputPage(context, flyerId);
-          return openLoginPage(context, false, flyerId);
+          // The pages it opens load with the tap: the prompt stands on tabs of the first screens.
+          const { openLoginPage } = await import('../../../router/open_page_service');
+          await openLoginPage(context, false, flyerId);
         }}
       />
       <RoundedTextButton
         text="新規会員登録"
         color={ButtonColors.gold}
-        onPressed={() => showRegisterBottomSheet(context, flyerId)}
+        onPressed={async () => {
+          const { showRegisterBottomSheet } = await import('./register_bottom_sheet');
+          showRegisterBottomSheet(context, flyerId);
+        }}
       />
     </div>
   );

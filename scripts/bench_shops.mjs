@@ -49,6 +49,11 @@ export async function shopListRound(browser, url) {
     timezoneId: 'Asia/Tokyo',
   });
   const page = await context.newPage();
+  // A returning guest's start: the start prompts (invitation, new campaign) were seen before.
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.neverSeeInductionDialog', 'true');
+    localStorage.setItem('CapacitorStorage.checkNotReadCampaign', '2100-01-01 00:00:00.000');
+  });
   await page.goto(url);
   await page.waitForFunction(() => window.emberlaneApp !== undefined && window.emberlaneDemo !== undefined);
   await page.locator('nav[aria-label="メインメニュー"] button', { hasText: '店舗検索' }).waitFor();

@@ -10,14 +10,13 @@ import {
   GARROW_ENTRY_ROUTE,
   garrowEntryFinishedRoute,
 } from '../../../router/garrow_routes';
-import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext, type BuildContext } from '../../../toolkit';
 import { useHandOffLock } from '../../component/atom/use_hand_off_lock';
-import { NoMarginTextButton } from '../../component/molecule/custom_button';
 import { showErrorDialog } from '../../component/molecule/show_dialog';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { Loading } from '../../component/organism/loading';
 import { giftFailureText } from './garrow_failure';
+import { GarrowEntryButtons } from './garrow_entry_buttons';
 import styles from './garrow_entry.module.css';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -97,26 +96,11 @@ export function GarrowEntryConfirmPage({ gift, params }: { gift: GrwnGift; param
             ),
           )}
         </dl>
-        <div className={styles.buttons}>
-          <div className={styles.button}>
-            <NoMarginTextButton
-              text="応募する"
-              color={ButtonColors.red}
-              fontSize={16}
-              stadium={false}
-              onPressed={() => lock(() => send(context, gift, params))}
-            />
-          </div>
-          <div className={styles.button}>
-            <NoMarginTextButton
-              text="キャンセル"
-              color={ButtonColors.outlinedRedBold}
-              fontSize={15}
-              stadium={false}
-              onPressed={() => void context.navigator.maybePop()}
-            />
-          </div>
-        </div>
+        <GarrowEntryButtons
+          text="応募する"
+          onPressed={() => lock(() => send(context, gift, params))}
+          onCancel={() => void context.navigator.maybePop()}
+        />
       </div>
     </div>
   );

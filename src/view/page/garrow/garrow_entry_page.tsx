@@ -9,10 +9,8 @@ import { genderParams, occupationParams, type GrwnChoice } from '../../../core/c
 import type { GrwnGift } from '../../../domain/model/response_model/grwn_model';
 import { GrwnApiService } from '../../../domain/service/api_service/grwn_api_service';
 import { garrowEntryConfirmRoute } from '../../../router/garrow_routes';
-import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext, type BuildContext } from '../../../toolkit';
 import { useHandOffLock } from '../../component/atom/use_hand_off_lock';
-import { NoMarginTextButton } from '../../component/molecule/custom_button';
 import { showAlertDialog } from '../../component/molecule/show_dialog';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { Loading } from '../../component/organism/loading';
@@ -27,6 +25,7 @@ import {
   type GarrowEntryValues,
 } from './garrow_entry_form';
 import { giftFailureText } from './garrow_failure';
+import { GarrowEntryButtons } from './garrow_entry_buttons';
 import styles from './garrow_entry.module.css';
 
 export function LabelWithRequired({ text, required }: { text: string; required: boolean }) {
@@ -226,26 +225,11 @@ export function GarrowEntryPage({ gift }: { gift: GrwnGift }) {
           <p className={styles.note}>※携帯番号等、日中ご連絡が取れる電話番号をご入力ください。</p>
           {text('shippingAddressPhoneNumber', '送付先電話番号', 'tel')}
         </Field>
-        <div className={styles.buttons}>
-          <div className={styles.button}>
-            <NoMarginTextButton
-              text="確認画面へ"
-              color={ButtonColors.red}
-              fontSize={16}
-              stadium={false}
-              onPressed={() => lock(() => validate(context, gift, values))}
-            />
-          </div>
-          <div className={styles.button}>
-            <NoMarginTextButton
-              text="キャンセル"
-              color={ButtonColors.outlinedRedBold}
-              fontSize={15}
-              stadium={false}
-              onPressed={close}
-            />
-          </div>
-        </div>
+        <GarrowEntryButtons
+          text="確認画面へ"
+          onPressed={() => lock(() => validate(context, gift, values))}
+          onCancel={close}
+        />
         <p className={styles.closing}>
           <PrivacyPolicyButton fontSize={12} color={0xffbe171d} />
           <span>をお読みの上、同意して送信してください。</span>

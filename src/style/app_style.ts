@@ -42,6 +42,16 @@ export const iconArrowBack: ReactElement = createElement(
   }),
 );
 
+/** The standard close cross, 24 px, in the surrounding text colour. */
+export const iconClose: ReactElement = createElement(
+  'svg',
+  { viewBox: '0 0 24 24', width: 24, height: 24, 'aria-hidden': true, focusable: false },
+  createElement('path', {
+    d: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+    fill: 'currentColor',
+  }),
+);
+
 type Fit = 'width' | 'height' | 'none';
 
 /** A one-colour image tinted by the surrounding text colour; sized by --icon-size (24 by default). */

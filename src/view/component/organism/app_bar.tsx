@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { textStyleToCss } from '../../../app_core/view/component/atom/paint';
-import { appbarTextStyle, iconArrowBack } from '../../../style/app_style';
+import { appbarTextStyle, iconArrowBack, iconClose } from '../../../style/app_style';
 import { useNavigator, useRoute } from '../../../toolkit';
 import { HamburgerMenuButton } from '../molecule/hamburger_menu_button';
 import styles from './app_bar.module.css';
@@ -26,12 +26,7 @@ function CloseButton() {
   const navigator = useNavigator();
   return (
     <button type="button" className={styles.iconButton} aria-label="閉じる" onClick={() => navigator.pop()}>
-      <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden focusable={false}>
-        <path
-          d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-          fill="currentColor"
-        />
-      </svg>
+      {iconClose}
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import { iconClose } from '../../../style/app_style';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { getNowToRFC3339 } from '../../../app_core/core/class/date_util';
 import { logger } from '../../../app_core/core/class/log';
@@ -37,15 +38,6 @@ export const ISSUED_TEXT = 'クーポンを獲得しました。';
 export const EXCHANGED_TEXT = '該当のクーポンは獲得済みです。';
 export const UNAVAILABLE_TEXT = '該当のクーポンは只今ご利用できません。';
 export const ISSUE_FAILED_TEXT = 'クーポン獲得に失敗しました。';
-
-const closeIcon = (
-  <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden focusable={false}>
-    <path
-      d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-      fill="currentColor"
-    />
-  </svg>
-);
 
 function Centre({ children }: { children: React.ReactNode }) {
   return <div className={styles.centre}>{children}</div>;
@@ -288,7 +280,7 @@ export function CouponInputPage({ flyerId }: { flyerId: string }) {
             aria-label="閉じる"
             onClick={() => closeRef.current()}
           >
-            {closeIcon}
+            {iconClose}
           </button>,
         ]}
       />

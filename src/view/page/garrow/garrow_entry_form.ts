@@ -1,20 +1,10 @@
-import { GrwnGiftRequestParam } from '../../../domain/model/request_model/grwn_gift_request_param';
+import {
+  GrwnGiftRequestParam,
+  type GrwnGiftRequestValues,
+} from '../../../domain/model/request_model/grwn_gift_request_param';
 
 /** The gift form's twelve entries, "" until entered; the server alone decides what is valid. */
-export interface GarrowEntryValues {
-  fullName: string;
-  genderCode: string;
-  birthYear: string;
-  birthMonth: string;
-  birthDate: string;
-  occupationCode: string;
-  shippingAddressPostalCode: string;
-  shippingAddressState: string;
-  shippingAddressCityAndStreet: string;
-  shippingAddressBuilding: string;
-  shippingAddressFullName: string;
-  shippingAddressPhoneNumber: string;
-}
+export type GarrowEntryValues = Omit<GrwnGiftRequestValues, 'classCode'>;
 
 export const EMPTY_ENTRY: GarrowEntryValues = Object.freeze({
   fullName: '',

@@ -1,3 +1,4 @@
+import { iconClose } from '../../../style/app_style';
 import { deviceWidth } from '../../../app_core/core/media_query';
 import { openLoginPage } from '../../../router/open_page_service';
 import { ButtonColors } from '../../../style/style_class';
@@ -21,12 +22,7 @@ function RegisterSheet({ flyerId }: { flyerId: string | null }) {
           aria-label="閉じる"
           onClick={() => navigator.pop(false)}
         >
-          <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden focusable={false}>
-            <path
-              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              fill="currentColor"
-            />
-          </svg>
+          {iconClose}
         </button>
       </div>
       <div className={styles.sheetGap} />

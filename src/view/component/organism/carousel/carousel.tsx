@@ -8,14 +8,11 @@ export { CarouselController } from './carousel_controller';
 let sliderWanted: Promise<void> | null = null;
 let wantNow: () => void = () => {};
 
-/** Resolves once the first screen has settled and the page is quiet, or at once when asked. */
+/** Resolves once the first screen has settled, or at once when asked. */
 function whenSliderWanted(): Promise<void> {
   sliderWanted ??= new Promise<void>((resolve) => {
     wantNow = resolve;
-    void firstScreenSettled().then(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-      else resolve();
-    });
+    void firstScreenSettled().then(resolve);
   });
   return sliderWanted;
 }

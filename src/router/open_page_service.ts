@@ -21,18 +21,6 @@ async function hideCallersLoading(isOverlayLoading: boolean): Promise<void> {
   if (isOverlayLoading && Loading.isShowing) await Loading.hide();
 }
 
-/** A page that is built later: its placeholder, loaded with it. */
-export function placeholderRoute(title: string, name: string, fullscreenDialog = false): Promise<PageRoute> {
-  return import('../view/page/etc/placeholder_page').then(
-    ({ PlaceholderPage }) =>
-      new PageRoute({
-        builder: () => createElement(PlaceholderPage, { title }),
-        fullscreenDialog,
-        settings: { name },
-      }),
-  );
-}
-
 /** Opens a store page outside the app; fails when it cannot be launched. */
 export async function openStoreUrl(url: string): Promise<void> {
   if (!(await platform().urlLauncher.canLaunch(url))) throw new Error(`Could not launch ${url}`);

@@ -15,7 +15,18 @@ const { server, store } = createDemoServer();
 let p: TestPlatform;
 let state: AppStateObjects;
 
-beforeAll(() => server.listen({ onUnhandledFrame: 'bypass' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledFrame: 'bypass' });
+  // The root fetches its checks when they are first wanted; loaded here, a check started by the last
+  // test cannot be left loading once the file's environment is gone.
+  await Promise.all([
+    import('./root/start_checks'),
+    import('./root/link_handling'),
+    import('./root/rate_app'),
+    import('./root/not_read_campaign'),
+    import('./root/login_induction'),
+  ]);
+});
 afterAll(() => server.close());
 beforeEach(() => {
   p = installTestPlatform({ demo: connectDemoCloud(store) });

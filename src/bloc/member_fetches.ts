@@ -9,6 +9,7 @@ import { GrwnApiService } from '../domain/service/api_service/grwn_api_service';
 import { ShopReserveApiService } from '../domain/service/api_service/shop_reserve_api_service';
 import { UserApiService } from '../domain/service/api_service/user_api_service';
 import { UserCouponApiService } from '../domain/service/api_service/user_coupon_api_service';
+import type { OfflineNotice } from '../domain/service/api_adaptor/offline_notice';
 import { V2NotificationApiService } from '../domain/service/api_service/v2/v2_notification_api_service';
 import { LatestValueSubject, type ValueStream } from '../toolkit';
 import { apiRequest } from './api_request';
@@ -38,13 +39,18 @@ const notifications = () => new V2NotificationApiService(apiRequest());
 const grwn = () => new GrwnApiService(apiRequest());
 
 const read = {
-  profile: () => user().getUserProfile(),
-  cardNumber: async () => (await user().getMemberCardNumber()).memberCardNumber,
+  profile: (offline: OfflineNotice) => user().getUserProfile(offline),
+  cardNumber: async () => {
+    const number = (await user().getMemberCardNumber()).memberCardNumber;
+    // Nothing to scan: a failed read, which the card offers to make again.
+    if (!number) throw new Error('the card number reply holds no number');
+    return number;
+  },
   coupons: async () => filledCoupons(await coupons().getUserCoupon()),
   notifications: async () => (await notifications().getNotifications()).notifications,
   unreadCount: async () => (await notifications().getNotificationUnReadCount())?.unreadCount ?? 0,
   reserves: () => new ShopReserveApiService(apiRequest()).getReserves(DateTime.now()),
-  classes: async () => (await grwn().getClasses()).classes,
+  classes: async (offline: OfflineNotice) => (await grwn().getClasses(offline)).classes,
   myClass: () => grwn().getMyClass(),
   rank: () => grwn().getRank(),
   gifts: async () => (await grwn().getGifts()).gifts,
@@ -62,6 +68,7 @@ export class MemberFetches {
   private readonly _grwnRank = new LatestValueSubject<GrwnRank | null>();
   private readonly _grwnGift = new LatestValueSubject<GrwnGift[]>();
   private readonly _userReservationInfoList = new LatestValueSubject<UserReservationInfo[]>();
+  private readonly _failedFetches = new LatestValueSubject<ReadonlySet<ValueStream<unknown>>>(new Set());
 
   constructor(private readonly session: MemberSession) {}
 
@@ -95,9 +102,14 @@ export class MemberFetches {
   get userReservationInfoList(): ValueStream<UserReservationInfo[]> {
     return this._userReservationInfoList;
   }
+  /** The member streams whose last fetch failed, so a page can say so and offer to fetch again. */
+  get failedFetches(): ValueStream<ReadonlySet<ValueStream<unknown>>> {
+    return this._failedFetches;
+  }
 
   // One line per fetch: its name, subject, call, need and fallback.
-  getUserProfile = () => this.fetch('getUserProfile', this._userProfile, read.profile, anyone, 'caller');
+  getUserProfile = (offline: OfflineNotice = 'always') =>
+    this.fetch('getUserProfile', this._userProfile, () => read.profile(offline), anyone, 'caller');
   getUserCardNumber = () =>
     this.fetch('getUserCardNumber', this._stampcardBarcode, read.cardNumber, settledCached, or(null));
   fetchUserCoupon = ({ reset = true }: { reset?: boolean } = {}) =>
@@ -115,7 +127,8 @@ export class MemberFetches {
     this.fetch('loadNotificationInfo count', this._unreadNotificationCount, read.unreadCount, anyone, or(0));
   updateReserveStatus = () =>
     this.fetch('updateReserveStatus', this._userReservationInfoList, read.reserves, anyone, 'error');
-  getGrwnClass = () => this.fetch('getGrwnClass', this._grwnClassList, read.classes, memberCached, or([]));
+  getGrwnClass = (offline: OfflineNotice = 'always') =>
+    this.fetch('getGrwnClass', this._grwnClassList, () => read.classes(offline), memberCached, or([]));
   getGrwnMyClass = () =>
     this.fetch('getGrwnMyClass', this._grwnMyClass, read.myClass, memberCached, or(null));
   getGrwnRank = () => this.fetch('getGrwnRank', this._grwnRank, read.rank, memberCached, or(null));
@@ -146,6 +159,7 @@ export class MemberFetches {
     if (memberLeft) this._grwnRank.add(null);
     this._grwnGift.add([]);
     this._userReservationInfoList.add([]);
+    this._failedFetches.add(new Set());
     if (!memberLeft) return;
     this._notificationList.add([]);
     this._unreadNotificationCount.add(0);
@@ -167,14 +181,27 @@ export class MemberFetches {
     if (loading) into.add(loading.value);
     try {
       const value = await call();
-      if (this.session.isCurrent(generation, { cached: need.cached })) into.add(value);
+      if (!this.session.isCurrent(generation, { cached: need.cached })) return;
+      into.add(value);
+      this.markFailed(into, false);
     } catch (e) {
+      const current = this.session.isCurrent(generation);
+      if (current) this.markFailed(into, true);
       if (fallback === 'caller') throw e;
       logger().e(`${name} error : ${String(e)}`);
-      if (!this.session.isCurrent(generation)) return;
+      if (!current) return;
       if (fallback === 'error') into.addError(e);
       else into.add(fallback.value);
     }
+  }
+
+  private markFailed(stream: ValueStream<unknown>, failed: boolean): void {
+    const now = this._failedFetches.value;
+    if (now.has(stream) === failed) return;
+    const next = new Set(now);
+    if (failed) next.add(stream);
+    else next.delete(stream);
+    this._failedFetches.add(next);
   }
 
   private memberReady(member: Need['member']): boolean | Promise<boolean> {

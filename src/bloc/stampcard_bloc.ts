@@ -1,6 +1,7 @@
 import type { Shop } from '../app_core/domain/model/response_model/shop_model';
 import type { MapPosition } from '../constant/const_data';
 import type { UserDataService } from '../domain/service/data_service/user_data_service';
+import type { OfflineNotice } from '../domain/service/api_adaptor/offline_notice';
 import { TabIndex } from '../domain/type/tab_index';
 import type { CloudAuth } from '../platform/cloud_auth';
 import type { PositionWatch } from '../platform/geolocation';
@@ -127,6 +128,9 @@ export class StampcardBloc {
   get stampcardBarcode() {
     return this.fetches.stampcardBarcode;
   }
+  get failedFetches() {
+    return this.fetches.failedFetches;
+  }
   get couponList() {
     return this.fetches.couponList;
   }
@@ -214,8 +218,8 @@ export class StampcardBloc {
   // ---- data fetches ----
 
   /** The only fetch whose failure reaches its caller. */
-  getUserProfile(): Promise<void> {
-    return this.fetches.getUserProfile();
+  getUserProfile(offline?: OfflineNotice): Promise<void> {
+    return this.fetches.getUserProfile(offline);
   }
 
   /** Read only for the member the sign-in listener has taken in: the number is cached for good. */
@@ -241,8 +245,8 @@ export class StampcardBloc {
     return this.fetches.updateReserveStatus();
   }
 
-  getGrwnClass(): Promise<void> {
-    return this.fetches.getGrwnClass();
+  getGrwnClass(offline?: OfflineNotice): Promise<void> {
+    return this.fetches.getGrwnClass(offline);
   }
 
   getGrwnMyClass(): Promise<void> {

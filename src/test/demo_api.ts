@@ -10,6 +10,7 @@ import { optString, type JsonMap } from '../app_core/core/class/json_reader';
 import { ResponseModel } from '../app_core/domain/model/response_model/reponse_model';
 import { APIRequest, HttpMethod } from '../domain/service/api_adaptor/api_request';
 import { DisconnectingDialog } from '../view/component/organism/disconnecting_dialog';
+import { offlineNotice } from '../domain/service/api_adaptor/offline_notice';
 import { installRecordingFeedback, type RecordingFeedback } from './fake_feedback';
 import { installTestPlatform, type TestPlatform } from './fake_platform';
 
@@ -146,6 +147,7 @@ export function setUpDemoApi(options: DemoApiOptions = {}): DemoApi {
     APIRequest.pendingForceUpdateError = null;
     APIRequest.pendingMaintenanceError = null;
     DisconnectingDialog.isShowing = false;
+    offlineNotice.connected();
   });
   afterEach(() => vi.restoreAllMocks());
   return demo;

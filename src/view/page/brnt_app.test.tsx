@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectDemoCloud } from '../../../demo/cloud';
 import { createDemoServer } from '../../../demo/node';
@@ -109,14 +109,42 @@ describe('BrntApp', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 
-  it('shows a tapped tab at once and refreshes it once its stream has told the root', async () => {
+  it('shows a tapped tab at once and refreshes it after the frame that shows it', async () => {
     const refresh = vi.spyOn(state.stampcardBloc, 'getUserCardNumber');
     fireEvent.click(screen.getByRole('button', { name: 'クーポン' }));
     expect(screen.getByRole('button', { name: 'クーポン' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByRole('button', { name: 'ホーム' })).not.toHaveAttribute('aria-current');
-    await tick(10);
+    // The click's task, its stream deliveries included, is over: no refresh yet.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
     expect(state.stampcardBloc.selectedTabIndex.value).toBe(TabIndex.Coupon);
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).not.toHaveBeenCalled();
+    console.log('WAIT', performance.now());
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+  });
+
+  it("shows the member card in the tap's own turn, as the other tabs", async () => {
+    const member = store.members[0];
+    p.auth.signInAs(member.uid, member.email, member.idToken);
+    fireEvent.click(screen.getByRole('button', { name: '会員証' }));
+    expect(screen.getByRole('button', { name: 'ホーム' })).not.toHaveAttribute('aria-current');
+    await vi.waitFor(() => expect(state.stampcardBloc.selectedTabIndex.value).toBe(TabIndex.Member));
+  });
+
+  it("loads a signed-in member's card before it is asked for", async () => {
+    const member = store.members[0];
+    act(() => void p.auth.signInAs(member.uid, member.email, member.idToken));
+    await vi.waitFor(() => {
+      const asked = store.requests.map((r) => r.path);
+      for (const path of [
+        '/v1/user/member_card_number',
+        '/v1/user/profile',
+        '/v1/grwn/my_class',
+        '/v1/grwn/class',
+      ])
+        expect(asked).toContain(path);
+    });
+    expect(state.stampcardBloc.selectedTabIndex.valueOrUndefined).not.toBe(TabIndex.Member);
+    expect(screen.getByRole('button', { name: 'ホーム' })).toHaveAttribute('aria-current', 'page');
   });
 
   it('opens the reservation tab on its status sub-tab', async () => {

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { deviceWidth } from '../../app_core/core/media_query';
 import { OverlayLoadingMolecules } from '../../app_core/view/component/molecule/overlay_loading_molecules';
 import { useApiBloc, useApplicationProvider, useStampcardBloc } from '../../bloc/stampcard_provider';
 import { BrightnessState } from '../../core/brightness_state';
+import { firstScreenSettled } from '../../core/first_screen';
 import { GlobalVariable } from '../../core/global_variable';
 import { logger } from '../../app_core/core/class/log';
+import type { OfflineNotice } from '../../domain/service/api_adaptor/offline_notice';
 import { UserDataService } from '../../domain/service/data_service/user_data_service';
 import { TabIndex } from '../../domain/type/tab_index';
 import { platform } from '../../platform/platform';
@@ -62,11 +64,14 @@ const TAB_ORDER = [
   TabIndex.ReserveStatusAndVisit,
 ] as const;
 
-function tabPage(tab: TabIndex): ReactElement {
-  if (tab === TabIndex.Home) return <HomePage />;
-  const Page = TAB_PAGES[tab].Page;
-  return <Page />;
-}
+// One element per tab, made once: a tab page does not render again when only the shown tab changes.
+const TAB_ELEMENTS: Record<TabIndex, ReactElement> = {
+  [TabIndex.Home]: <HomePage />,
+  [TabIndex.Coupon]: createElement(TAB_PAGES[TabIndex.Coupon].Page),
+  [TabIndex.Member]: createElement(TAB_PAGES[TabIndex.Member].Page),
+  [TabIndex.SearchShop]: createElement(TAB_PAGES[TabIndex.SearchShop].Page),
+  [TabIndex.ReserveStatusAndVisit]: createElement(TAB_PAGES[TabIndex.ReserveStatusAndVisit].Page),
+};
 
 function warmTab(tab: TabIndex): void {
   if (tab !== TabIndex.Home) TAB_PAGES[tab].preload();
@@ -90,8 +95,39 @@ function attachMemberCard(el: HTMLSpanElement | null): void {
 type Bloc = ReturnType<typeof useStampcardBloc>;
 type Api = ReturnType<typeof useApiBloc>;
 
-/** Refreshes the data the given tab shows; nothing is awaited. */
-export function updateDataForTab(tab: TabIndex, bloc: Bloc, api: Api): void {
+// A page out of sight draws no frames: what waits for one does not wait longer than this.
+const FRAME_WAIT_MS = 250;
+
+/**
+ * Runs the work after the frame that shows what the current task changed: the frame callback comes
+ * before that frame is painted, the task it posts after. Gives the cancel.
+ */
+function afterNextPaint(work: () => void): () => void {
+  let posted: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(posted);
+    clearTimeout(fallback);
+  };
+  const run = () => {
+    cancel();
+    work();
+  };
+  const frame = requestAnimationFrame(() => (posted = setTimeout(run, 0)));
+  const fallback = setTimeout(run, FRAME_WAIT_MS);
+  return cancel;
+}
+
+/**
+ * Refreshes the data the given tab shows; nothing is awaited. The app's own refreshes tell of a lost
+ * connection once per loss, not at every selection.
+ */
+export function updateDataForTab(
+  tab: TabIndex,
+  bloc: Bloc,
+  api: Api,
+  { offline = 'oncePerLoss' }: { offline?: OfflineNotice } = {},
+): void {
   const pos = bloc.currentPos.valueOrUndefined ?? null;
   const locationEnabled = bloc.isLocationEnabled.valueOrUndefined ?? false;
   switch (tab) {
@@ -108,9 +144,11 @@ export function updateDataForTab(tab: TabIndex, bloc: Bloc, api: Api): void {
       break;
     case TabIndex.Member:
       void bloc.getUserCardNumber();
-      void bloc.getUserProfile().catch((e: unknown) => logger().e(`getUserProfile error : ${String(e)}`));
+      void bloc
+        .getUserProfile(offline)
+        .catch((e: unknown) => logger().e(`getUserProfile error : ${String(e)}`));
       void bloc.getGrwnMyClass();
-      void bloc.getGrwnClass();
+      void bloc.getGrwnClass(offline);
       break;
     case TabIndex.SearchShop:
       if ((bloc.shopTabIndex.valueOrUndefined ?? 0) !== 0)
@@ -171,6 +209,31 @@ export function BrntApp() {
   // The tabs shown so far: a tab page is made when it is first current and kept from then on.
   const [opened, setOpened] = useState<ReadonlySet<TabIndex>>(() => new Set([TabIndex.Home]));
   if (!opened.has(currentTab)) setOpened(new Set([...opened, currentTab]));
+  // The member whose card has been made ready beforehand.
+  const cardWarmedFor = useRef<string | null>(null);
+
+  // The card at the register must not wait: its page and data are fetched before the tap, once
+  // per member, quietly (a lost connection is told when the card is asked for).
+  const warmMemberCard = useCallback(() => {
+    const uid = bloc.uid.valueOrUndefined;
+    if (!uid) return;
+    TAB_PAGES[TabIndex.Member].preload();
+    if (cardWarmedFor.current === uid) return;
+    cardWarmedFor.current = uid;
+    updateDataForTab(TabIndex.Member, bloc, api, { offline: 'never' });
+  }, [bloc, api]);
+
+  useEffect(() => {
+    let live = true;
+    let listening: { unsubscribe(): void } | undefined;
+    void firstScreenSettled().then(() => {
+      if (live) listening = bloc.uid.listen(warmMemberCard);
+    });
+    return () => {
+      live = false;
+      listening?.unsubscribe();
+    };
+  }, [bloc, warmMemberCard]);
 
   useEffect(() => {
     if (startedOnce) return;
@@ -184,6 +247,7 @@ export function BrntApp() {
     const subscriptions: Array<{ unsubscribe(): void }> = [];
     const keep = (s: { unsubscribe(): void }) => subscriptions.push(s);
     const refresh = () => updateDataForTab(currentTabRef.current, bloc, api);
+    const pendingRefreshes = new Set<() => void>();
 
     keep(
       bloc.customSchemeStream.listen((url) => {
@@ -250,7 +314,12 @@ export function BrntApp() {
         if (tab === currentTabRef.current) return;
         currentTabRef.current = tab;
         setCurrentTab(tab);
-        refresh();
+        // The tab is drawn first; its refreshes, with their cache reads, come after that frame.
+        const cancel = afterNextPaint(() => {
+          pendingRefreshes.delete(cancel);
+          updateDataForTab(tab, bloc, api);
+        });
+        pendingRefreshes.add(cancel);
         provider?.pageFlagState.resetShowCouponInputPage();
         void checkLoginInduction();
       }),
@@ -264,6 +333,7 @@ export function BrntApp() {
 
     return () => {
       clearTimeout(authTimer);
+      for (const cancel of pendingRefreshes) cancel();
       for (const s of subscriptions) {
         try {
           s.unsubscribe();
@@ -286,7 +356,7 @@ export function BrntApp() {
     if (tab === TabIndex.ReserveStatusAndVisit) void bloc.changeVisitTab(0);
   };
   const memberCard = () => {
-    if (new UserDataService().checkLogIn()) void bloc.changedTab(TabIndex.Member);
+    if (new UserDataService().checkLogIn()) tap(TabIndex.Member);
     else {
       const context = GlobalVariable.naviagatorState.currentContext;
       // The page-opening service and what it opens load on the first tap, not with the first screen.
@@ -307,7 +377,7 @@ export function BrntApp() {
             aria-hidden={tab === currentTab ? undefined : true}
             inert={tab === currentTab ? undefined : true}
           >
-            {tabPage(tab)}
+            {TAB_ELEMENTS[tab]}
           </div>
         ))}
         <OverlayLoadingMolecules isBusy={changingCoupon} />
@@ -359,6 +429,7 @@ export function BrntApp() {
               className={styles.fab}
               style={{ width: d, height: d }}
               aria-label="会員証"
+              onPointerDown={warmMemberCard}
               onClick={memberCard}
             >
               <span ref={attachMemberCard} className={styles.fabImage} aria-hidden />

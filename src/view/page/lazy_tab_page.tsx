@@ -34,9 +34,10 @@ class LoadFailed extends Component<{ children: ReactNode; onRetry: () => void },
 
 export function lazyTabPage(load: () => Promise<ComponentType>): TabPageSlot {
   let pending: Promise<ComponentType> | null = null;
+  let loaded: ComponentType | null = null;
   const fetchPage = () => {
     if (!pending) {
-      pending = load();
+      pending = load().then((page) => (loaded = page));
       // A fetch that failed (no connection for the chunk) is made again on the next attempt.
       pending.catch(() => (pending = null));
     }
@@ -45,8 +46,10 @@ export function lazyTabPage(load: () => Promise<ComponentType>): TabPageSlot {
 
   function Page() {
     const [attempt, setAttempt] = useState(0);
+    // A page fetched beforehand draws in this very render, with no suspended pass before it.
+    const [ready] = useState(() => loaded);
     const Loaded = useMemo(
-      () => lazy(() => fetchPage().then((page) => ({ default: page }))),
+      () => ready ?? lazy(() => fetchPage().then((page) => ({ default: page }))),
       // A new attempt needs a new lazy component: the old one keeps its failure.
       // eslint-disable-next-line react-hooks/exhaustive-deps
       [attempt],

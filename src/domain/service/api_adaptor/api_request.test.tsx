@@ -8,9 +8,10 @@ import {
 } from '../../../app_core/core/class/error_kind';
 import { ApiError, MaintainanceError } from '../../../app_core/domain/model/response_model/error_model';
 import { VoidModel } from '../../../app_core/domain/model/response_model/void_model';
+import { MemberCardNumber } from '../../../app_core/domain/model/response_model/user_model';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { GlobalVariable } from '../../../core/global_variable';
-import { DEMO_BASE_URL } from '../../../../demo/config';
+import { at, DEMO_BASE_URL } from '../../../../demo/config';
 import { errorBody } from '../../../../demo/handlers';
 import { SocketException } from '../../../platform/http_client';
 import { CardModel, setUpDemoApi } from '../../../test/demo_api';
@@ -22,6 +23,7 @@ import {
   ForceUpdateError,
   HttpMethod,
   REQUEST_TIMEOUT_MS,
+  type RequestOptions,
 } from './api_request';
 import { CacheCategory, CacheParam, CacheService } from './cache_service';
 import { installCredentials } from './request_credentials';
@@ -257,6 +259,52 @@ describe('outcomes', () => {
   });
 });
 
+describe('a card-number reply without a number', () => {
+  const path = '/v1/user/member_card_number';
+  const cacheParam = () => new CacheParam(CacheCategory.user, 'card', 60_000);
+
+  it('is not kept in the reply cache, where one with a number is', async () => {
+    const write = vi.spyOn(CacheService.prototype, 'writeCache');
+    const options = { cacheParam: cacheParam(), isFirstCache: true, firstCacheKey: path };
+    reply(path, 200, {});
+    const model = await api().request(HttpMethod.Get, path, new MemberCardNumber(), options);
+    expect(model.memberCardNumber).toBeNull();
+    expect(write).not.toHaveBeenCalled();
+    reply(path, 200, { member_card_number: '2400123456789012' });
+    await api().request(HttpMethod.Get, path, new MemberCardNumber(), {
+      ...options,
+      cacheParam: cacheParam(),
+    });
+    expect(write).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([['{}'], ['{"member_card_number":null}'], ['{"member_card_number":""}']])(
+    'stored as %s, is not answered: the server is asked, and a time-out is not answered with it',
+    async (stored) => {
+      await new CacheService().writeCache(CacheCategory.user, 'card', stored);
+      reply(path, 200, { member_card_number: '2400123456789012' });
+      const model = await api().request(HttpMethod.Get, path, new MemberCardNumber(), {
+        cacheParam: cacheParam(),
+      });
+      expect(model.memberCardNumber).toBe('2400123456789012');
+
+      await new CacheService().writeCache(CacheCategory.user, 'card', stored);
+      demo.p.tempFiles.setModified('caches/user/card', Date.now() - 120_000);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        demo.server.use(http.get(at(path), () => new Promise<Response>(() => {})));
+        const call = api()
+          .request(HttpMethod.Get, path, new MemberCardNumber(), { cacheParam: cacheParam() })
+          .catch((e: unknown) => e);
+        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
+        expect(await call).toBeInstanceOf(TimeoutException);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+});
+
 describe('time-out', () => {
   beforeEach(() => {
     demo.server.use(http.all(`${DEMO_BASE_URL}/v1/slow`, () => new Promise<Response>(() => {})));
@@ -424,6 +472,30 @@ describe('dialogs and screens', () => {
     act(() => GlobalVariable.naviagatorState.currentState!.pop());
     await call;
     expect(error).toBeInstanceOf(SocketException);
+  });
+
+  it('tells a lost connection once to the refreshes that ask so, and anew once a reply came through', async () => {
+    const offline = () => demo.feedback.kinds().filter((k) => k === 'offline').length;
+    installFeedback(demo.feedback);
+    const ping = (options: RequestOptions = {}) =>
+      api()
+        .request(HttpMethod.Get, '/v1/app/ping', new VoidModel(), options)
+        .catch((e: unknown) => e);
+    const refresh = () => ping({ offlineNotice: 'oncePerLoss' });
+    demo.store.failureMode = 'offline';
+    expect(await refresh()).toBeInstanceOf(SocketException);
+    await refresh();
+    expect(offline()).toBe(1);
+    // What the user asked for always says so.
+    await ping();
+    expect(offline()).toBe(2);
+    await refresh();
+    expect(offline()).toBe(2);
+    demo.store.failureMode = 'none';
+    await ping();
+    demo.store.failureMode = 'offline';
+    await refresh();
+    expect(offline()).toBe(3);
   });
 
   it('raises the socket error without a dialog when asked', async () => {

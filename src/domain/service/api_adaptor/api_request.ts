@@ -19,6 +19,7 @@ import { apiUrl } from '../api_service/endpoints';
 import { feedback } from '../../feedback/app_feedback';
 import { DisconnectingError, ForceUpdateError } from './api_errors';
 import { CacheCategory, CacheParam, CacheService } from './cache_service';
+import { offlineNotice, type OfflineNotice } from './offline_notice';
 import { credentials } from './request_credentials';
 
 export { DisconnectingError, ForceUpdateError } from './api_errors';
@@ -51,6 +52,8 @@ export interface RequestOptions {
   /** Also keep the raw reply as the `latest` entry of `firstCacheKey`. */
   isFirstCache?: boolean;
   isShowDisconnectingDialog?: boolean;
+  /** With the offline dialog: `oncePerLoss` shows it for the first failure of a lost connection only. */
+  offlineNotice?: Exclude<OfflineNotice, 'never'>;
   /** Query of a GET; logged but not sent with other methods. */
   params?: Readonly<Record<string, string>> | null;
   /** False: no `x-device-id` header. */
@@ -141,6 +144,7 @@ export class APIRequest {
       firstCacheKey = null,
       isFirstCache = false,
       isShowDisconnectingDialog = true,
+      offlineNotice: notice = 'always',
       params = null,
       syncDeviceIdIfNeeded = true,
       usableCache = true,
@@ -188,6 +192,7 @@ export class APIRequest {
         REQUEST_TIMEOUT_MS,
       );
       this.response = reply;
+      offlineNotice.connected();
       const status = reply.status;
 
       if (status === 200 || status === 201 || status === 204) {
@@ -195,7 +200,9 @@ export class APIRequest {
         const bodyText = replyText(reply);
         try {
           model.parse(asJsonMap(jsonDecode(bodyText)));
-          // Only a reply that parsed is worth keeping: a stored broken reply would be served later.
+          // Only a reply that parsed and holds what its callers need is worth keeping: a stored
+          // broken or empty reply would be served later in place of a good one.
+          if (!model.isCacheable()) return model;
           if (isFirstCache && firstCacheKey !== null) {
             void new CacheService().writeCache(
               CacheCategory.latest,
@@ -234,7 +241,7 @@ export class APIRequest {
       throw apiError;
     } catch (e) {
       if (e instanceof SocketException) {
-        if (isShowDisconnectingDialog) await feedback().showOffline();
+        if (isShowDisconnectingDialog) await offlineNotice.tell(notice);
         throw e;
       }
       if (e instanceof TimeoutException) {
@@ -265,7 +272,8 @@ export class APIRequest {
   /**
    * The cache step: a filled model from a valid (or, when forced, any) stored reply. An expired
    * entry is a miss here but stays on disk, so a call that then times out or fails can still
-   * answer with it; the next good reply overwrites it.
+   * answer with it; the next good reply overwrites it. A stored reply that cannot be read into a
+   * model worth keeping is a miss, also as that fallback.
    */
   async _getCacheResponse<T extends ResponseModel>(
     cacheParam: CacheParam | null,
@@ -280,7 +288,7 @@ export class APIRequest {
     const stored = await new CacheService().readCache(cacheParam, { keepExpired: true });
     if (stored === null) return null;
     try {
-      return model.parse(asJsonMap(jsonDecode(stored)));
+      return model.parse(asJsonMap(jsonDecode(stored))).isCacheable() ? model : null;
     } catch {
       return null;
     }

@@ -12,6 +12,7 @@ import type { APIRequest } from '../api_adaptor/api_request';
 import { CacheCategory, CacheParam, CacheService, DAY_MS } from '../api_adaptor/cache_service';
 import { callEndpoint } from './call_endpoint';
 import { ApiEndpoint } from './endpoints';
+import { offlineOptions, type OfflineNotice } from '../api_adaptor/offline_notice';
 import { memberCacheParam } from './member_cache';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -25,10 +26,11 @@ const sharedCacheOf = (category: CacheCategory, path: string, validMs: number) =
 export class GrwnApiService {
   constructor(readonly apiRequest: APIRequest) {}
 
-  getClasses(): Promise<GrwnClasses> {
+  getClasses(offline: OfflineNotice = 'always'): Promise<GrwnClasses> {
     const endpoint = ApiEndpoint.grwnClass;
     return callEndpoint(this.apiRequest, endpoint, new GrwnClasses(), {
       cacheParam: sharedCacheOf(CacheCategory.grwnClass, endpoint.path, DAY_MS),
+      ...offlineOptions(offline),
     });
   }
 

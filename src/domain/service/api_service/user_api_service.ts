@@ -8,14 +8,15 @@ import type { APIRequest } from '../api_adaptor/api_request';
 import { callEndpoint } from './call_endpoint';
 import { ApiEndpoint } from './endpoints';
 import { CacheCategory, DAY_MS } from '../api_adaptor/cache_service';
+import { offlineOptions, type OfflineNotice } from '../api_adaptor/offline_notice';
 import { memberCacheParam } from './member_cache';
 
 /** The member profile and the member card number. */
 export class UserApiService {
   constructor(readonly apiRequest: APIRequest) {}
 
-  getUserProfile(): Promise<UserProfile> {
-    return callEndpoint(this.apiRequest, ApiEndpoint.userProfile, new UserProfile());
+  getUserProfile(offline: OfflineNotice = 'always'): Promise<UserProfile> {
+    return callEndpoint(this.apiRequest, ApiEndpoint.userProfile, new UserProfile(), offlineOptions(offline));
   }
 
   /** Sends exactly the model's body. */

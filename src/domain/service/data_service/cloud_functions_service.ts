@@ -4,6 +4,7 @@ import { CloudFunctionsError, type CallableResult } from '../../../platform/clou
 import { platform } from '../../../platform/platform';
 import { feedback } from '../../feedback/app_feedback';
 import { DisconnectingError } from '../api_adaptor/api_errors';
+import { offlineNotice } from '../api_adaptor/offline_notice';
 
 /** A lost connection, in the forms the authentication service and the functions client report it. */
 export function isCloudOfflineError(error: unknown): boolean {
@@ -50,7 +51,7 @@ export class CloudFunctionsService {
   static async _onError(error: unknown): Promise<void> {
     if (!isCloudOfflineError(error)) return;
     await feedback().hideProgress();
-    await feedback().showOffline();
+    await offlineNotice.tell();
     throw new DisconnectingError();
   }
 

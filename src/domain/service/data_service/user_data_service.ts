@@ -13,6 +13,7 @@ import { platform } from '../../../platform/platform';
 import { feedback } from '../../feedback/app_feedback';
 import { UserData } from '../../model/data_model/user_data_model';
 import { DisconnectingError } from '../api_adaptor/api_errors';
+import { offlineNotice } from '../api_adaptor/offline_notice';
 import { APIRequest } from '../api_adaptor/api_request';
 import type { RequestCredentials } from '../api_adaptor/request_credentials';
 import { AppApiService } from '../api_service/app_api_service';
@@ -83,7 +84,7 @@ export class UserDataService {
     } catch (e) {
       if (isCloudOfflineError(e)) {
         await feedback().hideProgress();
-        await feedback().showOffline();
+        await offlineNotice.tell();
         throw new DisconnectingError();
       }
       logger().e(`getIdToken: ${text(e)}`);

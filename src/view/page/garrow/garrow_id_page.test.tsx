@@ -1,8 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { at } from '../../../../demo/config';
 import { memberState } from '../../../../demo/areas/member';
 import { rankState } from '../../../../demo/areas/rank';
+import { rankClasses } from '../../../../demo/fixtures/rank';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { MyApp } from '../../../core/my_app_observer';
 import { TabIndex } from '../../../domain/type/tab_index';
@@ -26,7 +28,8 @@ async function mountCard(options: { cardNumber?: boolean } = {}) {
   const bloc = app.state.stampcardBloc;
   await act(async () => {
     if (options.cardNumber ?? true) await bloc.getUserCardNumber();
-    await bloc.getUserProfile();
+    // A failing profile is one of the cases shown.
+    await bloc.getUserProfile().catch(() => {});
     await bloc.getGrwnMyClass();
     await bloc.getGrwnClass();
   });
@@ -36,15 +39,69 @@ async function mountCard(options: { cardNumber?: boolean } = {}) {
 const card = () => screen.findByRole('region', { name: '会員証' });
 
 describe('GarrowIdPage', () => {
-  it('shows only the app bar until the member class has arrived', async () => {
-    await demo.signIn();
-    const app = mountAppRoot({ withState: true, root: () => <GarrowIdPage /> });
-    await act(async () => {
-      await app.state.stampcardBloc.getUserCardNumber();
-      await app.state.stampcardBloc.getUserProfile();
-    });
+  it('shows only the app bar to a guest', async () => {
+    const { state } = mountAppRoot({ withState: true, root: () => <GarrowIdPage /> });
+    await vi.waitFor(() => expect(state.stampcardBloc.uid.valueOrUndefined).toBeNull());
     expect(screen.getByRole('heading', { name: '会員証' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: '会員証' })).toBeNull();
+  });
+
+  it('draws the barcode from the card number alone, before the class and the profile', async () => {
+    await demo.signIn();
+    const app = mountAppRoot({ withState: true, root: () => <GarrowIdPage /> });
+    await act(() => app.state.stampcardBloc.getUserCardNumber());
+    const region = await card();
+    const number = demo.member().memberCardNumber;
+    expect(within(region).getByRole('img', { name: `バーコード A${number}A` })).toBeInTheDocument();
+    expect(within(region).queryByText(/会員No\./)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  const className = () => rankState(demo.store).currentClass(demo.member().uid).className;
+  it.each([
+    ['class', '/v1/grwn/my_class', '階級を読み込めませんでした', () => screen.findByText(className())],
+    [
+      'profile',
+      '/v1/user/profile',
+      '会員情報を読み込めませんでした',
+      () => screen.findByText('会員No.2400123'),
+    ],
+    [
+      'class list',
+      '/v1/grwn/class',
+      '階級一覧を読み込めませんでした',
+      () => screen.findByText(rankClasses[0].description),
+    ],
+  ])(
+    'keeps the barcode when the %s fails, says so, and fetches it again',
+    async (_part, path, text, shown) => {
+      demo.store.failureMode = 'notJson';
+      demo.store.failurePaths = [path];
+      await mountCard();
+      const region = await card();
+      expect(within(region).getByRole('img', { name: /^バーコード A\d+A$/ })).toBeInTheDocument();
+      const failed = screen.getByRole('alert');
+      expect(failed).toHaveTextContent(text);
+
+      demo.store.failureMode = 'none';
+      await userEvent.click(within(failed).getByRole('button', { name: '再読み込み' }));
+      expect(await shown()).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('asks again for a card number whose reply held none, and then draws it', async () => {
+    let empty = true;
+    demo.server.use(
+      http.get(at('/v1/user/member_card_number'), () => (empty ? HttpResponse.json({}) : undefined)),
+    );
+    await mountCard();
+    const region = await card();
+    expect(within(region).queryByRole('img', { name: /^バーコード/ })).toBeNull();
+    empty = false;
+    await userEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: '再読み込み' }));
+    const number = demo.member().memberCardNumber;
+    expect(await within(region).findByRole('img', { name: `バーコード A${number}A` })).toBeInTheDocument();
   });
 
   it('shows the card with the grouped number, the member number, the next class and the rules', async () => {

@@ -1,28 +1,32 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStampcardBloc } from '../../../bloc/stampcard_provider';
+import { TabIndex } from '../../../domain/type/tab_index';
 import { useStream } from '../../../toolkit';
 import { TextAppBar } from '../../component/organism/app_bar';
+import { GarrowIdBody } from './garrow_id_body';
 import styles from './garrow_id_page.module.css';
 
-// The card's content loads once a member's class has arrived, not with the first screen.
-const GarrowIdBody = lazy(() => import('./garrow_id_body').then((m) => ({ default: m.GarrowIdBody })));
-
 /**
- * The 会員証 tab: built once with the root tab screen and kept. Below the app bar it shows nothing
- * until the member's class is there (a guest, a failed fetch, a sign-out); then the card.
+ * The 会員証 tab: built once with the root tab screen and kept. For a signed-in member it shows the
+ * card at once, each part as its data comes; for nobody, only the app bar.
  */
 export function GarrowIdPage() {
   const bloc = useStampcardBloc();
-  const myClass = useStream(bloc.grwnMyClass);
-  const shown = !myClass.hasError && myClass.data ? myClass.data : null;
+  const uid = useStream(bloc.uid);
+  const page = useRef<HTMLDivElement>(null);
+
+  // The card is shown at the register: every selection opens the tab at its top, at the barcode.
+  useEffect(() => {
+    const listening = bloc.selectedTabIndex.listen((tab) => {
+      if (tab === TabIndex.Member && page.current) page.current.scrollTop = 0;
+    });
+    return () => listening.unsubscribe();
+  }, [bloc]);
+
   return (
-    <div className={styles.page} data-testid="tab-page-会員証">
+    <div ref={page} className={styles.page} data-testid="tab-page-会員証">
       <TextAppBar title="会員証" isShowMenu automaticallyImplyLeading />
-      {shown && (
-        <Suspense fallback={null}>
-          <GarrowIdBody myClass={shown} />
-        </Suspense>
-      )}
+      {typeof uid.data === 'string' && <GarrowIdBody />}
     </div>
   );
 }

@@ -60,4 +60,9 @@ export class MemberCardNumber extends ResponseModel {
     this.memberCardNumber = optString(json, 'member_card_number');
     return this;
   }
+
+  /** A reply without a number must not stand in for the member's card until sign-out. */
+  isCacheable(): boolean {
+    return !!this.memberCardNumber;
+  }
 }

@@ -1,0 +1,71 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { connectDemoCloud } from '../../../demo/cloud';
+import { createDemoServer } from '../../../demo/node';
+import { AppMediaQuery } from '../../app_core/core/media_query';
+import { holdUntilFirstScreenSettles } from '../../core/first_screen';
+import { installTestPlatform, type TestPlatform } from '../../test/fake_platform';
+import { mountAppRoot } from '../../test/mount_app';
+import { BrntApp } from './brnt_app';
+
+const homeRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./home/home_page', () => ({
+  HomePage: () => {
+    homeRenders.count += 1;
+    return <p>ホームの中身</p>;
+  },
+}));
+
+const { server, store } = createDemoServer();
+let p: TestPlatform;
+
+beforeAll(async () => {
+  server.listen({ onUnhandledFrame: 'bypass' });
+  // Loaded up front, so that none is left loading once the file's environment is gone.
+  await Promise.all([
+    import('./root/start_checks'),
+    import('./root/link_handling'),
+    import('./root/rate_app'),
+    import('./root/not_read_campaign'),
+    import('./root/login_induction'),
+    import('./coupon_stamp/coupon_page'),
+  ]);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  p = installTestPlatform({ demo: connectDemoCloud(store) });
+  AppMediaQuery.resetForTest();
+  AppMediaQuery.setMq({ width: 393, height: 851 });
+});
+afterEach(() => {
+  server.resetHandlers();
+  holdUntilFirstScreenSettles(Promise.resolve());
+});
+
+const cardRequests = () => store.requests.filter((r) => r.path === '/v1/user/member_card_number').length;
+
+describe('BrntApp tab pages', () => {
+  it('does not render a page again when only the shown tab changes', async () => {
+    mountAppRoot({ withState: true, root: () => <BrntApp /> });
+    expect(screen.getByText('ホームの中身')).toBeInTheDocument();
+    const before = homeRenders.count;
+    fireEvent.click(screen.getByRole('button', { name: 'クーポン' }));
+    await screen.findByRole('heading', { name: 'クーポン' });
+    fireEvent.click(screen.getByRole('button', { name: 'ホーム' }));
+    expect(screen.getByRole('button', { name: 'ホーム' })).toHaveAttribute('aria-current', 'page');
+    expect(homeRenders.count).toBe(before);
+  });
+
+  it("loads a member's card once the first screen has settled, not before", async () => {
+    let settle = () => {};
+    holdUntilFirstScreenSettles(new Promise<void>((resolve) => (settle = resolve)));
+    const { state } = mountAppRoot({ withState: true, root: () => <BrntApp /> });
+    const member = store.members[0];
+    act(() => void p.auth.signInAs(member.uid, member.email, member.idToken));
+    await waitFor(() => expect(state.stampcardBloc.uid.valueOrUndefined).toBe(member.uid));
+    // The sign-in's own refresh (Home's data) has gone out by now.
+    await waitFor(() => expect(store.requests.length).toBeGreaterThan(0));
+    expect(cardRequests()).toBe(0);
+    act(() => settle());
+    await waitFor(() => expect(cardRequests()).toBe(1));
+  });
+});

@@ -18,6 +18,7 @@ import { ShopApiService } from '../domain/service/api_service/shop_api_service';
 import { UserCouponApiService } from '../domain/service/api_service/user_coupon_api_service';
 import { V2ShopApiService } from '../domain/service/api_service/v2/v2_shop_api_service';
 import { V2SystemUrlService } from '../domain/service/api_service/v2/v2_system_url_service';
+import type { OfflineNotice } from '../domain/service/api_adaptor/offline_notice';
 import { UserDataService } from '../domain/service/data_service/user_data_service';
 import { LatestValueSubject, type ValueStream } from '../toolkit';
 
@@ -155,9 +156,9 @@ export class ApiBloc {
     }
   }
 
-  async fetchShopList(): Promise<void> {
+  async fetchShopList({ offline }: { offline?: OfflineNotice } = {}): Promise<void> {
     try {
-      this._shopList.add(await this.shopApiService.getShopList());
+      this._shopList.add(await this.shopApiService.getShopList(offline));
     } catch (e) {
       this._shopList.addError(e);
     }
@@ -167,8 +168,9 @@ export class ApiBloc {
     pos: MapPosition | null,
     locationEnabled: boolean,
     withWaiting: boolean,
-    options: { allData?: boolean; useLatestCache?: boolean } = {},
+    options: { allData?: boolean; useLatestCache?: boolean; offline?: OfflineNotice } = {},
   ): Promise<void> {
+    const { offline } = options;
     const allData = options.allData ?? true;
     const useLatestCache = options.useLatestCache ?? false;
     const targets = allData ? [this._nearShopList, this._nearShopListForHome] : [this._nearShopListForHome];
@@ -185,13 +187,16 @@ export class ApiBloc {
     }
 
     try {
-      const list = await this.shopApiService.getShopListNearest(pos, locationEnabled, { isFirstCache: true });
+      const list = await this.shopApiService.getShopListNearest(pos, locationEnabled, {
+        isFirstCache: true,
+        offline,
+      });
       this.nearestGate.markFresh(generation);
       if (withWaiting && list.shops.length > 0) {
         const shown = allData ? list : withChanges(list, { shops: list.shops.slice(0, 3) });
         addToTargets(shown);
         const ids = shown.shops.map((s) => s.id);
-        const info = await new ShopApiService(request()).getWaitingReservationShops(ids);
+        const info = await new ShopApiService(request()).getWaitingReservationShops(ids, offline);
         const waiting = (shop: Shop) => info.waitingReservations.find((w) => w.shopId === shop.id) ?? null;
         addToTargets(
           withChanges(shown, {

@@ -46,7 +46,7 @@ const read = {
     if (!number) throw new Error('the card number reply holds no number');
     return number;
   },
-  coupons: async () => filledCoupons(await coupons().getUserCoupon()),
+  coupons: async (offline: OfflineNotice) => filledCoupons(await coupons().getUserCoupon(offline)),
   notifications: async () => (await notifications().getNotifications()).notifications,
   unreadCount: async () => (await notifications().getNotificationUnReadCount())?.unreadCount ?? 0,
   reserves: () => new ShopReserveApiService(apiRequest()).getReserves(DateTime.now()),
@@ -112,11 +112,14 @@ export class MemberFetches {
     this.fetch('getUserProfile', this._userProfile, () => read.profile(offline), anyone, 'caller');
   getUserCardNumber = () =>
     this.fetch('getUserCardNumber', this._stampcardBarcode, read.cardNumber, settledCached, or(null));
-  fetchUserCoupon = ({ reset = true }: { reset?: boolean } = {}) =>
+  fetchUserCoupon = ({
+    reset = true,
+    offline = 'always',
+  }: { reset?: boolean; offline?: OfflineNotice } = {}) =>
     this.fetch(
       'fetchUserCoupon',
       this._couponList,
-      read.coupons,
+      () => read.coupons(offline),
       member,
       'error',
       reset ? or(null) : undefined,

@@ -227,7 +227,7 @@ export class StampcardBloc {
     return this.fetches.getUserCardNumber();
   }
 
-  fetchUserCoupon(options: { reset?: boolean } = {}): Promise<void> {
+  fetchUserCoupon(options: { reset?: boolean; offline?: OfflineNotice } = {}): Promise<void> {
     return this.fetches.fetchUserCoupon(options);
   }
 

@@ -133,14 +133,18 @@ export function updateDataForTab(
   switch (tab) {
     case TabIndex.Home:
       void checkNotReadCampaign();
-      void api.fetchNearestShopList(pos, locationEnabled, true, { useLatestCache: true, allData: false });
-      void bloc.fetchUserCoupon({ reset: false });
+      void api.fetchNearestShopList(pos, locationEnabled, true, {
+        useLatestCache: true,
+        allData: false,
+        offline,
+      });
+      void bloc.fetchUserCoupon({ reset: false, offline });
       void bloc.getGrwnMyClass();
       void bloc.getGrwnGift();
       break;
     case TabIndex.Coupon:
       void bloc.getUserCardNumber();
-      void bloc.fetchUserCoupon({ reset: false });
+      void bloc.fetchUserCoupon({ reset: false, offline });
       break;
     case TabIndex.Member:
       void bloc.getUserCardNumber();
@@ -153,7 +157,7 @@ export function updateDataForTab(
     case TabIndex.SearchShop:
       if ((bloc.shopTabIndex.valueOrUndefined ?? 0) !== 0)
         void api.fetchFavoriteShopList(pos, locationEnabled);
-      else void api.fetchShopList();
+      else void api.fetchShopList({ offline });
       break;
     case TabIndex.ReserveStatusAndVisit:
       if ((bloc.visitTabIndex.valueOrUndefined ?? 0) !== 0) void api.fetchVistiedShopList();

@@ -1,6 +1,7 @@
 import { VoidModel } from '../../../app_core/domain/model/response_model/void_model';
 import { WaitingReservationInfo } from '../../../app_core/domain/model/response_model/waiting_reservation_model';
 import type { APIRequest } from '../api_adaptor/api_request';
+import { offlineOptions, type OfflineNotice } from '../api_adaptor/offline_notice';
 import { callEndpoint } from './call_endpoint';
 import { ApiEndpoint } from './endpoints';
 
@@ -18,9 +19,13 @@ export class ShopApiService {
     });
   }
 
-  getWaitingReservationShops(shopIds: readonly number[]): Promise<WaitingReservationInfo> {
+  getWaitingReservationShops(
+    shopIds: readonly number[],
+    offline: OfflineNotice = 'always',
+  ): Promise<WaitingReservationInfo> {
     return callEndpoint(this.apiRequest, ApiEndpoint.waitingReservation, new WaitingReservationInfo(), {
       params: { shop_id_list: shopIds.join('_') },
+      ...offlineOptions(offline),
     });
   }
 

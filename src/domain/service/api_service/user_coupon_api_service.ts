@@ -5,6 +5,7 @@ import {
 } from '../../../app_core/domain/model/response_model/user_coupon_model';
 import { VoidModel } from '../../../app_core/domain/model/response_model/void_model';
 import type { APIRequest } from '../api_adaptor/api_request';
+import { offlineOptions, type OfflineNotice } from '../api_adaptor/offline_notice';
 import { callEndpoint } from './call_endpoint';
 import { ApiEndpoint } from './endpoints';
 
@@ -22,8 +23,8 @@ export function parseFlyerIdNumber(flyerId: string): number {
 export class UserCouponApiService {
   constructor(readonly apiRequest: APIRequest) {}
 
-  getUserCoupon(): Promise<UserCoupons> {
-    return callEndpoint(this.apiRequest, ApiEndpoint.userCoupons, new UserCoupons());
+  getUserCoupon(offline: OfflineNotice = 'always'): Promise<UserCoupons> {
+    return callEndpoint(this.apiRequest, ApiEndpoint.userCoupons, new UserCoupons(), offlineOptions(offline));
   }
 
   postUserCoupon(): Promise<VoidModel> {

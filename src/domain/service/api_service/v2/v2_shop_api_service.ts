@@ -8,6 +8,7 @@ import {
 import type { MapPosition } from '../../../../constant/const_data';
 import type { APIRequest } from '../../api_adaptor/api_request';
 import { CacheCategory, CacheParam, CacheService } from '../../api_adaptor/cache_service';
+import { offlineOptions, type OfflineNotice } from '../../api_adaptor/offline_notice';
 import { callEndpoint } from '../call_endpoint';
 import { ApiEndpoint, type Endpoint } from '../endpoints';
 
@@ -82,11 +83,12 @@ export class V2ShopApiService {
     );
   }
 
-  getShopList(): Promise<ShopList> {
+  getShopList(offline: OfflineNotice = 'always'): Promise<ShopList> {
     const params = { with_reservation_status: '0' };
     return callEndpoint(this.apiRequest, ApiEndpoint.shops, new ShopList(), {
       params,
       cacheParam: this.shopCache(ApiEndpoint.shops, params),
+      ...offlineOptions(offline),
     });
   }
 
@@ -94,7 +96,7 @@ export class V2ShopApiService {
   async getShopListNearest(
     position: MapPosition | null,
     locationEnabled: boolean,
-    { isFirstCache = false }: { isFirstCache?: boolean } = {},
+    { isFirstCache = false, offline = 'always' }: { isFirstCache?: boolean; offline?: OfflineNotice } = {},
   ): Promise<ShopList> {
     if (position === null) return new ShopList();
     const params: { latitude?: string; longitude?: string; limit_distance?: string } = locationEnabled
@@ -109,6 +111,7 @@ export class V2ShopApiService {
       cacheParam: this.shopCache(ApiEndpoint.shops, params),
       isFirstCache,
       firstCacheKey: this.createShopListNearestFirstCacheKey(position),
+      ...offlineOptions(offline),
     });
   }
 

@@ -216,14 +216,15 @@ export function BrntApp() {
   // The member whose card has been made ready beforehand.
   const cardWarmedFor = useRef<string | null>(null);
 
-  // The card at the register must not wait: its page and data are fetched before the tap, once
-  // per member, quietly (a lost connection is told when the card is asked for).
+  // The card at the register must not wait: its page is fetched and made (hidden) and its data
+  // fetched before the tap, once per member, quietly (a lost connection is told when the card is
+  // asked for). The tap then only shows it.
   const warmMemberCard = useCallback(() => {
     const uid = bloc.uid.valueOrUndefined;
-    if (!uid) return;
-    TAB_PAGES[TabIndex.Member].preload();
-    if (cardWarmedFor.current === uid) return;
+    if (!uid || cardWarmedFor.current === uid) return;
     cardWarmedFor.current = uid;
+    TAB_PAGES[TabIndex.Member].preload();
+    setOpened((tabs) => (tabs.has(TabIndex.Member) ? tabs : new Set([...tabs, TabIndex.Member])));
     updateDataForTab(TabIndex.Member, bloc, api, { offline: 'never' });
   }, [bloc, api]);
 

@@ -55,7 +55,7 @@ describe('BrntApp tab pages', () => {
     expect(homeRenders.count).toBe(before);
   });
 
-  it("loads a member's card once the first screen has settled, not before", async () => {
+  it("makes a member's card and loads its data once the first screen has settled, not before", async () => {
     let settle = () => {};
     holdUntilFirstScreenSettles(new Promise<void>((resolve) => (settle = resolve)));
     const { state } = mountAppRoot({ withState: true, root: () => <BrntApp /> });
@@ -65,7 +65,12 @@ describe('BrntApp tab pages', () => {
     // The sign-in's own refresh (Home's data) has gone out by now.
     await waitFor(() => expect(store.requests.length).toBeGreaterThan(0));
     expect(cardRequests()).toBe(0);
+    expect(screen.queryByTestId('tab-page-会員証')).toBeNull();
     act(() => settle());
     await waitFor(() => expect(cardRequests()).toBe(1));
+    // Made, hidden, before the tap: the tap only shows it.
+    const card = await screen.findByTestId('tab-page-会員証');
+    expect(card.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'ホーム' })).toHaveAttribute('aria-current', 'page');
   });
 });

@@ -6,6 +6,16 @@ import { TextAppBar } from '../../component/organism/app_bar';
 import { GarrowIdBody } from './garrow_id_body';
 import styles from './garrow_id_page.module.css';
 
+/** Runs the work when the page is idle; gives the cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * The 会員証 tab: built once with the root tab screen and kept. For a signed-in member it shows the
  * card at once, each part as its data comes; for nobody, only the app bar.
@@ -16,11 +26,45 @@ export function GarrowIdPage() {
   const page = useRef<HTMLDivElement>(null);
 
   // The card is shown at the register: every selection opens the tab at its top, at the barcode.
+  // It goes back there once the tab is left, at idle, so that the tap that shows it scrolls nothing.
   useEffect(() => {
+    let cancelToTop: (() => void) | null = null;
+    const scrollToTop = () => {
+      cancelToTop = null;
+      if (page.current) page.current.scrollTop = 0;
+    };
     const listening = bloc.selectedTabIndex.listen((tab) => {
-      if (tab === TabIndex.Member && page.current) page.current.scrollTop = 0;
+      if (tab !== TabIndex.Member) cancelToTop ??= whenIdle(scrollToTop);
+      else if (cancelToTop) {
+        // Back before the page was idle: to the top now.
+        cancelToTop();
+        scrollToTop();
+      }
     });
-    return () => listening.unsubscribe();
+    return () => {
+      listening.unsubscribe();
+      cancelToTop?.();
+    };
+  }, [bloc]);
+
+  // Made before it is asked for, the hidden card is laid out at idle after each change, so that
+  // the tap that shows it has no layout of its own to do.
+  useEffect(() => {
+    const el = page.current;
+    if (!el) return;
+    let cancelLayOut: (() => void) | null = null;
+    const layOut = () => {
+      cancelLayOut = null;
+      if (bloc.selectedTabIndex.valueOrUndefined !== TabIndex.Member) void el.scrollHeight;
+    };
+    const schedule = () => (cancelLayOut ??= whenIdle(layOut));
+    const observer = new MutationObserver(schedule);
+    observer.observe(el, { subtree: true, childList: true, characterData: true });
+    schedule();
+    return () => {
+      observer.disconnect();
+      cancelLayOut?.();
+    };
   }, [bloc]);
 
   return (

@@ -234,6 +234,51 @@ describe('the confirmation', () => {
   });
 });
 
+describe('a booking that timed out', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is never sent again: the notice leads to the reservation status, where the truth is', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    const send = vi
+      .spyOn(ShopReserveApiService.prototype, 'requestReserve')
+      .mockRejectedValue(new TimeoutException('t', 25_000));
+    const root = mountAppRoot({ withState: true });
+    const shop = new ShopDetail();
+    shop.id = 101;
+    shop.name = '店';
+    let popped!: Promise<unknown>;
+    act(() => {
+      popped = root.navigator.push(
+        new PageRoute({
+          builder: () => (
+            <ReserveConfirm
+              reserveId="RSV-1"
+              shopDetail={shop}
+              reserveDateTime={DateTime.now()}
+              categoryAnswers={[]}
+              categoryQuestions={[]}
+              callName=""
+              nickName=""
+              isWaiting
+            />
+          ),
+        }),
+      );
+    });
+    const confirm = await screen.findByRole('button', { name: '予約確定' });
+    fireEvent.click(confirm);
+    expect(await screen.findByRole('alertdialog', { name: TIMEOUT_TITLE })).toBeInTheDocument();
+    // Past the button's own lock, under the notice and once more after it.
+    act(() => vi.advanceTimersByTime(1500));
+    fireEvent.click(confirm);
+    const barriers = document.querySelectorAll<HTMLElement>('[data-barrier]');
+    fireEvent.click(barriers[barriers.length - 1]!);
+    await vi.waitFor(() => expect(root.navigator.routes).toHaveLength(1));
+    expect(await popped).toBe(COMPLETE_RESERVE);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the end of the wizard', () => {
   it.each([
     ['completeReserve', false, [TabIndex.ReserveStatusAndVisit], [0]],

@@ -114,7 +114,7 @@ describe('reserveNewRegisterPage', () => {
     let release = () => {};
     vi.spyOn(ShopReservationApiService.prototype, 'getRequestStatus').mockImplementation(function (
       this: ShopReservationApiService,
-      ids: number[],
+      ids: readonly number[],
     ) {
       const reply = real.call(this, ids);
       return new Promise((resolve, reject) => (release = () => void reply.then(resolve, reject)));

@@ -149,11 +149,11 @@ describe('the hand-off dialog', () => {
   const profile = new UserProfile();
   profile.isShopReserveFromApp = false;
 
-  async function openFirstTime() {
+  async function openFirstTime(isFirst = true) {
     const { context } = await pageOverRoot();
     await act(() =>
       showReservationTransitionDialog(context, {
-        isFirst: true,
+        isFirst,
         isUserReservable: true,
         bothKinds: true,
         isWaiting: false,
@@ -181,6 +181,18 @@ describe('the hand-off dialog', () => {
     expect(await getPreferenceBool(demo.p.preferences, ALREADY_PRESSING_DOWN_RESERVATION_KEY)).toBe(true);
     const [shopId, , isWaiting, , saved] = route.mock.calls[0]!;
     expect([shopId, isWaiting, saved.isShopReserveFromApp]).toEqual([101, false, true]);
+  });
+
+  it('after the first choice, an in-app tap only routes: it writes the choice nowhere', async () => {
+    const put = vi.spyOn(UserApiService.prototype, 'putUserProfile');
+    const route = vi.spyOn(ReservationRouter, 'reserveNewRegisterPage').mockResolvedValue();
+    await openFirstTime(false);
+    expect(screen.queryByText('EPARKサイトから予約する')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '日付指定予約' }));
+    await vi.waitFor(() => expect(route).toHaveBeenCalledTimes(1));
+    expect(put).not.toHaveBeenCalled();
+    expect(await getPreferenceBool(demo.p.preferences, ALREADY_PRESSING_DOWN_RESERVATION_KEY)).toBeNull();
+    expect(route.mock.calls[0]![4]).toBe(profile);
   });
 
   it('keeps nothing on the phone and tells the member when the server write fails', async () => {

@@ -14,8 +14,11 @@ import { LatestValueSubject, type ValueStream } from '../toolkit';
 import { apiRequest } from './api_request';
 import type { MemberSession } from './member_session';
 
-/** What a fetch publishes when it fails: a value, the failure itself, or nothing (the caller gets it). */
-type Fallback<T> = { value: T } | 'error' | 'caller';
+/**
+ * What a fetch publishes when it fails: a value, the failure itself, nothing (the caller gets it),
+ * or nothing at all (what is shown stays).
+ */
+type Fallback<T> = { value: T } | 'error' | 'caller' | 'keep';
 const or = <T>(value: T): { value: T } => ({ value });
 
 /**
@@ -100,13 +103,17 @@ export class MemberFetches {
   getUserProfile = () => this.fetch('getUserProfile', this._userProfile, read.profile, anyone, 'caller');
   getUserCardNumber = () =>
     this.fetch('getUserCardNumber', this._stampcardBarcode, read.cardNumber, settledCached, or(null));
-  fetchUserCoupon = ({ reset = true }: { reset?: boolean } = {}) =>
+  /** `keepOnFailure`: a failed reload leaves the list shown as it was. */
+  fetchUserCoupon = ({
+    reset = true,
+    keepOnFailure = false,
+  }: { reset?: boolean; keepOnFailure?: boolean } = {}) =>
     this.fetch(
       'fetchUserCoupon',
       this._couponList,
       read.coupons,
       member,
-      'error',
+      keepOnFailure ? 'keep' : 'error',
       reset ? or(null) : undefined,
     );
   loadNotificationList = () =>
@@ -171,7 +178,7 @@ export class MemberFetches {
     } catch (e) {
       if (fallback === 'caller') throw e;
       logger().e(`${name} error : ${String(e)}`);
-      if (!this.session.isCurrent(generation)) return;
+      if (fallback === 'keep' || !this.session.isCurrent(generation)) return;
       if (fallback === 'error') into.addError(e);
       else into.add(fallback.value);
     }

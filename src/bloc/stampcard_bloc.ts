@@ -223,7 +223,7 @@ export class StampcardBloc {
     return this.fetches.getUserCardNumber();
   }
 
-  fetchUserCoupon(options: { reset?: boolean } = {}): Promise<void> {
+  fetchUserCoupon(options: { reset?: boolean; keepOnFailure?: boolean } = {}): Promise<void> {
     return this.fetches.fetchUserCoupon(options);
   }
 

@@ -99,6 +99,8 @@ export function DropdownReservationDateWidget(props: PickerValues) {
         onChange={(event) => {
           setSelected(Number(event.target.value));
           setDateChanged(true);
+          // The time chosen belongs to the date left: nothing goes on until the new date's times show.
+          setUnavailable(true);
         }}
       >
         {list.map((d, i) => (
@@ -145,6 +147,12 @@ export function DropdownReservationTimesWidget({
   const list = snapshot.hasData ? (snapshot.data ?? []) : null;
   const first = list?.[0] ?? null;
   const shown = list === null || first === null ? null : isDateChanged ? first : reserveDateTime;
+
+  const loading = !snapshot.hasData && !snapshot.hasError;
+  useEffect(() => {
+    // While the times load, no time of this date is on screen.
+    if (loading) setUnavailable(true);
+  }, [loading, setUnavailable]);
 
   useEffect(() => {
     if (shown === null) return;

@@ -100,13 +100,24 @@ describe('CouponInputPage', () => {
     expect(await field()).toHaveValue('160-0022');
   });
 
-  it('a guest sees the login road, and the scan time is kept', async () => {
+  it('a guest gets the login prompt with the flyer, and the scan time is kept', async () => {
     await open();
-    expect(await screen.findByRole('button', { name: 'ログイン' })).toBeInTheDocument();
+    expect(await screen.findByText('ログインが必要です')).toBeInTheDocument();
     expect(await demo.p.preferences.getString(QR_CODE_SCANED_AT_PREFERENCE_KEY)).toMatch(/\+09:00$/);
     expect(state.pageFlagState.isShowCouponInputPage).toBe(true);
-    await userEvent.click(screen.getByRole('button', { name: 'ログイン' }));
+    await userEvent.click(screen.getByRole('button', { name: 'ログインする' }));
     expect(await screen.findByRole('heading', { name: 'ログイン' })).toBeInTheDocument();
+    // Only a prompt given the flyer id clears the flag.
+    expect(state.pageFlagState.isShowCouponInputPage).toBe(false);
+  });
+
+  it("a guest's 新規会員登録 opens the registration sheet with LINE for the flyer", async () => {
+    const app = await open();
+    await userEvent.click(await screen.findByRole('button', { name: '新規会員登録' }));
+    await screen.findByRole('dialog', { name: '新規会員登録' });
+    expect(screen.getByRole('button', { name: 'LINEで登録' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'メールアドレスで登録' }));
+    await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.settings.name).toBe('/register'));
     expect(state.pageFlagState.isShowCouponInputPage).toBe(false);
   });
 

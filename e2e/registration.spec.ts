@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support';
 
-const FORM_ALERT = '入力情報に不備があります\nエラー内容をご確認ください';
-
 async function openRegisterPage(page: Page) {
   await page
     .getByRole('navigation', { name: 'メインメニュー' })
@@ -56,9 +54,13 @@ test.describe('near Shinjuku', () => {
     await openApp(page);
     await openRegisterPage(page);
     await page.getByRole('button', { name: '規約に同意して登録する' }).click();
-    const alert = page.getByRole('alertdialog').filter({ hasText: 'エラー内容をご確認ください' });
+    // The alert gives the server's messages themselves.
+    const alert = page.getByRole('alertdialog').filter({ hasText: 'よく利用する店舗を選択してください' });
     await expect(alert).toBeVisible();
-    expect(await alert.innerText()).toContain(FORM_ALERT);
+    expect(await alert.innerText()).toContain(
+      'メールアドレスの形式が正しくありません\n\nパスワードは6文字以上の半角英数字・半角記号で入力してください',
+    );
+    await expect(alert).not.toContainText('エラー内容をご確認ください');
     await page.mouse.click(5, 5);
     await expect(alert).toHaveCount(0);
     await expect(page.getByText('メールアドレスの形式が正しくありません')).toBeVisible();

@@ -60,7 +60,23 @@ describe('RegisterPage', () => {
       my_special_persons: [],
     });
     // No shop: the server's message under the form and the alert; nothing was signed up.
-    expect(await screen.findByText('よく利用する店舗を選択してください')).toBeInTheDocument();
+    expect(
+      await within(screen.getByTestId('register-page')).findByText('よく利用する店舗を選択してください'),
+    ).toBeInTheDocument();
+    expect(demo.store.lastRequest(SIGNUP)).toBeUndefined();
+  });
+
+  it("the alert shows the server's messages in reply order, as under the form", async () => {
+    await openForm();
+    const user = userEvent.setup();
+    await typeProfile(user);
+    await user.clear(field('メールアドレス'));
+    await user.type(field('メールアドレス'), 'hanako@');
+    await user.click(send());
+    const alert = await screen.findByRole('alertdialog');
+    const joined = 'メールアドレスの形式が正しくありません\n\nよく利用する店舗を選択してください';
+    expect(within(alert).getByText(joined, { normalizer: (t) => t })).toBeInTheDocument();
+    expect(alert).not.toHaveTextContent('エラー内容をご確認ください');
     expect(demo.store.lastRequest(SIGNUP)).toBeUndefined();
   });
 

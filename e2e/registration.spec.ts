@@ -103,6 +103,28 @@ test.describe('near Shinjuku', () => {
   });
 });
 
+test('the birthday picker shows each entry whole', async ({ page }) => {
+  await openApp(page);
+  await openRegisterPage(page);
+  await form(page).getByRole('button', { name: '誕生日' }).click();
+  const picker = page.getByRole('alertdialog', { name: '誕生日の入力' });
+  await expect(picker.getByRole('combobox', { name: '年' })).toBeVisible();
+  // A select narrower than it would be on its own cuts its text ("2026年").
+  const cut = await picker.getByRole('combobox').evaluateAll((selects) =>
+    selects
+      .filter((select) => {
+        const probe = select.cloneNode(true) as HTMLElement;
+        probe.style.cssText = 'position: absolute; visibility: hidden; flex: none; width: auto';
+        select.parentElement!.append(probe);
+        const needed = probe.getBoundingClientRect().width;
+        probe.remove();
+        return select.getBoundingClientRect().width + 0.5 < needed;
+      })
+      .map((select) => select.getAttribute('aria-label')),
+  );
+  expect(cut).toEqual([]);
+});
+
 test('a shop found by keyword registers, the form kept', async ({ page }) => {
   await openApp(page);
   await openRegisterPage(page);

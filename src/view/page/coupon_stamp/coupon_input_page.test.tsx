@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { couponState } from '../../../../demo/areas/coupon';
+import { flyerCouponReplies } from '../../../../demo/fixtures/coupons';
+import type { JsonObject } from '../../../../demo/fixtures/json';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { QR_CODE_SCANED_AT_PREFERENCE_KEY } from '../../../domain/service/api_service/coupon_api_service';
@@ -43,6 +46,17 @@ describe('CouponInputPage', () => {
     await userEvent.click(await issueButton());
     expect(await screen.findByText('クーポンを獲得しました。')).toBeInTheDocument();
     expect(demo.sentJson(FLYER_PATH).body).toEqual({ flyer_id: 8571, postal_code: sent });
+  });
+
+  it('starts the field with the postal code the server has for the member, and sends it', async () => {
+    const member = await demo.signIn();
+    const reply = flyerCouponReplies['8571']!.flyer_coupon as JsonObject;
+    couponState(demo.store).flyerState(member.uid, '8571', reply).postalCode = '1600022';
+    await open();
+    await vi.waitFor(async () => expect(await field()).toHaveValue('1600022'));
+    await userEvent.click(await issueButton());
+    expect(await screen.findByText('クーポンを獲得しました。')).toBeInTheDocument();
+    expect(demo.sentJson(FLYER_PATH).body).toEqual({ flyer_id: 8571, postal_code: '1600022' });
   });
 
   it('shows the server message for a wrong code and keeps what was typed', async () => {

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AuthMessage } from '../../../../demo/validation';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { setUpDemoApi } from '../../../test/demo_api';
 import { mountAppRoot } from '../../../test/mount_app';
@@ -68,13 +69,16 @@ describe('RegisterPage', () => {
 
   it("the alert shows the server's messages in reply order, as under the form", async () => {
     await openForm();
-    const user = userEvent.setup();
-    await typeProfile(user);
-    await user.clear(field('メールアドレス'));
-    await user.type(field('メールアドレス'), 'hanako@');
-    await user.click(send());
+    await userEvent.setup({ delay: null }).type(field('メールアドレス'), 'hanako@');
+    await userEvent.click(send());
     const alert = await screen.findByRole('alertdialog');
-    const joined = 'メールアドレスの形式が正しくありません\n\nよく利用する店舗を選択してください';
+    const joined = [
+      AuthMessage.email,
+      AuthMessage.password,
+      AuthMessage.favoriteShop,
+      AuthMessage.zipCode,
+      AuthMessage.phone,
+    ].join('\n\n');
     expect(within(alert).getByText(joined, { normalizer: (t) => t })).toBeInTheDocument();
     expect(alert).not.toHaveTextContent('エラー内容をご確認ください');
     expect(demo.store.lastRequest(SIGNUP)).toBeUndefined();

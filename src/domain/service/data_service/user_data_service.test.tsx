@@ -117,7 +117,7 @@ describe('logInWithToken', () => {
     expect(await service().logInWithToken(demo.store.issueCustomToken(demo.member().uid))).toBe(true);
     expect(demo.p.auth.currentUser?.uid).toBe(demo.member().uid);
     const doc = demoCloud(demo.store).documents.get(memberPath())!;
-    expect(doc).toMatchObject({ mail: demo.member().email, id: 2400123, nickname: 'ヤマダ' });
+    expect(doc).toMatchObject({ mail: demo.member().email, id: 2400123, nickname: 'やまだ' });
     expect(demo.store.lastRequest('/v1/app/ping')).toBeDefined();
   });
 

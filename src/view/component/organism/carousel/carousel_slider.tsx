@@ -28,7 +28,8 @@ export function CarouselSlider({
   const [autoplay] = useState(() =>
     Autoplay({
       delay: delayMs,
-      stopOnInteraction: true,
+      // A finger on the slider holds the auto-play; it runs on from the release.
+      stopOnInteraction: false,
       stopOnMouseEnter: false,
       playOnInit: shownAt === null,
     }),
@@ -62,24 +63,21 @@ export function CarouselSlider({
     if (!embla) return;
     const onSelect = () => setCurrentIndex(embla.selectedScrollSnap());
     embla.on('select', onSelect);
-    // A finger on the slider holds the auto-play; a swipe or a dot tap ends it.
-    const hold = () => autoplay.stop();
-    embla.on('pointerDown', hold);
     return () => {
       embla.off('select', onSelect);
-      embla.off('pointerDown', hold);
     };
-  }, [embla, autoplay]);
+  }, [embla]);
 
   useEffect(() => {
     if (!embla || !controller) return;
     return controller.attach((index) => embla.scrollTo(index));
   }, [embla, controller]);
 
+  // A dot tap is a manual change: the chosen item gets a whole interval before the next comes.
   const goTo = (index: number) => {
-    autoplay.stop();
     cancelFirstAdvance.current();
     embla?.scrollTo(index);
+    autoplay.play();
   };
 
   return (

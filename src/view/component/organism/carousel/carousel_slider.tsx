@@ -16,6 +16,7 @@ export function CarouselSlider({
   delayMs = AUTOPLAY_DELAY_MS,
   startIndex = 0,
   shownAt = null,
+  stopsOnTouch = false,
 }: {
   controller?: CarouselController;
   items: ReactNode[];
@@ -24,12 +25,14 @@ export function CarouselSlider({
   startIndex?: number;
   /** When the carousel was first shown, its stand-in in place: the first slide keeps that rhythm. */
   shownAt?: number | null;
+  /** A touch or a dot tap ends the auto-play for good, instead of holding it. */
+  stopsOnTouch?: boolean;
 }) {
   const [autoplay] = useState(() =>
     Autoplay({
       delay: delayMs,
-      // A finger on the slider holds the auto-play; it runs on from the release.
-      stopOnInteraction: false,
+      // A finger on the slider holds the auto-play; it runs on from the release (or stops, when asked).
+      stopOnInteraction: stopsOnTouch,
       stopOnMouseEnter: false,
       playOnInit: shownAt === null,
     }),
@@ -77,7 +80,8 @@ export function CarouselSlider({
   const goTo = (index: number) => {
     cancelFirstAdvance.current();
     embla?.scrollTo(index);
-    autoplay.play();
+    if (stopsOnTouch) autoplay.stop();
+    else autoplay.play();
   };
 
   return (

@@ -372,7 +372,7 @@ export function getShopImageContainer(shop: ShopDetail, width: number, height: n
   ));
   return (
     <div className={styles.shopImageArea} style={{ width, minHeight: height }}>
-      <Carousel items={items} delayMs={SHOP_IMAGE_TURN_MS} />
+      <Carousel items={items} delayMs={SHOP_IMAGE_TURN_MS} stopsOnTouch />
     </div>
   );
 }

@@ -13,6 +13,16 @@ test('from Home, the hand-off dialog offers both kinds side by side, 5 apart', a
     .click();
   const handOff = page.getByRole('dialog', { name: '予約方法の選択' });
   const face = (name: string) => handOff.getByRole('button', { name }).locator('span');
+  // Measured once the dialog has come in: mid-animation its buttons are still scaling.
+  await expect(face('日付指定予約')).toBeVisible();
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
   const waiting = (await face('順番待ち受付').boundingBox())!;
   const date = (await face('日付指定予約').boundingBox())!;
   expect(Math.abs(date.y - waiting.y)).toBeLessThan(1);

@@ -11,9 +11,10 @@ import { getPreferenceBool, setPreferenceBool } from '../../../platform/preferen
 import { openLoginPage } from '../../../router/open_page_service';
 import { ButtonColors } from '../../../style/style_class';
 import type { PageFlagState } from '../../../core/page_flag_state';
-import { DialogRoute, useNavigator, type BuildContext, type NavigatorState } from '../../../toolkit';
+import { closeRoute, DialogRoute, useRoute, type BuildContext, type NavigatorState } from '../../../toolkit';
 import { NoMarginTextButton } from '../../component/molecule/custom_button';
 import { localDateTimeText, NEVER, parseLocalDateTime } from './local_time';
+import { startPromptMayOpen } from './prompt_gate';
 import styles from './login_induction.module.css';
 
 export const LAST_DISPLAYED_LOGIN_INDUCTION_DATE_KEY = 'lastDisplayedLoginInductionDate';
@@ -81,6 +82,8 @@ export async function showLoginInductionDialog(
     await storeCheckTime();
     return;
   }
+  // Never over a page or dialog the user opened: the next check (tab change, resume) invites.
+  if (!startPromptMayOpen('induction')) return;
   const route = new DialogRoute({
     builder: () => <ShowLoginInductionDialogWidget model={model} />,
     barrierDismissible: false,
@@ -151,11 +154,9 @@ function BodyArea({ slot, space }: { slot: Slot; space: number }) {
 
 /** The dialog's content: the banner's title and its first two body parts, and three buttons. */
 export function ShowLoginInductionDialogWidget({ model }: { model: NewMemberBannerModel }) {
-  const navigator = useNavigator();
   const [slots] = useState(() => slotsOf(model));
-  const close = () => {
-    if (openRoute?.isActive) navigator.pop();
-  };
+  const route = useRoute();
+  const close = () => closeRoute(route);
   return (
     <div className={styles.frame}>
       <div className={styles.box} role="dialog" aria-label={model.title ?? '会員登録のご案内'}>

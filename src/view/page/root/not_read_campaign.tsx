@@ -77,7 +77,7 @@ export async function checkNotReadCampaign(): Promise<void> {
   bloc.notificationList.listen(onList, () => {});
 }
 
-/** Test hook: completes once the lists heard so far have been checked. */
+/** Completes once the lists heard so far have been checked. */
 export async function notReadCampaignChecked(): Promise<void> {
   // The listener hears a list a microtask after it came.
   await Promise.resolve();

@@ -17,7 +17,7 @@ import { TabIndex } from '../../../domain/type/tab_index';
 import { updateDataForTab } from '../brnt_app';
 import { initFcm } from './push_handling';
 import { checkRateApp } from './rate_app';
-import { checkNotReadCampaign } from './not_read_campaign';
+import { checkNotReadCampaign, notReadCampaignChecked } from './not_read_campaign';
 import { checkLoginInduction } from './login_induction';
 
 export const OFFLINE_TITLE = 'インターネットに接続できません';
@@ -161,7 +161,14 @@ export async function handleShowingDialog(context: BuildContext | null): Promise
   void initFcm(context).catch((e: unknown) => logger().e(`initFcm: ${String(e)}`));
   afterNextFrame(async () => {
     await checkRateApp();
-    void checkNotReadCampaign().catch((e: unknown) => logger().e(`unread campaign: ${String(e)}`));
-    void checkLoginInduction().catch((e: unknown) => logger().e(`login induction: ${String(e)}`));
+    const campaign = checkNotReadCampaign()
+      .then(notReadCampaignChecked)
+      .catch((e: unknown) => logger().e(`unread campaign: ${String(e)}`));
+    const induction = checkLoginInduction().catch((e: unknown) =>
+      logger().e(`login induction: ${String(e)}`),
+    );
+    // Nothing waits for the two; the mark tells when the start's prompts have had their turn.
+    await Promise.all([campaign, induction]);
+    performance.mark('app:start-prompts');
   });
 }

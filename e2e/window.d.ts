@@ -6,6 +6,8 @@ declare global {
     emberlaneDemo?: {
       failureMode: string;
       failurePaths: string[];
+      /** How long a reply in the 'slow' failure mode waits. */
+      slowDelayMs: number;
       splashBanner: unknown;
       members: Array<{ uid: string; email: string; idToken: string; memberCardNumber: string }>;
       requests: Array<{ method: string; path: string; search: string }>;

@@ -12,7 +12,7 @@ import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { GlobalVariable } from '../../../core/global_variable';
 import { DEMO_BASE_URL } from '../../../../demo/config';
 import { errorBody } from '../../../../demo/handlers';
-import { SocketException } from '../../../platform/http_client';
+import { RequestBuildError, SocketException } from '../../../platform/http_client';
 import { CardModel, setUpDemoApi } from '../../../test/demo_api';
 import { mountAppRoot } from '../../../test/mount_app';
 import {
@@ -432,6 +432,31 @@ describe('dialogs and screens', () => {
     await expect(
       api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel(), { isShowDisconnectingDialog: false }),
     ).rejects.toBeInstanceOf(SocketException);
+    expect(screen.queryByText('インターネットに接続できません')).toBeNull();
+  });
+});
+
+describe('a request that cannot be built', () => {
+  beforeEach(() => installFeedback(viewFeedback));
+
+  it.each([
+    ['a line break', 'dev\n1'],
+    ['a carriage return', 'dev\r1'],
+    ['a NUL', 'dev\u00001'],
+    ['text beyond Latin-1', 'デバイス'],
+  ])('with %s in a header fails as a fault of the app, reported, never as offline', async (_, value) => {
+    mountApp();
+    installCredentials({ deviceId: async () => value, idToken: async () => null });
+    const err = await api()
+      .request(HttpMethod.Get, '/v1/app/ping', new VoidModel())
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(RequestBuildError);
+    expect(isProgrammingError(err)).toBe(true);
+    // The header is named; its value, which may be personal, is not.
+    expect((err as Error).message).toContain('x-device-id');
+    expect((err as Error).message).not.toContain(value);
+    expect(demo.p.crash.records.map((r) => r.error)).toContain(err);
+    expect(demo.store.lastRequest('/v1/app/ping')).toBeUndefined();
     expect(screen.queryByText('インターネットに接続できません')).toBeNull();
   });
 });

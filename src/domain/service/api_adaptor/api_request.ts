@@ -13,7 +13,12 @@ import { Environment } from '../../../constant/environment';
 import { GlobalVariable } from '../../../core/global_variable';
 import { logger, redactSecrets } from '../../../app_core/core/class/log';
 import { errorText as text } from '../../../app_core/core/class/log_printer';
-import { SocketException, type HttpResponse, type HttpVerb } from '../../../platform/http_client';
+import {
+  RequestBuildError,
+  SocketException,
+  type HttpResponse,
+  type HttpVerb,
+} from '../../../platform/http_client';
 import { platform } from '../../../platform/platform';
 import { apiUrl } from '../api_service/endpoints';
 import { feedback } from '../../feedback/app_feedback';
@@ -253,6 +258,8 @@ export class APIRequest {
       }
       if (isProgrammingError(e)) {
         log.e(() => `${where()} ${text(e)}`);
+        // A request the app could not even build is its own fault: it goes to crash reporting.
+        if (e instanceof RequestBuildError) platform().crash.recordError(e, { reason: 'request not built' });
         throw e;
       }
       log.e(() => `${where()} ${text(e)}`);

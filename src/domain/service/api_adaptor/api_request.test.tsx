@@ -179,6 +179,30 @@ describe('outcomes', () => {
     expect(await api().request(HttpMethod.Get, '/v1/app/ping', model)).toBe(model);
   });
 
+  // A proxy's or a captive portal's page, answered in place of the API.
+  it.each([
+    [200, 'text/html'],
+    [201, 'text/html; charset=utf-8'],
+    [204, 'Text/HTML'],
+    [200, 'application/xhtml+xml'],
+  ])('fails a %i reply of %s as unreadable, also where the body is not read', async (status, type) => {
+    reply('/v1/user/profile', status, '<html><body>Bad Gateway</body></html>', type);
+    const err = await api()
+      .request(HttpMethod.Put, '/v1/user/profile', new VoidModel(), { body: { nickname: 'はなこ' } })
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(FormatException);
+  });
+
+  it.each([
+    ['a text', 'OK', 'text/plain'],
+    ['no JSON', 'done', 'application/json'],
+    ['an empty body', '', ''],
+  ])('leaves %s unread where the body is not read', async (_l, body, type) => {
+    reply('/v1/user/profile', 200, body, type);
+    const model = new VoidModel();
+    expect(await api().request(HttpMethod.Put, '/v1/user/profile', model)).toBe(model);
+  });
+
   it.each([
     ['an empty body', ''],
     ['an HTML page', '<html></html>'],

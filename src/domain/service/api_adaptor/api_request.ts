@@ -1,5 +1,6 @@
 import {
   AppException,
+  FormatException,
   TimeoutException,
   isProgrammingError,
   jsonDecode,
@@ -113,6 +114,12 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+/** Whether a Content-Type names an HTML page. */
+function isHtml(contentType: string | undefined): boolean {
+  const media = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return media === 'text/html' || media === 'application/xhtml+xml';
+}
+
 function replyText(reply: HttpResponse): string {
   return decodeBody(reply.bodyBytes, reply.headers['content-type']);
 }
@@ -196,6 +203,11 @@ export class APIRequest {
       const status = reply.status;
 
       if (status === 200 || status === 201 || status === 204) {
+        // A web page is no reply of the API (a proxy's or a captive portal's): taken as a success
+        // where the body is not read, the member would be told of a change that never happened.
+        if (isHtml(reply.headers['content-type'])) {
+          throw new FormatException(`Unreadable reply: a web page with status ${status}`);
+        }
         if (model instanceof VoidModel) return model;
         const bodyText = replyText(reply);
         try {

@@ -26,7 +26,7 @@ import { platform } from '../../../platform/platform';
 import { openLoginPage } from '../../../router/open_page_service';
 import { pageTransition } from '../../../router/router';
 import { ButtonColors } from '../../../style/style_class';
-import { useBuildContext, useFuture, useStream, type BuildContext } from '../../../toolkit';
+import { renderedFuture, useBuildContext, useFuture, useStream, type BuildContext } from '../../../toolkit';
 import { MainTextButton, type MainTextButtonProps } from '../../component/molecule/custom_button';
 import { ModalAppBar } from '../../component/organism/app_bar';
 import { Loading } from '../../component/organism/loading';
@@ -196,7 +196,7 @@ function SignedInView({
   const context = useBuildContext();
   // Asked again for another member, never for a mere rebuild.
   const request = useMemo(
-    () => (uid ? new CouponApiService(apiRequest()).getCouponFlyer(flyerId) : null),
+    () => (uid ? renderedFuture(new CouponApiService(apiRequest()).getCouponFlyer(flyerId)) : null),
     [uid, flyerId],
   );
   const reply = useFuture(request);

@@ -237,12 +237,14 @@ describe('outcomes', () => {
   });
 
   it.each([[202], [400], [404], [500]])('raises the ApiError of a %i reply', async (status) => {
-    reply('/v1/x', status, errorBody(status, 'm', 'お問い合わせの内容を確認してください'));
+    reply('/v1/x', status, errorBody(status * 100 + 1, 'm', 'お問い合わせの内容を確認してください'));
     const err = await api()
       .request(HttpMethod.Get, '/v1/x', new VoidModel())
       .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiError);
     expect((err as ApiError).userMessage).toBe('お問い合わせの内容を確認してください');
+    // Its text, which logs and crash reports show, is the status and the code alone.
+    expect(String(err)).toBe(`ApiError(status: ${status}, code: ${status * 100 + 1})`);
   });
 
   it('raises a programming error for an error reply without an error object', async () => {

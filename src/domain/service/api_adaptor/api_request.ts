@@ -248,6 +248,7 @@ export class APIRequest {
         log.e(() => text(e));
         throw e;
       }
+      apiError.status = status;
       throw apiError;
     } catch (e) {
       if (e instanceof SocketException) {

@@ -34,15 +34,11 @@ const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 // eslint-disable-next-line no-control-regex -- the control characters are what is refused
 const BAD_HEADER_VALUE = /[\0\r\n]|[^\u0000-\u00ff]/;
 
-/** The names of the headers that cannot be sent; the values are never named, they may be personal. */
-export function unsendableHeaders(headers: HttpRequest['headers']): string[] {
-  return headers
+/** Fails for a header that cannot be sent, by its name: the value may be personal. */
+function checkHeaders(headers: Readonly<Record<string, string>>): void {
+  const bad = Object.entries(headers)
     .filter(([name, value]) => !HEADER_NAME.test(name) || BAD_HEADER_VALUE.test(value))
     .map(([name]) => (HEADER_NAME.test(name) ? name : '(a name that is no token)'));
-}
-
-function checkHeaders(request: HttpRequest): void {
-  const bad = unsendableHeaders(request.headers);
   if (bad.length > 0) throw new RequestBuildError(`Request cannot be built: header ${bad.join(', ')}`);
 }
 
@@ -77,10 +73,11 @@ export class FetchHttpClient implements HttpClient {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    checkHeaders(request);
+    const sent = headerRecord(request.headers, this.dropped);
+    checkHeaders(sent);
     const init: RequestInit = {
       method: request.method,
-      headers: headerRecord(request.headers, this.dropped),
+      headers: sent,
       body: request.body,
       cache: 'no-store',
     };
@@ -115,12 +112,13 @@ const NATIVE_SOCKET_FAILURE =
 /** Native client of the Android shell, where the User-Agent header can be set. */
 export class NativeHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
-    checkHeaders(request);
+    const headers = headerRecord(request.headers);
+    checkHeaders(headers);
     try {
       const reply = await CapacitorHttp.request({
         url: request.url,
         method: request.method,
-        headers: headerRecord(request.headers),
+        headers,
         data: request.body,
         responseType: 'arraybuffer',
         shouldEncodeUrlParams: false,

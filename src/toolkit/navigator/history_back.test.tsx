@@ -60,8 +60,8 @@ describe('browser history as the system back', () => {
     expect(ourIndex()).toBe(2);
 
     act(() => nav.popUntil((r) => r.isFirst));
-    // One traversal per route popped.
-    await vi.waitFor(() => expect(ourIndex()).toBe(0));
+    // The traversal back is a queued task of its own, which a busy machine runs late.
+    await act(() => vi.waitFor(() => expect(ourIndex()).toBe(0)));
 
     act(() => void nav.push(new PageRoute({ builder: () => <p>three</p> })));
     expect(ourIndex()).toBe(1);

@@ -25,7 +25,7 @@ import { SocketException } from '../../../platform/http_client';
 import { platform } from '../../../platform/platform';
 import { pageTransition } from '../../../router/router';
 import { ButtonColors } from '../../../style/style_class';
-import { useBuildContext, useFuture, useStream, type BuildContext } from '../../../toolkit';
+import { renderedFuture, useBuildContext, useFuture, useStream, type BuildContext } from '../../../toolkit';
 import { MainTextButton, type MainTextButtonProps } from '../../component/molecule/custom_button';
 import { ModalAppBar } from '../../component/organism/app_bar';
 import { Loading } from '../../component/organism/loading';
@@ -177,7 +177,7 @@ function SignedInView({
   const context = useBuildContext();
   // Asked again for another member, never for a mere rebuild.
   const request = useMemo(
-    () => (uid ? new CouponApiService(apiRequest()).getCouponFlyer(flyerId) : null),
+    () => (uid ? renderedFuture(new CouponApiService(apiRequest()).getCouponFlyer(flyerId)) : null),
     [uid, flyerId],
   );
   const reply = useFuture(request);

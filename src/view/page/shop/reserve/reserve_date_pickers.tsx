@@ -9,7 +9,7 @@ import { logger } from '../../../../app_core/core/class/log';
 import { CircularProgress } from '../../../../app_core/view/component/atom/circular_progress';
 import { apiRequest } from '../../../../bloc/api_request';
 import { ShopReserveApiService } from '../../../../domain/service/api_service/shop_reserve_api_service';
-import { useFuture } from '../../../../toolkit';
+import { renderedFuture, useFuture } from '../../../../toolkit';
 import { getFieldTitleWidget } from './reserve_fields';
 import fieldStyles from './reserve_fields.module.css';
 import styles from './reserve_date_pickers.module.css';
@@ -60,7 +60,7 @@ export function DropdownReservationDateWidget(props: PickerValues) {
   const { shopId, width, setUnavailable } = props;
   const [attempt, setAttempt] = useState(0);
   const dates = useMemo(
-    () => new ShopReserveApiService(apiRequest()).getBookableDates(shopId),
+    () => renderedFuture(new ShopReserveApiService(apiRequest()).getBookableDates(shopId)),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new attempt asks again
     [shopId, attempt],
   );
@@ -139,7 +139,7 @@ export function DropdownReservationTimesWidget({
   const [attempt, setAttempt] = useState(0);
   // Fetched again for every date shown, so a slot taken meanwhile drops out.
   const times = useMemo(
-    () => new ShopReserveApiService(apiRequest()).getBookableTimes(shopId, selectedDate),
+    () => renderedFuture(new ShopReserveApiService(apiRequest()).getBookableTimes(shopId, selectedDate)),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the date's moment is its identity
     [shopId, at, attempt],
   );

@@ -118,6 +118,20 @@ describe('IframeWebViewHost', () => {
     expect(windows).toEqual(['https://x.example/a', 'https://x.example/b']);
   });
 
+  it.each([
+    ["a page of the app's own origin", `${window.location.origin}/notice.html`, false],
+    ['a relative address', '/notice.html', false],
+    ['about:blank, which inherits the origin', 'about:blank', false],
+    ['a page of another site', 'https://other.example/terms', true],
+    ['a data: page', 'data:text/html,<p>x</p>', true],
+  ])('never grants scripts and the origin together: %s', async (_, url, scripts) => {
+    const { frame } = await openFrame({ url });
+    const flags = frame.getAttribute('sandbox')?.split(' ') ?? [];
+    expect(flags.includes('allow-scripts')).toBe(scripts);
+    expect(flags.includes('allow-same-origin')).toBe(!scripts);
+    expect(flags).not.toContain('allow-top-navigation');
+  });
+
   it('removes the frame when the page closes', async () => {
     const { frame, session } = await openFrame({});
     await session.close();

@@ -173,10 +173,33 @@ function resolveAgainst(url: string | URL | undefined, base: string): string | n
   }
 }
 
+/** Whether a frame showing `url` would have the app's origin (about:blank inherits it). */
+function sharesAppOrigin(url: string, appOrigin: string): boolean {
+  try {
+    const parsed = new URL(url, appOrigin);
+    return parsed.protocol === 'about:' || parsed.origin === appOrigin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The frame's sandbox. Scripts and the page's own origin are never granted together: with both, a
+ * page of the app's origin reaches into the app through `window.parent`. So a page of the app's
+ * origin loads without scripts (the app can still follow its links), and any other page runs its
+ * scripts in an opaque origin, from which nothing of the app can be reached, wherever it goes next.
+ * Neither may navigate the app itself.
+ */
+export function webViewSandbox(url: string, appOrigin: string): string {
+  return sharesAppOrigin(url, appOrigin)
+    ? 'allow-same-origin allow-forms allow-popups'
+    : 'allow-scripts allow-forms allow-popups';
+}
+
 /**
  * The browser: an iframe in the page's container. It can follow only what a same-origin page lets it
  * see (link taps and window.open); inside a cross-origin page it sees no navigation, and it cannot set
- * the user agent. The sandbox keeps the page from navigating the app itself.
+ * the user agent.
  */
 export class IframeWebViewHost implements WebViewHost {
   readonly presentation = 'inline';
@@ -189,7 +212,7 @@ export class IframeWebViewHost implements WebViewHost {
     if (!container) throw new Error('The browser web view needs a container');
     const frame = document.createElement('iframe');
     frame.title = options.title;
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
+    frame.setAttribute('sandbox', webViewSandbox(options.url, window.location.origin));
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
     frame.addEventListener('load', () => watchSameOriginPage(frame, options));
     frame.src = options.url;

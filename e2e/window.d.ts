@@ -38,6 +38,7 @@ declare global {
       tapLocalNotification(): void;
       setLineLogin(outcome: 'success' | 'cancel'): void;
       setPreference(key: string, value: string): Promise<void>;
+      startWebSignIn(state: string): void;
     };
     emberlaneDemoMail?: (type: number, extraData?: string | null) => { link: string; state: string };
   }

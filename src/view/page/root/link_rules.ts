@@ -12,6 +12,7 @@ export type LinkAction =
       query: Record<string, string>;
       referer: string | null;
       errorMessage: string | null;
+      state: string | null;
     }
   | { kind: 'webSignIn'; token: string | null; referer: string | null; state: string | null }
   | { kind: 'registerRoute' }
@@ -87,6 +88,7 @@ function appAction({ host, path, query }: LinkParts): LinkAction | null {
       query: queryRecord(query),
       referer: query.get('referer'),
       errorMessage: query.get('errorMessage'),
+      state: query.get('state'),
     };
   if (host === 'auth' && path === '/login')
     return {

@@ -37,6 +37,9 @@ export async function startDemoApi(): Promise<{ store: DemoStore; http: DemoHttp
   const splash = params.get('splash') ?? sessionStorage.getItem(SPLASH_KEY);
   if (splash !== null) sessionStorage.setItem(SPLASH_KEY, splash);
   if (splash === '0') store.splashBanner = null;
+  // `?demoLatency=150` answers every call after that many milliseconds, as over a real network.
+  const latency = Number(params.get('demoLatency'));
+  if (Number.isFinite(latency) && latency > 0) store.latencyMs = latency;
   window.emberlaneDemo = store;
   installMailHooks(store);
   return { store, http: new DemoHttpClient(createHandlers(store)) };

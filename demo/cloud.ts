@@ -2,14 +2,19 @@ import { parseIsoDateTime } from '../src/app_core/core/class/date_time';
 import { CloudFunctionsError, type CallableHandler } from '../src/platform/cloud_functions';
 import { CloudTimestamp, type DocData } from '../src/platform/document_store';
 import type { DemoCloudBacking } from '../src/platform/platform';
-import { lineLoginErrorReply, lineLoginMemberReply, lineLoginNewUserReply } from './fixtures/cloud';
+import {
+  lineLoginErrorReply,
+  lineLoginAlertReply,
+  lineLoginMemberReply,
+  lineLoginNewUserReply,
+} from './fixtures/cloud';
 import type { JsonObject } from './fixtures/json';
 import { userProfileReply } from './fixtures/member';
 import { favoriteShopListReply, visitedShopListReply } from './fixtures/shops';
 import type { DemoMember, DemoStore } from './store';
 
 /** What the demo's `authLineLoginPost` answers: a member, a LINE account not yet a member, or a refusal. */
-export type DemoLineLoginOutcome = 'member' | 'newUser' | 'error';
+export type DemoLineLoginOutcome = 'member' | 'newUser' | 'error' | 'alert';
 
 export interface DemoPushRegistration {
   uid: string;
@@ -177,6 +182,8 @@ export class DemoCloudState {
         return lineLoginNewUserReply;
       case 'error':
         return lineLoginErrorReply;
+      case 'alert':
+        return lineLoginAlertReply;
       case 'member': {
         // The LINE account belongs to the first demo member, so the token signs that member in.
         const member = this.store.members[0];

@@ -56,6 +56,7 @@ async function admit(store: DemoStore, request: Request): Promise<Response | { m
     body: bodyText || null,
   });
 
+  if (store.latencyMs > 0) await delay(store.latencyMs);
   switch (store.failsFor(url.pathname)) {
     case 'maintenance':
       return fail(503, JSON.stringify(store.maintenance), 'Service Unavailable');

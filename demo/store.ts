@@ -49,6 +49,8 @@ export class DemoStore {
   failurePaths: string[] = [];
   /** How long the "slow" mode holds a reply, past the app's 25-second limit. */
   slowDelayMs = 30_000;
+  /** How long every reply takes, as a real network's round trip would (`?demoLatency=ms`). */
+  latencyMs = 0;
   /** What the "refused" mode tells the member. */
   refusalMessage = 'ただいまお手続きを受け付けられません\nしばらく経ってから再度お試しください';
   maintenance: MaintenanceNotice = {

@@ -93,8 +93,9 @@ test('a member copies the number, edits a field and sees it saved', async ({ pag
 
   await page.getByRole('button', { name: 'その他の情報を編集する' }).click();
   await expect(page.getByRole('heading', { name: '会員情報編集' })).toBeVisible();
-  // A stored birthday is not offered for change.
+  // A stored birthday is not offered for change; its label keeps both spaces on screen.
   await expect(page.getByRole('button', { name: '誕生日' })).toHaveAttribute('aria-disabled', 'true');
+  expect(await page.getByRole('button', { name: '誕生日' }).innerText()).toMatch(/^誕生日 {2}\S/);
   const name = page.getByRole('textbox', { name: '氏名', exact: true });
   await name.fill('山田 花');
   await page.waitForTimeout(500);

@@ -91,9 +91,12 @@ test('a reservation verification link confirms the address', async ({ page }) =>
 
 test('a registration-form link with an error message shows it without a title', async ({ page }) => {
   await openApp(page);
-  await deliver(
-    page,
-    `emberlane-brionet-app://auth/registration/form?errorMessage=${encodeURIComponent('登録できませんでした')}`,
-  );
+  const form = (message: string) =>
+    `emberlane-brionet-app://auth/registration/form?errorMessage=${encodeURIComponent(message)}`;
+  // From any app or site it is nothing; only the answer to the app's own sign-in is taken.
+  await deliver(page, form('どこかのサイトから'));
+  await page.evaluate(() => window.emberlaneApp!.startWebSignIn('st-e2e'));
+  await deliver(page, `${form('登録できませんでした')}&state=st-e2e`);
   await expect(page.getByRole('alertdialog').getByText('登録できませんでした')).toBeVisible();
+  await expect(page.getByText('どこかのサイトから')).toHaveCount(0);
 });

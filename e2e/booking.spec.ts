@@ -70,8 +70,9 @@ test('a date booking through the wizard ends on the reservation status tab', asy
   await page.getByRole('textbox', { name: 'アレルギー・苦手な食材' }).fill('えび');
   await expect(page.getByRole('group', { name: 'クーポンコード' })).toHaveCount(0);
 
-  // The nickname is katakana: a call name must be hiragana.
-  await expect(page.getByRole('textbox', { name: '呼出名（ひらがな）' })).toHaveValue('ヤマダ');
+  // The member's call name comes prefilled; one in katakana is refused.
+  await expect(page.getByRole('textbox', { name: '呼出名（ひらがな）' })).toHaveValue('やまだ');
+  await page.getByRole('textbox', { name: '呼出名（ひらがな）' }).fill('ヤマダ');
   await next(page);
   await expect(caution(page).getByText('呼出名（ひらがな）に必要な項目を入力してください')).toBeVisible();
   await caution(page).getByRole('button', { name: '閉じる' }).click();

@@ -29,7 +29,7 @@ async function couponNames(page: Page): Promise<string[]> {
 test('a guest is led to the login, then issues the flyer coupon into the coupon tab', async ({ page }) => {
   await openApp(page);
   await scanFlyer(page, '8571');
-  await expect(page.getByRole('button', { name: 'ログイン', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ログインする' })).toBeVisible();
   expect(await scanTime(page)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+09:00$/);
 
   // Closing asks first, and staying keeps the page.
@@ -41,7 +41,7 @@ test('a guest is led to the login, then issues the flyer coupon into the coupon 
   await expect(page.getByRole('button', { name: 'この画面を閉じる' })).toBeVisible();
   await page.getByRole('button', { name: 'ログインまたは新規会員登録を行う' }).tap();
 
-  await page.getByRole('button', { name: 'ログイン', exact: true }).tap();
+  await page.getByRole('button', { name: 'ログインする' }).tap();
   await expect(page.getByRole('heading', { name: 'ログイン' })).toBeVisible();
   // The login form is built elsewhere: its flyer road is stood in for by a sign-in and a new scan.
   await signInDemoMember(page);

@@ -10,3 +10,24 @@ test('a cold start offline says once that there is no connection', async ({ page
   await page.waitForTimeout(1500);
   await expect(dialog).toHaveCount(1);
 });
+
+test('after a start without a connection, the banners come once it is back', async ({ page }) => {
+  await page.goto('/?demo=offline&splash=0');
+  // The start's own offline dialog, which stays until the connection is back.
+  await page.waitForFunction(() => window.emberlaneApp?.routes()?.includes('/disconnecting'), null, {
+    timeout: 10_000,
+  });
+  const carousel = page.getByRole('region', { name: 'バナー' });
+  const display = page.getByRole('region', { name: 'おすすめ' });
+  await expect(carousel).toHaveCount(0);
+  await page.evaluate(() => {
+    window.emberlaneDemo!.failureMode = 'none';
+  });
+  await expect(page.getByRole('alertdialog', { name: 'インターネットに接続できません' })).toHaveCount(0, {
+    timeout: 10_000,
+  });
+  await expect(carousel.getByRole('button').first()).toBeVisible();
+  await display.scrollIntoViewIfNeeded();
+  await expect(display.getByRole('button').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/offline_start_back.png' });
+});

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support';
 
-const FORM_ALERT = '入力情報に不備があります\nエラー内容をご確認ください';
-
 async function openRegisterPage(page: Page) {
   await page
     .getByRole('navigation', { name: 'メインメニュー' })
@@ -56,9 +54,13 @@ test.describe('near Shinjuku', () => {
     await openApp(page);
     await openRegisterPage(page);
     await page.getByRole('button', { name: '規約に同意して登録する' }).click();
-    const alert = page.getByRole('alertdialog').filter({ hasText: 'エラー内容をご確認ください' });
+    // The alert gives the server's messages themselves.
+    const alert = page.getByRole('alertdialog').filter({ hasText: 'よく利用する店舗を選択してください' });
     await expect(alert).toBeVisible();
-    expect(await alert.innerText()).toContain(FORM_ALERT);
+    expect(await alert.innerText()).toContain(
+      'メールアドレスの形式が正しくありません\n\nパスワードは6文字以上の半角英数字・半角記号で入力してください',
+    );
+    await expect(alert).not.toContainText('エラー内容をご確認ください');
     await page.mouse.click(5, 5);
     await expect(alert).toHaveCount(0);
     await expect(page.getByText('メールアドレスの形式が正しくありません')).toBeVisible();
@@ -99,6 +101,28 @@ test.describe('near Shinjuku', () => {
     await expect(page.getByRole('alertdialog', { name: 'メールアドレスをご確認ください' })).toBeVisible();
     expect(await signUps(page)).toBe(1);
   });
+});
+
+test('the birthday picker shows each entry whole', async ({ page }) => {
+  await openApp(page);
+  await openRegisterPage(page);
+  await form(page).getByRole('button', { name: '誕生日' }).click();
+  const picker = page.getByRole('alertdialog', { name: '誕生日の入力' });
+  await expect(picker.getByRole('combobox', { name: '年' })).toBeVisible();
+  // A select narrower than it would be on its own cuts its text ("2026年").
+  const cut = await picker.getByRole('combobox').evaluateAll((selects) =>
+    selects
+      .filter((select) => {
+        const probe = select.cloneNode(true) as HTMLElement;
+        probe.style.cssText = 'position: absolute; visibility: hidden; flex: none; width: auto';
+        select.parentElement!.append(probe);
+        const needed = probe.getBoundingClientRect().width;
+        probe.remove();
+        return select.getBoundingClientRect().width + 0.5 < needed;
+      })
+      .map((select) => select.getAttribute('aria-label')),
+  );
+  expect(cut).toEqual([]);
 });
 
 test('a shop found by keyword registers, the form kept', async ({ page }) => {

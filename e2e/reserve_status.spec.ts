@@ -49,7 +49,7 @@ test('a member sees one card per reservation with its guide badge', async ({ pag
     await expect(card(page, shop).getByTestId('guide-badge')).toHaveText(badge);
   const waiting = card(page, 'エンバーレーン 新宿東口店');
   await expect(waiting).toContainText('受付番号 015');
-  await expect(waiting).toContainText('呼出名 ヤマダ');
+  await expect(waiting).toContainText('呼出名 やまだ');
   await expect(waiting.getByTestId('reserve-waiting')).toHaveText('3組25分待ち');
   await expect(waiting).toContainText('予約登録日: 01月10日 (日) 17:42');
   await expect(

@@ -6,6 +6,8 @@ declare global {
     emberlaneDemo?: {
       failureMode: string;
       failurePaths: string[];
+      /** How long a reply in the 'slow' failure mode waits. */
+      slowDelayMs: number;
       splashBanner: unknown;
       members: Array<{ uid: string; email: string; idToken: string; memberCardNumber: string }>;
       requests: Array<{ method: string; path: string; search: string }>;
@@ -36,6 +38,7 @@ declare global {
       tapLocalNotification(): void;
       setLineLogin(outcome: 'success' | 'cancel'): void;
       setPreference(key: string, value: string): Promise<void>;
+      startWebSignIn(state: string): void;
     };
     emberlaneDemoMail?: (type: number, extraData?: string | null) => { link: string; state: string };
   }

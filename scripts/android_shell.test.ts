@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const ANDROID = 'http://schemas.android.com/apk/res/android';
@@ -37,6 +37,98 @@ describe('the Android shell', () => {
     );
   });
 
+  it('grants the merged manifest only the permissions the app uses', () => {
+    const TOOLS = 'http://schemas.android.com/tools';
+    const names = (doc: Document) =>
+      [...doc.querySelectorAll('uses-permission')].map((p) => ({
+        name: attr(p, 'name'),
+        removed: p.getAttributeNS(TOOLS, 'node') === 'remove',
+      }));
+    const own = names(manifest);
+    const removed = own.filter((p) => p.removed).map((p) => p.name);
+    // Every library the shell builds with, as the Capacitor settings include them.
+    const libraries = [
+      ...read('capacitor.settings.gradle').matchAll(/projectDir = new File\('([^']+)'\)/g),
+    ].map(([, dir]) => resolve(import.meta.dirname, '../android', dir, 'src/main/AndroidManifest.xml'));
+    expect(libraries.length).toBeGreaterThan(10);
+    const declared = [
+      ...own.filter((p) => !p.removed),
+      ...libraries
+        .filter((path) => existsSync(path))
+        .flatMap((path) =>
+          names(new DOMParser().parseFromString(readFileSync(path, 'utf8'), 'application/xml')),
+        ),
+    ].map((p) => p.name);
+    const merged = new Set(declared.filter((name) => !removed.includes(name)));
+    expect([...merged].sort()).toEqual(
+      [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.WAKE_LOCK',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+      ].sort(),
+    );
+    // Never declared, so a page's request for them is refused without a prompt.
+    expect(removed).toEqual(
+      expect.arrayContaining(['android.permission.CAMERA', 'android.permission.RECORD_AUDIO']),
+    );
+  });
+
+  it('refuses plain http for the app and its web views', () => {
+    expect(attr(application, 'networkSecurityConfig')).toBe('@xml/network_security_config');
+    expect(attr(application, 'usesCleartextTraffic')).not.toBe('true');
+    const config = xml('app/src/main/res/xml/network_security_config.xml');
+    expect(config.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted')).toBe('false');
+    expect(config.querySelectorAll('[cleartextTrafficPermitted="true"]')).toHaveLength(0);
+    expect([...config.querySelectorAll('certificates')].map((c) => c.getAttribute('src'))).toEqual([
+      'system',
+    ]);
+  });
+
+  it("gives the in-app browser a web view that refuses the pages' position requests", () => {
+    const plugin = new DOMParser().parseFromString(
+      readFileSync(
+        resolve(
+          import.meta.dirname,
+          '../node_modules/@capgo/inappbrowser/android/src/main/res/layout/content_browser.xml',
+        ),
+        'utf8',
+      ),
+      'application/xml',
+    );
+    const ours = xml('app/src/main/res/layout/content_browser.xml');
+    const ids = (doc: Document) => [...doc.querySelectorAll('*')].map((e) => attr(e, 'id')).filter(Boolean);
+    // The plugin finds its views by these ids.
+    expect(ids(ours)).toEqual(ids(plugin));
+    const view = [...ours.querySelectorAll('*')].find((e) => attr(e, 'id') === '@+id/browser_view');
+    expect(view?.tagName).toBe('jp.emberlane.brionet.GuardedWebView');
+    const source = read('app/src/main/java/jp/emberlane/brionet/GuardedWebView.java');
+    expect(source).toMatch(/class GuardedWebView extends WebView/);
+    expect(source).toMatch(/setGeolocationEnabled\(false\)/);
+  });
+
+  it('builds every native plugin the app depends on, as the Capacitor sync includes them', async () => {
+    const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, '../package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const settings = read('capacitor.settings.gradle');
+    const build = read('app/capacitor.build.gradle');
+    const plugins = Object.keys(pkg.dependencies).filter(
+      (name) =>
+        name !== '@capacitor/android' &&
+        existsSync(resolve(import.meta.dirname, '../node_modules', name, 'android')),
+    );
+    expect(plugins).toContain('@capacitor/geolocation');
+    for (const name of plugins) {
+      const project = name.replace(/^@/, '').replace(/\//g, '-');
+      expect(settings).toContain(`include ':${project}'`);
+      expect(settings).toContain(`new File('../node_modules/${name}/android')`);
+      expect(build).toContain(`implementation project(':${project}')`);
+    }
+  });
+
   it('starts its single-task activity in a task of its own', () => {
     const activity = manifest.querySelector('activity');
     expect(attr(activity, 'launchMode')).toBe('singleTask');
@@ -66,6 +158,16 @@ describe('the Android shell', () => {
 
   it.each(['android/app/release.jks', 'upload.keystore'])('leaves the signing key %s out of git', (path) => {
     expect(() => execFileSync('git', ['check-ignore', '-q', path])).not.toThrow();
+  });
+});
+
+describe('the shell web view', () => {
+  it('serves the app from its own secure scheme and never mixes in plain http', async () => {
+    const { default: config } = await import('../capacitor.config.ts');
+    expect(config.server?.cleartext).not.toBe(true);
+    expect(config.server?.url).toBeUndefined();
+    expect(config.server?.androidScheme ?? 'https').toBe('https');
+    expect(config.android?.allowMixedContent).not.toBe(true);
   });
 });
 

@@ -1,14 +1,21 @@
-// Start-up benchmark (not a test): the shipped production build (web mode, with its cloud SDK) and the
-// demo build against an empty Vite + React page, all in Chromium at a phone viewport with the CPU slowed
-// four times. Runs are interleaved; prints medians of cold starts.
+// Benchmark (not a test) of the moments a member waits for: a cold start to a tapped tab's page, and the
+// member card at the register (the first tap on 会員証, a repeat tap from Home, a signed-in cold start), each
+// against an empty Vite + React page that draws the same barcode the same way, in Chromium at a phone
+// viewport with the CPU slowed four times. Then the shop pages with 1,000 shops.
 //
-// The moment "usable" is taken by the page itself: the first animation frame after a real tap on the
-// coupon tab has made that tab current. Every JavaScript response the page had received by then counts,
-// whatever its name. No request leaves this machine: the API host is answered from the demo fixtures and
-// every other outside host (the cloud SDK's) is refused at once.
+// Each moment ends in the frame in which the content asked for is painted, as the page itself sees it (a
+// frame callback once the content is there and nothing covers it, then the task after that frame). The
+// driver sends each tap over the DevTools protocol the moment the page reports the bar painted, and runs
+// nothing in the page before the end: no injected helper script, no polling. Every API reply comes after
+// the same latency for every target (BENCH_LATENCY, 150 ms): the production build's API is answered here
+// from the demo handlers, the demo build's inside the page; every other outside host is refused.
 //
-// BENCH_RUNS=n sets the rounds (7); BENCH_BASELINE=<commit> adds that commit's two builds to each round;
-// BENCH_LIST=1 lists the scripts received before the page was usable.
+// BENCH_RUNS=n rounds (7) after one warm-up round, the order of the targets rotated each round; medians
+// with min-max, each ratio taken within its round. BENCH_BASELINE=<commit> adds that commit's builds to
+// each round; BENCH_LIST=1 lists the scripts received before the end of each cold start; BENCH_PROFILE=file
+// and BENCH_TRACE=file keep a CPU profile and a timeline trace of each target's last run; BENCH_PORT moves
+// the local ports (six, from 4460); BENCH_SETTLE_MS is how long a member looks at Home before the first
+// tap on 会員証 (5000).
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -19,12 +26,14 @@ import { runnerImport } from 'vite';
 import { SHOP_COUNT, shopListRound } from './bench_shops.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-// BENCH_PORT: the first of the six local ports the builds are served on, for two checkouts at once.
+const LATENCY = Number(process.env.BENCH_LATENCY ?? 150);
+const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 5000);
 const PORT = Number(process.env.BENCH_PORT ?? 4460);
 const root = new URL('..', import.meta.url).pathname;
 const executablePath =
   process.env.CHROMIUM_PATH || execSync('bash scripts/find_chromium.sh', { cwd: root }).toString().trim();
 const vite = `${root}node_modules/.bin/vite`;
+const baseline = process.env.BENCH_BASELINE;
 
 // The production build needs cloud settings to start its SDK; these never reach a server.
 const WEB_BUILD_ENV = {
@@ -36,10 +45,6 @@ const WEB_BUILD_ENV = {
 function sh(cmd, env = {}, cwd = root) {
   execSync(cmd, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
 }
-
-// BENCH_BASELINE=<commit>: that commit's builds run in the same interleaved rounds, since figures
-// from separate runs differ more on a busy machine than most changes do.
-const baseline = process.env.BENCH_BASELINE;
 
 /** Builds the web and demo app of the baseline commit from an exported copy of its tree. */
 function buildBaseline(rev) {
@@ -64,25 +69,18 @@ function buildBaseline(rev) {
 
 /** A preview server in its own process group, so that stopping it stops everything it started. */
 function serve(outDir, port) {
-  const child = spawn(
-    vite,
-    [
-      'preview',
-      '--outDir',
-      outDir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'pipe'],
-      detached: true,
-    },
-  );
+  const args = [
+    'preview',
+    '--outDir',
+    outDir,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+  ];
+  const child = spawn(vite, args, { cwd: root, stdio: ['ignore', 'ignore', 'pipe'], detached: true });
   child.errors = '';
   child.stderr.on('data', (d) => (child.errors += d));
   child.exited = new Promise((resolve) => child.on('exit', resolve));
@@ -113,47 +111,130 @@ async function waitFor(url, child) {
   throw new Error(`no server at ${url}`);
 }
 
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-// Runs in the page before its own scripts: notes the first frame after the coupon tab became current.
-function recordUsable() {
-  performance.setResourceTimingBufferSize(2000);
-  const bench = { usable: null, tapPainted: null, tapArrived: null, buttonShown: null };
-  window.__bench = bench;
-  const selector = 'nav[aria-label="メインメニュー"] button[aria-current="page"]';
-  let waiting = false;
-  new MutationObserver(() => {
-    if (bench.usable !== null || waiting) return;
-    if (
-      bench.buttonShown === null &&
-      [...document.querySelectorAll('nav[aria-label="メインメニュー"] button')].some((b) =>
-        b.textContent.includes('クーポン'),
-      )
-    ) {
-      bench.buttonShown = performance.now();
+/**
+ * Runs in the page before its own scripts. Walks through the steps of one scenario: each step waits, once
+ * per frame, for its content to be painted and uncovered, then reports the end of that frame (and the tap
+ * that led to it) through a DevTools binding, with where the next step's button is.
+ */
+function pageProbe(cfg) {
+  performance.setResourceTimingBufferSize(5000);
+  const report = (data) => window.__benchReport(JSON.stringify(data));
+  const viewport = () => ({ w: innerWidth, h: innerHeight });
+  // The element under the middle of `el` is `el` or inside it: on screen and not covered by anything.
+  const uncovered = (el) => {
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    const { w, h } = viewport();
+    if (r.width === 0 || r.height === 0 || r.top < 0 || r.left < 0 || r.bottom > h || r.right > w)
+      return null;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit && (hit === el || el.contains(hit)) ? r : null;
+  };
+  const barButton = (label) =>
+    [...document.querySelectorAll('nav[aria-label="メインメニュー"] button')].find(
+      (b) => b.getAttribute('aria-label') === label || b.textContent.trim() === label,
+    );
+  let signedIn = !cfg.signIn;
+  let signingIn = false;
+  const conditions = {
+    bar: (step) => uncovered(barButton(step.button)) && signedIn,
+    tabPage: (step) => {
+      const pageEl = document.querySelector(`[data-testid="tab-page-${step.tab}"]`);
+      if (!pageEl || !pageEl.textContent.includes(step.text)) return false;
+      const target = [...pageEl.querySelectorAll('*')].find(
+        (e) => e.children.length === 0 && e.textContent.includes(step.text),
+      );
+      return uncovered(target);
+    },
+    barcode: () => {
+      const svg = document.querySelector('[data-testid="member-barcode"] svg');
+      return svg && svg.querySelector('rect') && uncovered(svg);
+    },
+    current: (step) => barButton(step.button)?.getAttribute('aria-current') === 'page',
+  };
+  let tapAt = null;
+  addEventListener('pointerdown', (e) => (tapAt ??= e.timeStamp), { capture: true });
+  let k = 0;
+  const channel = new MessageChannel();
+  let painted = null;
+  channel.port1.onmessage = () => {
+    const step = cfg.steps[k];
+    const next = cfg.steps[k + 1];
+    const nextButton = next?.tapBefore ? uncovered(barButton(next.tapBefore)) : null;
+    report({
+      step: k,
+      name: step.name,
+      end: performance.now(),
+      frame: painted,
+      tapAt,
+      next: nextButton && {
+        x: nextButton.left + nextButton.width / 2,
+        y: nextButton.top + nextButton.height / 2,
+      },
+    });
+    tapAt = null;
+    k += 1;
+    if (k < cfg.steps.length) requestAnimationFrame(poll);
+  };
+  function poll(frameTime) {
+    // Demo set-up: the member signs in through the page hooks the moment they exist.
+    if (cfg.signIn && !signingIn && window.emberlaneApp && window.emberlaneDemo) {
+      signingIn = true;
+      const demo = window.emberlaneDemo;
+      void window.emberlaneApp
+        .signIn(demo.issueCustomToken(demo.members[0].uid))
+        .then((ok) => (signedIn = ok));
     }
-    const current = document.querySelector(selector);
-    if (!current || !current.textContent.includes('クーポン')) return;
-    waiting = true;
-    requestAnimationFrame(() => (bench.usable = performance.now()));
-  }).observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['aria-current'],
-  });
-  // The same moment as the browser's Event Timing sees it: the paint after the tap's handlers.
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.name !== 'pointerdown' && e.name !== 'click') continue;
-      bench.tapArrived ??= e.startTime;
-      if (e.name === 'click' && bench.tapPainted === null) bench.tapPainted = e.startTime + e.duration;
-    }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+    const step = cfg.steps[k];
+    if (conditions[step.until](step)) {
+      painted = frameTime;
+      // The task after this frame: its rendering, paint included, is done.
+      channel.port2.postMessage(0);
+    } else requestAnimationFrame(poll);
+  }
+  requestAnimationFrame(poll);
 }
+
+// The scenarios: steps of the probe, each but the first begun by a tap on a bar button (`tapBefore`),
+// the driver waiting `pause` ms before that tap.
+const SCENARIOS = {
+  coldTab: {
+    title: 'cold start -> tapped tab page painted',
+    steps: [
+      { name: 'bar', until: 'bar', button: 'クーポン' },
+      { name: 'tab', until: 'tabPage', tab: 'クーポン', text: 'ログインが必要です', tapBefore: 'クーポン' },
+    ],
+    measure: (r) => r[1].end,
+  },
+  coldCard: {
+    title: 'signed-in cold start -> barcode painted',
+    signIn: true,
+    steps: [
+      { name: 'bar', until: 'bar', button: '会員証' },
+      { name: 'card', until: 'barcode', tapBefore: '会員証' },
+    ],
+    measure: (r) => r[1].end,
+  },
+  taps: {
+    title: 'first tap on 会員証 -> barcode painted',
+    title2: 'repeat tap from Home -> barcode painted',
+    signIn: true,
+    steps: [
+      { name: 'bar', until: 'bar', button: '会員証' },
+      { name: 'first', until: 'barcode', tapBefore: '会員証', pause: SETTLE_MS },
+      { name: 'home', until: 'current', button: 'ホーム', tapBefore: 'ホーム', pause: 300 },
+      { name: 'repeat', until: 'barcode', tapBefore: '会員証', pause: 1000 },
+    ],
+    measure: (r) => r[1].end - r[1].tapAt,
+    measure2: (r) => r[3].end - r[3].tapAt,
+  },
+};
 
 const refused = new Set();
 
@@ -192,7 +273,7 @@ function png(width, height) {
   ]);
 }
 
-/** Answers the API host from a fresh demo store (no splash banner); refuses every other outside host. */
+/** Answers the API host from a fresh demo store after the latency; refuses every other outside host. */
 async function offline(context, demo) {
   // The demo draws its pictures as SVG with lettering, which the browser lays out on the page's own
   // thread; the real server sends photos, decoded off it. They come as raster images of their size.
@@ -212,6 +293,8 @@ async function offline(context, demo) {
         return route.abort('connectionrefused');
       }
       const method = req.method();
+      // A preflight is a round trip of its own.
+      await sleep(LATENCY);
       const body = method === 'GET' || method === 'HEAD' ? undefined : (req.postDataBuffer() ?? undefined);
       const reply = await demo.getResponse(
         createHandlers(store),
@@ -225,8 +308,8 @@ async function offline(context, demo) {
   );
 }
 
-/** One cold start: ms from navigation to the frame after the tapped tab, and the JavaScript before it. */
-async function coldStart(browser, target, demo) {
+/** One run of a scenario on a target in a fresh context; the probe's reports, and the scripts received. */
+async function run(browser, target, scenario, demo, keep) {
   const context = await browser.newContext({
     viewport: { width: 393, height: 851 },
     deviceScaleFactor: 2.75,
@@ -238,74 +321,92 @@ async function coldStart(browser, target, demo) {
   });
   await offline(context, demo);
   const page = await context.newPage();
-  await page.addInitScript(recordUsable);
-  // A guest's returning start: the device id the first launch registered is saved, nobody signed in.
-  if (target.returning)
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.deviceIDSync', 'bench-device');
-      localStorage.setItem('CapacitorStorage.signInHint', 'guest');
-    });
-  // A start as a returning guest's: the start prompts (invitation, new campaign) were seen before.
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.neverSeeInductionDialog', 'true');
-    localStorage.setItem('CapacitorStorage.checkNotReadCampaign', '2100-01-01 00:00:00.000');
-  });
   const cdp = await context.newCDPSession(page);
+  const seen = [
+    // A returning member's or guest's device: the start prompts (invitation, campaign, rating) were seen.
+    "localStorage.setItem('CapacitorStorage.neverSeeInductionDialog', 'true');",
+    "localStorage.setItem('CapacitorStorage.checkNotReadCampaign', '2100-01-01 00:00:00.000');",
+    "localStorage.setItem('CapacitorStorage.showReviewRequestCount', '3');",
+  ];
+  if (target.returning)
+    seen.push(
+      "localStorage.setItem('CapacitorStorage.deviceIDSync', 'bench-device');",
+      "localStorage.setItem('CapacitorStorage.signInHint', 'guest');",
+    );
+  const probeConfig = { steps: scenario.steps, signIn: Boolean(scenario.signIn) && target.demo };
+  // Without both domains on, this session's init script and binding do not reach the page.
+  await cdp.send('Page.enable');
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__benchReport' });
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+    source: `${seen.join('\n')}\n(${pageProbe.toString()})(${JSON.stringify(probeConfig)});`,
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // BENCH_PROFILE=file: the CPU profile of the app's start, for finding where the time goes.
-  const profile = process.env.BENCH_PROFILE && target.profile;
+  const profile = keep && process.env.BENCH_PROFILE;
   if (profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
+  const trace = keep && process.env.BENCH_TRACE;
+  const fileTag = `${target.label}.${scenario.key}`.replace(/\W+/g, '_');
+  if (trace)
+    await browser.startTracing(page, {
+      path: `${trace}.${fileTag}.json`,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'],
+    });
   const scripts = new Map();
   page.on('response', (res) => {
-    const type = res.headers()['content-type'] ?? '';
-    if (/javascript/.test(type))
+    if (/javascript/.test(res.headers()['content-type'] ?? ''))
       scripts.set(
         res.url(),
         res.body().catch(() => Buffer.alloc(0)),
       );
   });
-  // BENCH_TRACE=file: a timeline trace of each target's last start (layout, paint, script compile).
-  const trace = process.env.BENCH_TRACE && target.profile;
-  if (trace)
-    await browser.startTracing(page, {
-      path: `${process.env.BENCH_TRACE}.${target.label.replace(/\W+/g, '_')}.json`,
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'],
+  const reports = [];
+  const done = new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`${target.label}, ${scenario.title}: no end after step ${reports.length}`)),
+      60_000,
+    );
+    cdp.on('Runtime.bindingCalled', async ({ name, payload }) => {
+      if (name !== '__benchReport') return;
+      const r = JSON.parse(payload);
+      reports.push(r);
+      const next = scenario.steps[r.step + 1];
+      if (!next) {
+        clearTimeout(timer);
+        resolve();
+        return;
+      }
+      if (!r.next) {
+        clearTimeout(timer);
+        reject(new Error(`${target.label}: no ${next.tapBefore} button to tap after step ${r.name}`));
+        return;
+      }
+      if (next.pause) await sleep(next.pause);
+      const point = { x: r.next.x, y: r.next.y };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     });
-  await page.goto(target.url, { waitUntil: 'commit' });
-  // Plain CSS and a flag the page sets: role queries would compute the accessibility tree of the whole
-  // page at every poll, on the main thread the app under test needs.
-  const button = page.locator('nav[aria-label="メインメニュー"] button', { hasText: 'クーポン' });
-  await page.waitForFunction(() => window.__bench.buttonShown !== null, null, { timeout: 30_000 });
-  if ((await button.getAttribute('aria-current')) === 'page')
-    throw new Error(`${target.label}: the coupon tab was current before the tap`);
-  await button.tap({ timeout: 30_000 });
-  await page.waitForFunction(() => window.__bench.usable !== null, null, { timeout: 30_000, polling: 50 });
-  if ((await button.getAttribute('aria-current')) !== 'page')
-    throw new Error(`${target.label}: the tap did not change the tab`);
-  const { usable, tapPainted, loaded, marks } = await page.evaluate(() => {
-    const t = window.__bench.usable;
-    const entries = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= t);
+  });
+  await cdp.send('Page.navigate', { url: target.url });
+  await done;
+  // The end is taken: from here on the driver may look around the page.
+  const { loaded, marks } = await page.evaluate((end) => {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= end);
     const marks = Object.fromEntries(
       [...performance.getEntriesByType('mark'), ...performance.getEntriesByType('paint')].map((m) => [
         m.name,
         m.startTime,
       ]),
     );
-    marks['bar shown'] = window.__bench.buttonShown;
-    marks['tap arrived'] = window.__bench.tapArrived;
-    return { usable: t, tapPainted: window.__bench.tapPainted, loaded: entries.map((e) => e.name), marks };
-  });
+    return { loaded: entries.map((e) => e.name), marks };
+  }, reports[1].end);
   if (trace) await browser.stopTracing();
   if (profile) {
     const { profile: data } = await cdp.send('Profiler.stop');
-    writeFileSync(
-      `${process.env.BENCH_PROFILE}.${target.label.replace(/\W+/g, '_')}.cpuprofile`,
-      JSON.stringify(data),
-    );
+    writeFileSync(`${profile}.${fileTag}.cpuprofile`, JSON.stringify(data));
   }
   let gzip = 0;
   let raw = 0;
@@ -320,7 +421,8 @@ async function coldStart(browser, target, demo) {
     files.push([new URL(url).pathname, packed]);
   }
   await context.close();
-  return { ms: usable, tapPainted, gzip, raw, marks, files };
+  for (const r of reports) marks[`${r.name} painted`] = r.end;
+  return { reports, gzip, raw, marks, files };
 }
 
 sh('npx vite build --mode demo --outDir dist-bench/demo --emptyOutDir --logLevel warn');
@@ -352,97 +454,159 @@ const demo = {
   },
 };
 
-const targets = [
-  { label: 'app (web build)', dir: 'dist-bench/web', port: PORT, path: '/' },
-  { label: 'web, returning guest', dir: 'dist-bench/web', port: PORT + 5, path: '/', returning: true },
-  { label: 'app (demo build)', dir: 'dist-bench/demo', port: PORT + 1, path: '/?demo=none&splash=0' },
+const demoPath = `/?demo=none&splash=0&demoLatency=${LATENCY}`;
+const builds = {
+  web: { label: 'web build', dir: 'dist-bench/web', port: PORT, path: '/' },
+  demo: { label: 'demo build', dir: 'dist-bench/demo', port: PORT + 1, path: demoPath, demo: true },
+  empty: { label: 'empty page', dir: 'dist-bench-empty', port: PORT + 2, path: '/', empty: true },
   ...(baseline
-    ? [
-        { label: `web, ${baseline.slice(0, 10)}`, dir: 'dist-bench/web-baseline', port: PORT + 3, path: '/' },
-        {
-          label: `demo, ${baseline.slice(0, 10)}`,
+    ? {
+        webBase: {
+          label: `web ${baseline.slice(0, 8)}`,
+          dir: 'dist-bench/web-baseline',
+          port: PORT + 3,
+          path: '/',
+        },
+        demoBase: {
+          label: `demo ${baseline.slice(0, 8)}`,
           dir: 'dist-bench/demo-baseline',
           port: PORT + 4,
-          path: '/?demo=none&splash=0',
+          path: demoPath,
+          demo: true,
         },
+      }
+    : {}),
+};
+// Each row: a scenario on an app build, with its ratio to the empty page's run of the same round.
+const rows = [
+  { scenario: 'coldTab', build: 'web', goal: 1.5 },
+  { scenario: 'coldTab', build: 'web', returning: true, note: 'returning guest' },
+  { scenario: 'coldTab', build: 'demo' },
+  { scenario: 'coldCard', build: 'demo', goal: 2 },
+  { scenario: 'taps', build: 'demo', goal: 1.5, goal2: 1.2 },
+  ...(baseline
+    ? [
+        { scenario: 'coldTab', build: 'webBase' },
+        { scenario: 'coldCard', build: 'demoBase' },
+        { scenario: 'taps', build: 'demoBase' },
       ]
     : []),
-  { label: 'empty Vite + React page', dir: 'dist-bench-empty', port: PORT + 2, path: '/' },
 ];
-const servers = targets.map((t) => serve(t.dir, t.port));
+const jobs = [
+  ...rows.map((row, i) => ({ key: `row${i}`, ...row })),
+  ...Object.keys(SCENARIOS).map((scenario) => ({ key: `empty.${scenario}`, scenario, build: 'empty' })),
+];
+for (const job of jobs) {
+  const b = builds[job.build];
+  job.target = {
+    ...b,
+    label: job.note ? `${b.label}, ${job.note}` : b.label,
+    returning: job.returning,
+    url: `http://127.0.0.1:${b.port}${b.path}`,
+  };
+}
+
+const used = [...new Set(jobs.map((j) => j.build))].map((k) => builds[k]);
+const servers = used.map((b) => serve(b.dir, b.port));
 let browser;
 try {
-  await Promise.all(targets.map((t, i) => waitFor(`http://127.0.0.1:${t.port}/`, servers[i])));
+  await Promise.all(used.map((b, i) => waitFor(`http://127.0.0.1:${b.port}/`, servers[i])));
   browser = await chromium.launch({ executablePath });
-  const runs = targets.map(() => []);
-  for (let i = 0; i < RUNS; i++) {
-    for (const [k, t] of targets.entries()) {
-      const profile = i === RUNS - 1;
-      runs[k].push(
-        await coldStart(browser, { ...t, profile, url: `http://127.0.0.1:${t.port}${t.path}` }, demo),
-      );
+  const results = new Map(jobs.map((j) => [j.key, []]));
+  // Round 0 warms the servers, the browser and the disk cache up; it is not counted.
+  for (let round = 0; round <= RUNS; round++) {
+    const order = jobs.map((_, i) => jobs[(i + round) % jobs.length]);
+    for (const job of order) {
+      const scenario = { key: job.scenario, ...SCENARIOS[job.scenario] };
+      const r = await run(browser, job.target, scenario, demo, round === RUNS);
+      if (round > 0) results.get(job.key).push(r);
     }
   }
-  const results = targets.map((t, k) => ({
-    label: t.label,
-    ms: median(runs[k].map((r) => r.ms)),
-    tapPainted: median(runs[k].map((r) => r.tapPainted ?? r.ms)),
-    gzipKb: median(runs[k].map((r) => r.gzip)) / 1024,
-    rawKb: median(runs[k].map((r) => r.raw)) / 1024,
-    // The page's own start-up marks, where it sets them.
-    marks: Object.keys(runs[k][0].marks).map((name) => [
-      name,
-      median(runs[k].map((r) => r.marks[name] ?? NaN)),
-    ]),
-  }));
-  const empty = results.at(-1);
-  console.log(`Cold starts: ${RUNS} each, interleaved, CPU slowed 4x, 393 x 851, medians`);
-  for (const r of results) {
+
+  const stats = (xs) => ({ med: median(xs), min: Math.min(...xs), max: Math.max(...xs) });
+  const fmt = (s, digits = 0) =>
+    `${s.med.toFixed(digits).padStart(5)} (${s.min.toFixed(digits)}-${s.max.toFixed(digits)})`;
+  const line = (title, label, app, empty, goal) => {
+    const ratios = app.map((a, i) => a / empty[i]);
+    const ratio = stats(ratios);
+    const verdict =
+      goal === undefined ? '' : ratio.med <= goal ? `  goal <= ${goal}x: met` : `  goal <= ${goal}x: NOT MET`;
     console.log(
-      `  ${r.label.padEnd(26)} usable after ${r.ms.toFixed(0).padStart(5)} ms` +
-        `   JavaScript ${r.gzipKb.toFixed(1).padStart(6)} KB gzip (${r.rawKb.toFixed(1).padStart(6)} KB raw)` +
-        (r === empty
-          ? ''
-          : `   ratio time ${(r.ms / empty.ms).toFixed(2)}  JavaScript ${(r.gzipKb / empty.gzipKb).toFixed(2)}`),
+      `  ${title.padEnd(42)} ${label.padEnd(28)} ${fmt(stats(app))} ms   empty ${fmt(stats(empty))} ms   ratio ${fmt(ratio, 2)}${verdict}`,
+    );
+  };
+  console.log(
+    `Member moments: ${RUNS} rounds after a warm-up, order rotated, CPU slowed 4x, 393 x 851, API latency ${LATENCY} ms; medians (min-max)`,
+  );
+  for (const row of jobs.filter((j) => j.build !== 'empty')) {
+    const sc = SCENARIOS[row.scenario];
+    const app = results.get(row.key);
+    const empty = results.get(`empty.${row.scenario}`);
+    line(
+      sc.title,
+      row.target.label,
+      app.map((r) => sc.measure(r.reports)),
+      empty.map((r) => sc.measure(r.reports)),
+      row.goal,
+    );
+    if (sc.measure2)
+      line(
+        sc.title2,
+        row.target.label,
+        app.map((r) => sc.measure2(r.reports)),
+        empty.map((r) => sc.measure2(r.reports)),
+        row.goal2,
+      );
+  }
+  console.log('JavaScript received before the end of each cold start to a tab (gzip, raw; medians):');
+  for (const job of jobs.filter((j) => j.scenario === 'coldTab')) {
+    const rs = results.get(job.key);
+    console.log(
+      `  ${job.target.label.padEnd(26)} ${(median(rs.map((r) => r.gzip)) / 1024).toFixed(1).padStart(6)} KB gzip (${(median(rs.map((r) => r.raw)) / 1024).toFixed(1)} KB raw)`,
     );
   }
-  for (const r of results) {
-    const marks = r.marks.filter(([, t]) => t !== null && !Number.isNaN(t)).sort((a, b) => a[1] - b[1]);
-    if (marks.length > 0)
-      console.log(`  ${r.label}: ${marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ')}`);
+  console.log('Start-up marks (ms, medians):');
+  for (const job of jobs.filter((j) => j.scenario !== 'taps')) {
+    const rs = results.get(job.key);
+    const names = Object.keys(rs[0].marks);
+    const marks = names
+      .map((n) => [n, median(rs.map((r) => r.marks[n] ?? NaN))])
+      .filter(([, t]) => !Number.isNaN(t))
+      .sort((a, b) => a[1] - b[1]);
+    console.log(
+      `  ${job.target.label}, ${job.scenario}: ${marks.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ')}`,
+    );
   }
-  // BENCH_LIST=1: the scripts each target had received before it was usable, largest first.
   if (process.env.BENCH_LIST) {
-    for (const [k, t] of targets.entries()) {
-      console.log(`  ${t.label}, scripts before usable (gzip KB):`);
-      for (const [name, size] of runs[k].at(-1).files.sort((a, b) => b[1] - a[1]))
+    for (const job of jobs.filter((j) => j.scenario === 'coldTab')) {
+      console.log(`  ${job.target.label}, scripts before the end (gzip KB):`);
+      for (const [name, size] of results
+        .get(job.key)
+        .at(-1)
+        .files.sort((a, b) => b[1] - a[1]))
         console.log(`    ${(size / 1024).toFixed(1).padStart(6)}  ${name}`);
     }
   }
   if (refused.size > 0) console.log(`  refused outside hosts: ${[...refused].join(', ')}`);
-  console.log(
-    `  (tap painted, by Event Timing: ${results.map((r) => `${r.tapPainted.toFixed(0)} ms`).join(' / ')})`,
-  );
 
-  const demoTarget = targets.find((t) => t.label === 'app (demo build)');
   const shopRounds = [];
   for (let i = 0; i < Math.min(RUNS, 5); i++)
-    shopRounds.push(await shopListRound(browser, `http://127.0.0.1:${demoTarget.port}${demoTarget.path}`));
+    shopRounds.push(await shopListRound(browser, `http://127.0.0.1:${builds.demo.port}${demoPath}`));
   const m = (key) => median(shopRounds.map((r) => r[key])).toFixed(0);
   console.log(
     `Shop pages with ${SHOP_COUNT} generated shops (demo build, CPU slowed 4x, medians of ${shopRounds.length}):`,
   );
   console.log(
-    `  shop map, tab tap to every pin drawn      ${m('mapMs').padStart(5)} ms   (aim: at most 1000 ms)`,
+    `  shop map, tab tap to every pin drawn      ${m('mapMs').padStart(5)} ms   (goal: at most 1000 ms)`,
   );
   console.log(`    of which list in the app to every pin   ${m('pinsMs').padStart(5)} ms`);
   console.log(
-    `  search results, list in the app to first draw ${m('resultMs').padStart(5)} ms   (aim: at most 200 ms)`,
+    `  search results, list in the app to first draw ${m('resultMs').padStart(5)} ms   (goal: at most 200 ms)`,
   );
+  console.log(`    keyword sent to first draw              ${m('resultPressMs').padStart(5)} ms`);
   console.log(
-    `    keyword sent to first draw              ${m('resultPressMs').padStart(5)} ms   (with the location check and the demo's reply)`,
+    `    list in the app to every row in place   ${m('allRowsMs').padStart(5)} ms   (goal: at most 1000 ms)`,
   );
-  console.log(`    list in the app to every row in place   ${m('allRowsMs').padStart(5)} ms`);
   console.log(`  scrolling the full list, per frame        ${m('scrollMs').padStart(5)} ms`);
 } finally {
   await browser?.close();

@@ -12,6 +12,7 @@ import type { MemoryLocalNotifications } from './platform/local_notifications';
 import { platform } from './platform/platform';
 import type { MemoryPushMessaging } from './platform/push_messaging';
 import { Loading } from './view/component/organism/loading';
+import { rememberWebSignInState } from './view/page/root/web_sign_in_state';
 
 declare global {
   interface Window {
@@ -64,6 +65,8 @@ function demoHooks(state: AppStateObjects) {
     setLineLogin: (outcome: 'success' | 'cancel') => {
       (platform().lineLogin as MemoryLineLogin).outcome = outcome;
     },
+    /** A web sign-in page opens with this state, as the Apple sign-in opens it: its answers are taken. */
+    startWebSignIn: (state: string) => rememberWebSignInState(state),
     /** Writes a preference, as the app's own flows do. */
     setPreference: (key: string, value: string) => platform().preferences.setString(key, value),
     routes: () =>

@@ -1,5 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { DEMO_BASE_URL } from '../../demo/config';
+import { errorBody } from '../../demo/handlers';
+import { logger } from '../app_core/core/class/log';
+import { crashReportOf } from '../platform/crash_reporting';
 import { BannerList } from '../app_core/domain/model/response_model/promotion_model';
 import type { FavoriteShopList, ShopList } from '../app_core/domain/model/response_model/shop_model';
 import { WaitingReservation } from '../app_core/domain/model/response_model/waiting_reservation_model';
@@ -81,6 +84,50 @@ describe('ApiBloc banners', () => {
     await vi.waitFor(() => expect(seen.length).toBeGreaterThanOrEqual(3));
     expect(seen[1]).toEqual([]);
     expect(seen).not.toContainEqual(['stored']);
+  });
+});
+
+describe('ApiBloc banners that fail', () => {
+  const PATHS = ['/v1/promotion/display_banner', '/v1/promotion/carousel_banner'];
+  const answer = (reply: () => Response) =>
+    demo.server.use(...PATHS.map((path) => http.get(`${DEMO_BASE_URL}${path}`, reply)));
+
+  it.each<[string, () => void, string[]]>([
+    ['offline', () => (demo.store.failureMode = 'offline'), []],
+    [
+      'a web page in place of the reply',
+      () => answer(() => new HttpResponse('<html></html>', { headers: { 'Content-Type': 'text/html' } })),
+      [],
+    ],
+    [
+      'refused by the server',
+      () => answer(() => HttpResponse.json(errorBody(40401, 'Not Found', null), { status: 404 })),
+      PATHS.map((path) => `[banners ${path}] ApiError(status: 404, code: 40401)`),
+    ],
+  ])('%s: are reported where they start, none left unhandled', async (_, arrange, reports) => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    const lines: string[] = [];
+    vi.spyOn(logger(), 'log').mockImplementation((_level, message) => {
+      lines.push(String(typeof message === 'function' ? message() : message));
+    });
+    try {
+      arrange();
+      const bloc = new ApiBloc();
+      for (const path of PATHS)
+        await vi.waitFor(() => expect(lines.some((l) => l.startsWith(`banners ${path}:`))).toBe(true));
+      // Node tells of a rejection left unhandled once the microtasks of its turn have run.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).toEqual([]);
+      expect(demo.p.crash.records.map((r) => crashReportOf(r.error, r.reason).message).sort()).toEqual(
+        [...reports].sort(),
+      );
+      // What was shown stays.
+      expect(names(bloc.homeContentListStream.value!)).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', record);
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import { Environment } from '../constant/environment';
 import { logger } from '../app_core/core/class/log';
 import { APIRequest } from '../domain/service/api_adaptor/api_request';
 import { CacheService } from '../domain/service/api_adaptor/cache_service';
+import { reportBackgroundFailure } from '../domain/service/api_adaptor/background_failure';
 import { PromotionApiService } from '../domain/service/api_service/promotion_api_service';
 import { ShopApiService } from '../domain/service/api_service/shop_api_service';
 import { UserCouponApiService } from '../domain/service/api_service/user_coupon_api_service';
@@ -122,11 +123,14 @@ export class ApiBloc {
       void new CacheService().getLatestCache(path, new BannerList()).then((stored) => {
         if (gate.mayAddStored(generation)) subject.add(isCacheDelete || !stored ? new BannerList() : stored);
       });
-      // A failed fresh request leaves what is shown; its error goes to the uncaught-error handler.
-      void fresh().then((list) => {
-        gate.markFresh(generation);
-        subject.add(list);
-      });
+      // A failed fresh request leaves what is shown; it is reported here, where it starts.
+      fresh().then(
+        (list) => {
+          gate.markFresh(generation);
+          subject.add(list);
+        },
+        (error: unknown) => reportBackgroundFailure(`banners ${path}`, error),
+      );
     };
     load(DISPLAY_BANNER, this._homeContentList, this.displayGate, () =>
       this.promotionApiService.getPromotionBanner(),

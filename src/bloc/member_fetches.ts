@@ -15,8 +15,11 @@ import { LatestValueSubject, type ValueStream } from '../toolkit';
 import { apiRequest } from './api_request';
 import type { MemberSession } from './member_session';
 
-/** What a fetch publishes when it fails: a value, the failure itself, or nothing (the caller gets it). */
-type Fallback<T> = { value: T } | 'error' | 'caller';
+/**
+ * What a fetch publishes when it fails: a value, the failure itself, nothing (the caller gets it),
+ * or nothing at all (what is shown stays).
+ */
+type Fallback<T> = { value: T } | 'error' | 'caller' | 'keep';
 const or = <T>(value: T): { value: T } => ({ value });
 
 /**
@@ -112,16 +115,18 @@ export class MemberFetches {
     this.fetch('getUserProfile', this._userProfile, () => read.profile(offline), anyone, 'caller');
   getUserCardNumber = () =>
     this.fetch('getUserCardNumber', this._stampcardBarcode, read.cardNumber, settledCached, or(null));
+  /** `keepOnFailure`: a failed reload leaves the list shown as it was. */
   fetchUserCoupon = ({
     reset = true,
+    keepOnFailure = false,
     offline = 'always',
-  }: { reset?: boolean; offline?: OfflineNotice } = {}) =>
+  }: { reset?: boolean; keepOnFailure?: boolean; offline?: OfflineNotice } = {}) =>
     this.fetch(
       'fetchUserCoupon',
       this._couponList,
       () => read.coupons(offline),
       member,
-      'error',
+      keepOnFailure ? 'keep' : 'error',
       reset ? or(null) : undefined,
     );
   loadNotificationList = () =>
@@ -192,7 +197,7 @@ export class MemberFetches {
       if (current) this.markFailed(into, true);
       if (fallback === 'caller') throw e;
       logger().e(`${name} error : ${String(e)}`);
-      if (!current) return;
+      if (fallback === 'keep' || !current) return;
       if (fallback === 'error') into.addError(e);
       else into.add(fallback.value);
     }

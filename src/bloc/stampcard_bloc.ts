@@ -227,7 +227,9 @@ export class StampcardBloc {
     return this.fetches.getUserCardNumber();
   }
 
-  fetchUserCoupon(options: { reset?: boolean; offline?: OfflineNotice } = {}): Promise<void> {
+  fetchUserCoupon(
+    options: { reset?: boolean; keepOnFailure?: boolean; offline?: OfflineNotice } = {},
+  ): Promise<void> {
     return this.fetches.fetchUserCoupon(options);
   }
 

@@ -24,17 +24,37 @@ export class MemoryCrashReporting implements CrashReporting {
   recordError(error: unknown, options: { reason?: string; fatal?: boolean } = {}): void {
     this.records.push({ error, reason: options.reason, fatal: options.fatal ?? false });
     if (this.records.length > 100) this.records.shift();
-    if (this.echo) console.error('[crash]', options.reason ?? '', error);
+    // As text (a console shows a thrown value that is no Error as "[object Object]"); an Error
+    // also as itself, for its stack.
+    if (this.echo) {
+      console.error(
+        `[crash] ${crashReportOf(error, options.reason).message}`,
+        ...(error instanceof Error ? [error] : []),
+      );
+    }
   }
   setUserIdentifier(id: string): void {
     this.userIdentifier = id;
   }
 }
 
+// A thrown value that is no Error by its own text form, or else by its kind.
+function valueText(value: unknown): string {
+  let text: string;
+  try {
+    text = String(value);
+  } catch {
+    text = '[object Object]';
+  }
+  if (text !== '[object Object]') return text;
+  const kind = (value as { constructor?: { name?: unknown } }).constructor?.name;
+  return typeof kind === 'string' && kind !== '' ? `${kind} (no text form)` : 'a value with no text form';
+}
+
 /** What a report carries of an error: its kind and message, and the frames of its stack. */
 export function crashReportOf(error: unknown, reason?: string) {
   const err = error instanceof Error ? error : null;
-  const message = err ? `${err.name}: ${err.message}` : String(error);
+  const message = err ? `${err.name}: ${err.message}` : valueText(error);
   const stacktrace = (err?.stack ?? '')
     .split('\n')
     .map((line) => /at (?:(.+?) )?\(?(.+?):(\d+):\d+\)?$/.exec(line.trim()))

@@ -59,7 +59,7 @@ export function distanceMeters(a: GeoPosition, b: GeoPosition): number {
 }
 
 /** Skips fixes within the distance filter of the last one delivered. */
-function filtered(
+export function filtered(
   options: PositionStreamOptions,
   deliver: (p: GeoPosition) => void,
 ): (p: GeoPosition) => void {
@@ -88,9 +88,8 @@ function fromBrowser(p: GeolocationPosition): GeoPosition {
 const REQUEST_TIMEOUT_MS = 10_000;
 
 /**
- * The browser's geolocation with the Permissions API. In the Android shell the web view asks the
- * system for the app's permission the same way. A browser has no location settings to open, and
- * a refusal there sticks until the user changes the site settings, so it counts as for good.
+ * The browser's geolocation with the Permissions API. A browser has no location settings to open,
+ * and a refusal there sticks until the user changes the site settings, so it counts as for good.
  */
 export class BrowserGeolocator implements Geolocator {
   private lastSeen: GeoPosition | null = null;

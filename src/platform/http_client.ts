@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { AppException } from '../app_core/core/class/error_kind';
+import { AppException, ProgrammingError } from '../app_core/core/class/error_kind';
 import { base64ToBytes } from '../app_core/core/class/base64';
 
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -21,6 +21,26 @@ export interface HttpResponse {
 
 /** The network could not be reached: refused, host unknown, reset, offline. */
 export class SocketException extends AppException {}
+
+/**
+ * The request could not be built (a header that cannot be sent, an address that is not one): a
+ * fault of the app, not of the network, so it must never read as a lost connection.
+ */
+export class RequestBuildError extends ProgrammingError {}
+
+// RFC 9110: a header name is a token; a value may hold no NUL, CR or LF, and both fetch and the
+// native client refuse code points past Latin-1.
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+// eslint-disable-next-line no-control-regex -- the control characters are what is refused
+const BAD_HEADER_VALUE = /[\0\r\n]|[^\u0000-\u00ff]/;
+
+/** Fails for a header that cannot be sent, by its name: the value may be personal. */
+function checkHeaders(headers: Readonly<Record<string, string>>): void {
+  const bad = Object.entries(headers)
+    .filter(([name, value]) => !HEADER_NAME.test(name) || BAD_HEADER_VALUE.test(value))
+    .map(([name]) => (HEADER_NAME.test(name) ? name : '(a name that is no token)'));
+  if (bad.length > 0) throw new RequestBuildError(`Request cannot be built: header ${bad.join(', ')}`);
+}
 
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
@@ -53,16 +73,25 @@ export class FetchHttpClient implements HttpClient {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const sent = headerRecord(request.headers, this.dropped);
+    checkHeaders(sent);
+    const init: RequestInit = {
+      method: request.method,
+      headers: sent,
+      body: request.body,
+      cache: 'no-store',
+    };
+    try {
+      // fetch rejects with the same TypeError for a request it cannot build as for a lost network.
+      new Request(request.url, init);
+    } catch (e) {
+      throw new RequestBuildError(`Request cannot be built: ${(e as Error)?.name ?? typeof e}`);
+    }
     let reply: Response;
     try {
-      reply = await this.fetch(request.url, {
-        method: request.method,
-        headers: headerRecord(request.headers, this.dropped),
-        body: request.body,
-        cache: 'no-store',
-      });
+      reply = await this.fetch(request.url, init);
     } catch (e) {
-      // fetch rejects only for network failures (a TypeError).
+      // The request itself was sound: what fails now is the network.
       throw new SocketException(`SocketException: ${(e as Error).message}`);
     }
     const headers: Record<string, string> = {};
@@ -83,11 +112,13 @@ const NATIVE_SOCKET_FAILURE =
 /** Native client of the Android shell, where the User-Agent header can be set. */
 export class NativeHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const headers = headerRecord(request.headers);
+    checkHeaders(headers);
     try {
       const reply = await CapacitorHttp.request({
         url: request.url,
         method: request.method,
-        headers: headerRecord(request.headers),
+        headers,
         data: request.body,
         responseType: 'arraybuffer',
         shouldEncodeUrlParams: false,

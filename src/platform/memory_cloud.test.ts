@@ -85,7 +85,7 @@ describe('document store', () => {
   it('reads the demo member document with its timestamp, and writes fields back', async () => {
     const doc = await demo.p.documents.getDocument(`users/${uid()}`);
     expect(doc.exists).toBe(true);
-    expect(doc.data).toMatchObject({ id: 2400123, mail: demo.member().email, nickname: 'ヤマダ' });
+    expect(doc.data).toMatchObject({ id: 2400123, mail: demo.member().email, nickname: 'やまだ' });
     expect(doc.data!.birth).toBeInstanceOf(CloudTimestamp);
 
     await demo.p.documents.updateDocument(`users/${uid()}`, { mail: 'changed@example.jp' });

@@ -7,6 +7,8 @@ import { FirebaseCloudAuth } from './firebase_auth';
 import { FirebaseDocumentStore } from './firebase_documents';
 import { FirebaseCloudFunctions } from './firebase_functions';
 import { createPlatform, type AppMode } from './platform';
+import { CapacitorGeolocator } from './capacitor_geolocation';
+import { BrowserGeolocator } from './geolocation';
 
 describe('createPlatform cloud', () => {
   it.each<AppMode>(['web', 'device'])('uses Firebase in %s mode', (mode) => {
@@ -25,5 +27,14 @@ describe('createPlatform cloud', () => {
     await p.auth.signInWithCustomToken(store.issueCustomToken(store.members[0].uid));
     expect(await p.auth.currentUser!.getIdToken()).toBe(store.members[0].idToken);
     expect((await p.documents.getDocument('system/appVersion')).data).toEqual({ AndroidArbitrary: '1.0.0' });
+  });
+});
+
+describe('createPlatform geolocation', () => {
+  it.each<[AppMode, unknown]>([
+    ['device', CapacitorGeolocator],
+    ['web', BrowserGeolocator],
+  ])('in %s mode reads the position through its own facility', (mode, kind) => {
+    expect(createPlatform(mode).geolocation).toBeInstanceOf(kind);
   });
 });

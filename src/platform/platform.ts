@@ -13,6 +13,7 @@ import { FirebaseCloudAuth } from './firebase_auth';
 import { FirebaseDocumentStore } from './firebase_documents';
 import { FirebaseCloudFunctions } from './firebase_functions';
 import { BrowserGeolocator, type Geolocator } from './geolocation';
+import { CapacitorGeolocator } from './capacitor_geolocation';
 import { FetchHttpClient, NativeHttpClient, type HttpClient } from './http_client';
 import { BrowserTabLineLogin, MemoryLineLogin, type LineLogin } from './line_login';
 import {
@@ -180,10 +181,10 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
     keyboard: new ViewportKeyboardVisibility(),
     badge: native ? new CapacitorAppBadge() : new MemoryAppBadge(),
-    geolocation: new BrowserGeolocator(
-      globalThis.navigator,
-      native ? new NativeLocationSettings() : new NoLocationSettings(),
-    ),
+    // The web view's own geolocation cannot tell the location services being off from a refusal.
+    geolocation: native
+      ? new CapacitorGeolocator(new NativeLocationSettings())
+      : new BrowserGeolocator(globalThis.navigator, new NoLocationSettings()),
     // The browser has no push delivery; the demo injects its messages by hand.
     pushMessaging: native
       ? new CapacitorPushMessaging()

@@ -53,12 +53,31 @@ export async function decideSafely(
   }
 }
 
+/** An http address as the same address over https; any other address as it is. */
+export function overHttps(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  if (parsed.protocol !== 'http:') return url;
+  parsed.protocol = 'https:';
+  return parsed.href;
+}
+
 /**
  * The shell: @capgo/inappbrowser's own full-screen web view. The plugin cannot ask before a link is
  * followed, so the closest it offers stands in: every main-frame request of http(s) is delegated to
  * the proxy handler, which can cancel it; other schemes come back as `customSchemeIntercepted` once
- * the plugin found no app for them (tel: and mailto: go to the dialler and the mail app on their own).
- * Popups open hidden and are closed at once, their address handed to `onNewWindow`.
+ * the plugin has handed them to the system (tel: and mailto: go to the dialler and the mail app on
+ * their own, without the event). Popups open hidden and are closed at once, their address
+ * handed to `onNewWindow`.
+ *
+ * A request is judged by the page the view shows, which the plugin reports when a navigation has
+ * committed (`urlChangeEvent`): an address a page asked for may never load (a cancelled request,
+ * an empty reply), and must not lend its origin to what the page sends next. No page loads in the
+ * clear: an http address is replaced by its https twin, which is then asked about as any other.
  */
 export class CapgoWebViewHost implements WebViewHost {
   readonly presentation = 'overlay';
@@ -70,8 +89,10 @@ export class CapgoWebViewHost implements WebViewHost {
 
   async open(_container: HTMLElement | null, options: WebViewOpenOptions): Promise<WebViewSession> {
     const { InAppBrowser, addProxyHandler } = await import('@capgo/inappbrowser');
+    const first = overHttps(options.url);
     let id: string | null = null;
-    let current: string | null = null;
+    let shown: string | null = null;
+    let firstRequest = true;
     let ended = false;
     const handles: PluginListenerHandle[] = [];
     const ours = (eventId: string | undefined) => id === null || eventId === undefined || eventId === id;
@@ -84,20 +105,23 @@ export class CapgoWebViewHost implements WebViewHost {
     handles.push(
       await addProxyHandler(async (request) => {
         if (request.phase !== 'outbound' || !ours(request.webviewId)) return null;
-        if (current === null && request.url === options.url) {
-          current = request.url;
-          return null;
-        }
-        if ((await decideSafely(options, { url: request.url, from: current })) === 'cancel')
+        const initial = firstRequest && request.url === first;
+        firstRequest = false;
+        if (initial) return null;
+        const secure = overHttps(request.url);
+        if (secure !== request.url) {
+          if (!ended) void InAppBrowser.setUrl({ id: id ?? undefined, url: secure }).catch(() => undefined);
           return { cancel: true };
-        current = request.url;
-        return null;
+        }
+        return (await decideSafely(options, { url: request.url, from: shown })) === 'cancel'
+          ? { cancel: true }
+          : null;
       }),
       await InAppBrowser.addListener('urlChangeEvent', (event) => {
-        if (ours(event.id)) current = event.url;
+        if (ours(event.id)) shown = event.url;
       }),
       await InAppBrowser.addListener('customSchemeIntercepted', (event) => {
-        if (ours(event.id)) void decideSafely(options, { url: event.url, from: current });
+        if (ours(event.id)) void decideSafely(options, { url: event.url, from: shown });
       }),
       await InAppBrowser.addListener('popupWindowOpened', (event) => {
         if (event.parentId !== undefined && !ours(event.parentId)) return;
@@ -113,7 +137,7 @@ export class CapgoWebViewHost implements WebViewHost {
 
     try {
       const opened = await InAppBrowser.openWebView({
-        url: options.url,
+        url: first,
         title: options.title,
         visibleTitle: true,
         showArrow: true,
@@ -149,10 +173,33 @@ function resolveAgainst(url: string | URL | undefined, base: string): string | n
   }
 }
 
+/** Whether a frame showing `url` would have the app's origin (about:blank inherits it). */
+function sharesAppOrigin(url: string, appOrigin: string): boolean {
+  try {
+    const parsed = new URL(url, appOrigin);
+    return parsed.protocol === 'about:' || parsed.origin === appOrigin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The frame's sandbox. Scripts and the page's own origin are never granted together: with both, a
+ * page of the app's origin reaches into the app through `window.parent`. So a page of the app's
+ * origin loads without scripts (the app can still follow its links), and any other page runs its
+ * scripts in an opaque origin, from which nothing of the app can be reached, wherever it goes next.
+ * Neither may navigate the app itself.
+ */
+export function webViewSandbox(url: string, appOrigin: string): string {
+  return sharesAppOrigin(url, appOrigin)
+    ? 'allow-same-origin allow-forms allow-popups'
+    : 'allow-scripts allow-forms allow-popups';
+}
+
 /**
  * The browser: an iframe in the page's container. It can follow only what a same-origin page lets it
  * see (link taps and window.open); inside a cross-origin page it sees no navigation, and it cannot set
- * the user agent. The sandbox keeps the page from navigating the app itself.
+ * the user agent.
  */
 export class IframeWebViewHost implements WebViewHost {
   readonly presentation = 'inline';
@@ -165,7 +212,7 @@ export class IframeWebViewHost implements WebViewHost {
     if (!container) throw new Error('The browser web view needs a container');
     const frame = document.createElement('iframe');
     frame.title = options.title;
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
+    frame.setAttribute('sandbox', webViewSandbox(options.url, window.location.origin));
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
     frame.addEventListener('load', () => watchSameOriginPage(frame, options));
     frame.src = options.url;

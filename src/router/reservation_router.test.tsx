@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { AppMediaQuery } from '../app_core/core/media_query';
 import { UserProfile } from '../app_core/domain/model/response_model/user_model';
 import { ShopReservationStatus } from '../domain/model/response_model/shop_reservation';
+import { ShopApiService } from '../domain/service/api_service/shop_api_service';
 import { ShopReservationApiService } from '../domain/service/api_service/shop_reservation_api_service';
 import { ShopReserveApiService } from '../domain/service/api_service/shop_reserve_api_service';
 import { setPreferenceBool } from '../platform/preferences';
@@ -53,6 +54,15 @@ describe('route allocation', () => {
       Route.internalReservation,
     ],
     ['no status entry goes to the website', open, false, true, true, true, Route.externalReservation],
+    [
+      'no status entry goes to the website, even the first time',
+      open,
+      false,
+      true,
+      true,
+      null,
+      Route.externalReservation,
+    ],
     ['never answered: the hand-off dialog', open, true, true, true, null, Route.firstPressingDownReservation],
     [
       'answered false counts as never answered',
@@ -96,6 +106,35 @@ describe('reserveNewRegisterPage', () => {
     expect(demo.p.browserTab.opened).toEqual([]);
     expect(demo.p.urlLauncher.launched).toEqual([]);
     expect(screen.queryByText('エラーが発生しました')).toBeNull();
+  });
+
+  it('waits for all four requests before a failure ends the step', async () => {
+    vi.spyOn(ShopReserveApiService.prototype, 'getReservable').mockRejectedValue(new Error('boom'));
+    const real = ShopReservationApiService.prototype.getRequestStatus;
+    let release = () => {};
+    vi.spyOn(ShopReservationApiService.prototype, 'getRequestStatus').mockImplementation(function (
+      this: ShopReservationApiService,
+      ids: readonly number[],
+    ) {
+      const reply = real.call(this, ids);
+      return new Promise((resolve, reject) => (release = () => void reply.then(resolve, reject)));
+    });
+    await demo.signIn();
+    const { context } = mountAppRoot({ withState: true });
+    let routed!: Promise<void>;
+    const waiting = vi.spyOn(ShopApiService.prototype, 'getWaitingReservationShop');
+    act(() => {
+      routed = ReservationRouter.reserveNewRegisterPage(101, false, false, context, new UserProfile());
+    });
+    // Three of the four have settled, one of them failed.
+    await vi.waitFor(() => expect(waiting).toHaveBeenCalled());
+    await act(() => waiting.mock.results[0]!.value);
+    expect(screen.queryByText('エラーが発生しました')).toBeNull();
+    expect(Loading.isShowing).toBe(true);
+    release();
+    await act(() => routed);
+    expect(Loading.isShowing).toBe(false);
+    expect(screen.getByText('エラーが発生しました')).toBeInTheDocument();
   });
 
   it('shows the default error dialog when a request of the parallel step fails', async () => {

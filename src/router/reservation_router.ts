@@ -27,6 +27,17 @@ export interface ReservationParallelSendResult {
   reservationStatus: ReservationStatus | null;
 }
 
+type Values<T extends readonly unknown[]> = { -readonly [K in keyof T]: T[K] };
+
+/** The values of settled calls, or the first failure among them, in their order. */
+function settledOrFirstFailure<T extends readonly unknown[]>(results: {
+  [K in keyof T]: PromiseSettledResult<T[K]>;
+}): Values<T> {
+  const failed = (results as readonly PromiseSettledResult<unknown>[]).find((r) => r.status === 'rejected');
+  if (failed) throw (failed as PromiseRejectedResult).reason;
+  return (results as readonly PromiseFulfilledResult<unknown>[]).map((r) => r.value) as unknown as Values<T>;
+}
+
 /** Decides how a shop is booked and starts exactly one route; never fails towards its caller. */
 export const ReservationRouter = {
   async reserveNewRegisterPage(
@@ -93,12 +104,15 @@ export const ReservationRouter = {
     isShopReserveFromApp: boolean,
   ): Promise<ReservationParallelSendResult> {
     const request = apiRequest();
-    const [status, reservable, alreadyPressed, waiting] = await Promise.all([
-      new ShopReservationApiService(request).getRequestStatus([shopId]),
-      new ShopReserveApiService(request).getReservable(),
-      getPreferenceBool(platform().preferences, ALREADY_PRESSING_DOWN_RESERVATION_KEY),
-      new ShopApiService(request).getWaitingReservationShop(shopId),
-    ]);
+    // All four settle before the step fails, so none is left running behind the error dialog.
+    const [status, reservable, alreadyPressed, waiting] = settledOrFirstFailure(
+      await Promise.allSettled([
+        new ShopReservationApiService(request).getRequestStatus([shopId]),
+        new ShopReserveApiService(request).getReservable(),
+        getPreferenceBool(platform().preferences, ALREADY_PRESSING_DOWN_RESERVATION_KEY),
+        new ShopApiService(request).getWaitingReservationShop(shopId),
+      ]),
+    );
     const waitingEntry = waiting.getShopWaitingReservation(shopId);
     // An empty list is a shop without a status, not a reply to read the first entry of.
     const reservationStatus = status.reservationStatus[0] ?? null;

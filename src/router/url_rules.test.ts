@@ -24,6 +24,7 @@ describe('readNavMode', () => {
     ['0, out of range', `${NEWS}?brionetNavMode=0`, NavMode.modeWebView, `${NEWS}?`],
     ['5, out of range', `${NEWS}?brionetNavMode=5`, NavMode.modeWebView, `${NEWS}?`],
     ['not a number', `${NEWS}?brionetNavMode=two`, NavMode.modeWebView, `${NEWS}?`],
+    ['a number with more after it', `${NEWS}?brionetNavMode=2x`, NavMode.modeWebView, `${NEWS}?`],
     ['empty', `${NEWS}?brionetNavMode=`, NavMode.modeWebView, `${NEWS}?`],
     [
       'other parameters encoded again',

@@ -15,6 +15,6 @@ export {
   type ValueStream,
 } from './latest_value_subject';
 export { setErrorReporter, type ErrorReporter } from './report_error';
-export { useFuture } from './use_future';
+export { renderedFuture, useFuture } from './use_future';
 export { useListenable } from './use_listenable';
 export { useStream, type StreamSource } from './use_stream';

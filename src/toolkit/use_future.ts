@@ -30,3 +30,14 @@ export function useFuture<T>(promise: PromiseLike<T> | null | undefined): AsyncS
   if (!promise) return nothingSnapshot('none');
   return settled?.promise === promise ? settled.snapshot : nothingSnapshot('waiting');
 }
+
+/**
+ * A promise made while rendering (in a `useState` or `useMemo` initialiser) for `useFuture` to
+ * show. StrictMode runs such an initialiser twice in development and drops one result; the dropped
+ * promise's failure must not end as an unhandled rejection. The promise comes back unchanged, so
+ * `useFuture` still shows its failure.
+ */
+export function renderedFuture<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}

@@ -4,8 +4,13 @@ import { NavigatorKey } from './navigator_key';
 import type { NavigatorState } from './navigator_state';
 import { DialogRoute, PageRoute } from './route';
 
-// jsdom runs history traversals as queued tasks; a macrotask turn lets them finish.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+// jsdom runs history traversals as queued tasks: wait for the traversal's popstate, which the
+// navigator's own listener (added first) has handled by the time this one hears it.
+const settle = () =>
+  act(
+    () =>
+      new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true })),
+  );
 const ourIndex = () =>
   (history.state as { __toolkitNavigator?: { index: number } } | null)?.__toolkitNavigator?.index;
 
@@ -55,8 +60,8 @@ describe('browser history as the system back', () => {
     expect(ourIndex()).toBe(2);
 
     act(() => nav.popUntil((r) => r.isFirst));
-    await settle();
-    expect(ourIndex()).toBe(0);
+    // The traversal back is a queued task of its own, which a busy machine runs late.
+    await act(() => vi.waitFor(() => expect(ourIndex()).toBe(0)));
 
     act(() => void nav.push(new PageRoute({ builder: () => <p>three</p> })));
     expect(ourIndex()).toBe(1);

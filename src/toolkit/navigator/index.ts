@@ -3,6 +3,7 @@ export { Navigator, type NavigatorProps } from './navigator';
 export { useBuildContext, useNavigator, useRootNavigator, useRoute } from './navigator_hooks';
 export { NavigatorKey } from './navigator_key';
 export {
+  closeRoute,
   NavigatorState,
   type BackOutcome,
   type NamedRouteBuilder,

@@ -5,7 +5,7 @@ import { setErrorReporter } from '../report_error';
 import { Navigator } from './navigator';
 import { useNavigator, useRootNavigator, useRoute } from './navigator_hooks';
 import { NavigatorKey } from './navigator_key';
-import type { NavigatorState } from './navigator_state';
+import { closeRoute, type NavigatorState } from './navigator_state';
 import { BottomSheetRoute, DialogRoute, ModalRoute, PageRoute, type Route } from './route';
 import type { RouteObserver } from './route_observer';
 import type { SystemBackSource } from './system_back';
@@ -377,6 +377,26 @@ describe('Navigator', () => {
     expect(await screen.findByText('answer: yes')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
     expect(key.currentState?.routes).toHaveLength(1);
+  });
+
+  it.each([
+    { case: 'on top', above: [] as string[], left: ['a', 'b'], result: 'yes' },
+    { case: 'under a route pushed later', above: ['c'], left: ['a', 'b', 'c'], result: undefined },
+  ])('closeRoute takes only its own route away when it is $case', async ({ above, left, result }) => {
+    const { nav, names } = mount(page('a'));
+    const own = new DialogRoute<string>({ settings: { name: 'own' }, builder: () => <p>own</p> });
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      void nav.push(page('b'));
+      answer = nav.push(own);
+      for (const name of above) void nav.push(page(name));
+    });
+    act(() => closeRoute(own, 'yes'));
+    expect(names()).toEqual(left);
+    await expect(answer).resolves.toBe(result);
+    // Once gone, a second close takes nothing else.
+    act(() => closeRoute(own, 'yes'));
+    expect(names()).toEqual(left);
   });
 
   it('refuses to pop or remove the only route', () => {

@@ -256,3 +256,15 @@ export function createNamedRoute<T = unknown>(
     builder: (context) => builder(context, args),
   });
 }
+
+/**
+ * Takes a route away wherever it lies: popped with `result` when it is on top, else removed (its push
+ * then completes without a result). A dialog that closes itself this way never takes another route
+ * with it, whatever has been pushed over it meanwhile.
+ */
+export function closeRoute<T>(route: Route<T> | null, result?: T): void {
+  const navigator = route?.navigator;
+  if (!route || !navigator || !route.isActive || route.isFirst) return;
+  if (route.isCurrent) navigator.pop(result);
+  else navigator.removeRoute(route);
+}

@@ -76,6 +76,16 @@ describe('BrntApp', () => {
     expect(state.stampcardBloc.customSchemeStream.value).toBeNull();
   });
 
+  it("takes a registration-form address the web view handed over as the sign-in page's answer", async () => {
+    const message = '登録できませんでした';
+    act(() =>
+      state.stampcardBloc.openCustomScheme(
+        `emberlane-brionet-app://auth/registration/form?errorMessage=${encodeURIComponent(message)}`,
+      ),
+    );
+    expect(await screen.findByText(message)).toBeInTheDocument();
+  });
+
   it('hides the bar while the keyboard is up', async () => {
     expect(screen.getByRole('navigation', { name: 'メインメニュー' })).toBeInTheDocument();
     act(() => p.keyboard.set(true));

@@ -51,7 +51,7 @@ export async function initDynamicLinks(): Promise<void> {}
 /** Hands an app-scheme address from the in-app web view over to the link handling. */
 export function uriLinksController(uri: URL): void {
   void links()
-    .then((m) => m.handleLink(uri.href))
+    .then((m) => m.handleLink(uri.href, 'webView'))
     .catch(logged('app-scheme link'));
 }
 

@@ -63,19 +63,41 @@ function readable(v: unknown): boolean {
   return typeof v === 'number' || (typeof v === 'string' && SHORT_CODE.test(v));
 }
 
-function redactQuery(query: string): string {
-  return query
-    .split('&')
-    .map((pair) => {
-      const at = pair.indexOf('=');
-      if (at < 0) return pair === '' ? pair : MASK;
-      const key = pair.slice(0, at);
-      const value = pair.slice(at + 1);
-      return READABLE_KEYS.has(safeDecode(key)) && SHORT_CODE.test(safeDecode(value))
-        ? pair
-        : `${key}=${MASK}`;
+// A path segment or a word that stays readable: a lower-case API word, or a short id or code. A
+// long run of digits (a card or phone number) and anything longer, encoded or punctuated (a
+// token, an address, a name) is masked.
+const PATH_WORD = /^[a-z][a-z_-]{0,39}$/;
+const ID_WORD = /^[A-Za-z0-9_-]{1,24}$/;
+const LONG_DIGITS = /\d{11,}/;
+const AUTH_SCHEME = /^(?:bearer|basic|token|digest|negotiate)$/i;
+const KEY_COLON = /^["']?([A-Za-z_][\w.-]*)["']?:$/;
+const URL_START = /^([a-z][a-z0-9+.-]*:\/\/)([^/?#]*)(.*)$/i;
+
+function readableWord(word: string): boolean {
+  return PATH_WORD.test(word) || (ID_WORD.test(word) && !LONG_DIGITS.test(word));
+}
+
+function readablePair(key: string, value: string): boolean {
+  return READABLE_KEYS.has(safeDecode(key)) && SHORT_CODE.test(safeDecode(value));
+}
+
+// Pairs joined by "&" (a query, a form body, a fragment) or ";" and "," (cookies, header values).
+// A bare item is masked in a query and a fragment, where it can only be a value.
+function redactPairs(text: string, bare: (item: string) => string): string {
+  return text
+    .split(/([&;,]\s*)/)
+    .map((item, i) => {
+      if (i % 2 === 1 || item === '') return item;
+      const at = item.indexOf('=');
+      if (at < 0) return bare(item);
+      const key = item.slice(0, at);
+      return readablePair(key, item.slice(at + 1)) ? item : `${key}=${MASK}`;
     })
-    .join('&');
+    .join('');
+}
+
+function redactQuery(query: string): string {
+  return redactPairs(query, () => MASK);
 }
 
 function safeDecode(text: string): string {
@@ -86,7 +108,33 @@ function safeDecode(text: string): string {
   }
 }
 
-// A text standing alone: a JSON text is redacted inside, a path keeps its path and masks its query.
+function redactPath(path: string): string {
+  return path
+    .split('/')
+    .map((segment) => (segment === '' || readableWord(segment) ? segment : MASK))
+    .join('/');
+}
+
+// One word of a text: a URL or path keeps its readable segments, its query and fragment their
+// keys; key=value pairs keep their keys.
+function redactWord(word: string): string {
+  const hash = word.indexOf('#');
+  if (hash >= 0) return `${redactWord(word.slice(0, hash))}#${redactQuery(word.slice(hash + 1))}`;
+  const q = word.indexOf('?');
+  if (q >= 0) return `${redactWord(word.slice(0, q))}?${redactQuery(word.slice(q + 1))}`;
+  const url = URL_START.exec(word);
+  if (url) {
+    // Credentials before the host are masked; the host itself is no secret.
+    const at = url[2].lastIndexOf('@');
+    const host = at >= 0 ? `${MASK}@${url[2].slice(at + 1)}` : url[2];
+    return `${url[1]}${host}${redactPath(url[3])}`;
+  }
+  if (word.includes('=')) return redactPairs(word, redactPath);
+  return redactPath(word);
+}
+
+// A text standing alone: a JSON text is redacted inside; any other text word by word, where an
+// authorisation scheme masks the credential after it and "key:" the value after it.
 function redactText(text: string, depth: number, ancestors: Set<object>): string {
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
@@ -96,9 +144,34 @@ function redactText(text: string, depth: number, ancestors: Set<object>): string
       return MASK;
     }
   }
-  const q = text.indexOf('?');
-  if (q >= 0) return `${text.slice(0, q)}?${redactQuery(text.slice(q + 1))}`;
-  return text;
+  let pendingKey: string | null = null;
+  let credentialNext = false;
+  return text
+    .split(/(\s+)/)
+    .map((part, i) => {
+      if (i % 2 === 1 || part === '') return part;
+      if (credentialNext) {
+        credentialNext = false;
+        return MASK;
+      }
+      if (AUTH_SCHEME.test(part)) {
+        pendingKey = null;
+        credentialNext = true;
+        return part;
+      }
+      if (pendingKey !== null) {
+        const key = pendingKey;
+        pendingKey = null;
+        return readablePair(key, part) ? part : MASK;
+      }
+      const keyColon = KEY_COLON.exec(part);
+      if (keyColon) {
+        pendingKey = keyColon[1];
+        return part;
+      }
+      return redactWord(part);
+    })
+    .join('');
 }
 
 function redact(value: unknown, keyReadable: boolean, depth: number, ancestors: Set<object>): unknown {
@@ -122,10 +195,10 @@ function redact(value: unknown, keyReadable: boolean, depth: number, ancestors: 
 }
 
 /**
- * A copy of a request's parameters, body, path or JSON text for the log that keeps its shape (keys,
- * lists, absent values, booleans) and masks every value but a few harmless ones, so no log line
- * carries a credential or a member's personal data. Never throws: a cycle or a too-deep part is
- * replaced by a marker.
+ * A copy of a request's parameters, body, path, address or text for the log that keeps its shape
+ * (keys, lists, absent values, booleans, path words and ids) and masks every value but a few
+ * harmless ones, so no log line carries a credential or a member's personal data. Never throws: a
+ * cycle or a too-deep part is replaced by a marker.
  */
 export function redactSecrets(value: unknown): unknown {
   if (typeof value === 'string') return redactText(value, 0, new Set());

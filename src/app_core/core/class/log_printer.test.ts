@@ -142,6 +142,41 @@ describe('redactSecrets', () => {
     expect(JSON.stringify(redactSecrets(value))).not.toContain(secret);
   });
 
+  // Texts as a log line may get them: a path, an address, a header or a body text.
+  it.each<[string, string, string]>([
+    ['a fragment', 'https://app.emberlane.example/cb#access_token=line-at-77&state=st8', 'line-at-77'],
+    ['a bare fragment token', '/auth/done#eyJhbGciOiJIUzI1NiJ9', 'eyJhbGciOi'],
+    ['a bearer value', 'Bearer eyJhbGciOiJIUzI1NiJ9.e30.sig', 'eyJhbGciOi'],
+    ['a bearer value after its header name', 'Authorization: Bearer tok-abc', 'tok-abc'],
+    ['a pair in a body text', 'email=hanako%40example.jp&password=hunter22', 'hunter22'],
+    ['a pair among words', 'retry with password=hunter22 now', 'hunter22'],
+    ['a value after "key:"', 'password: hunter22', 'hunter22'],
+    ['a quoted key', '"password": hunter22', 'hunter22'],
+    ['a cookie', 'sid=s3ss10n; theme=dark', 's3ss10n'],
+    ['credentials before a host', 'https://hanako:pa55w0rd@api.emberlane.example/v1', 'pa55w0rd'],
+    ['a token in a path', '/v1/auth/login/eyJhbGciOiJIUzI1NiJ9abcdefgh', 'eyJhbGciOi'],
+    ['a card number in a path', '/v1/user/card/2400123456789012', '2400123456789012'],
+    ['an address in a path', 'v1/user/hanako@example.jp/profile', 'hanako'],
+    ['an encoded name in a path', '/v1/shop/search/%E5%B1%B1%E7%94%B0', '%E5%B1%B1'],
+    ['a name with a space after its key', 'name=山田 花子', '花子'],
+  ])('masks %s', (_, value, secret) => {
+    expect(String(redactSecrets(value))).not.toContain(secret);
+  });
+
+  it.each([
+    '/v1/user/profile',
+    'v1/shop/favorite/12',
+    '/v2/notification/personalized/1',
+    '/v2/notification/3/read_count/increment',
+    '/v1/shop/reserve/R-101-20270110-0015',
+    '/v1/user/coupon/CP-2026-WINTER10',
+    '/v1/coupon/flyer/F100',
+    '/v2/shop/search?page=2&per_page=20',
+    'https://api.emberlane.example/v1/app/ping',
+  ])('keeps the id path %s as it is', (path) => {
+    expect(redactSecrets(path)).toBe(path);
+  });
+
   it('keeps the shape and the few harmless values readable', () => {
     expect(
       redactSecrets({

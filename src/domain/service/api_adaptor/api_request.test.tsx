@@ -13,7 +13,7 @@ import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { GlobalVariable } from '../../../core/global_variable';
 import { at, DEMO_BASE_URL } from '../../../../demo/config';
 import { errorBody } from '../../../../demo/handlers';
-import { SocketException } from '../../../platform/http_client';
+import { RequestBuildError, SocketException } from '../../../platform/http_client';
 import { CardModel, setUpDemoApi } from '../../../test/demo_api';
 import { mountAppRoot } from '../../../test/mount_app';
 import {
@@ -181,6 +181,30 @@ describe('outcomes', () => {
     expect(await api().request(HttpMethod.Get, '/v1/app/ping', model)).toBe(model);
   });
 
+  // A proxy's or a captive portal's page, answered in place of the API.
+  it.each([
+    [200, 'text/html'],
+    [201, 'text/html; charset=utf-8'],
+    [204, 'Text/HTML'],
+    [200, 'application/xhtml+xml'],
+  ])('fails a %i reply of %s as unreadable, also where the body is not read', async (status, type) => {
+    reply('/v1/user/profile', status, '<html><body>Bad Gateway</body></html>', type);
+    const err = await api()
+      .request(HttpMethod.Put, '/v1/user/profile', new VoidModel(), { body: { nickname: 'はなこ' } })
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(FormatException);
+  });
+
+  it.each([
+    ['a text', 'OK', 'text/plain'],
+    ['no JSON', 'done', 'application/json'],
+    ['an empty body', '', ''],
+  ])('leaves %s unread where the body is not read', async (_l, body, type) => {
+    reply('/v1/user/profile', 200, body, type);
+    const model = new VoidModel();
+    expect(await api().request(HttpMethod.Put, '/v1/user/profile', model)).toBe(model);
+  });
+
   it.each([
     ['an empty body', ''],
     ['an HTML page', '<html></html>'],
@@ -215,12 +239,14 @@ describe('outcomes', () => {
   });
 
   it.each([[202], [400], [404], [500]])('raises the ApiError of a %i reply', async (status) => {
-    reply('/v1/x', status, errorBody(status, 'm', 'お問い合わせの内容を確認してください'));
+    reply('/v1/x', status, errorBody(status * 100 + 1, 'm', 'お問い合わせの内容を確認してください'));
     const err = await api()
       .request(HttpMethod.Get, '/v1/x', new VoidModel())
       .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiError);
     expect((err as ApiError).userMessage).toBe('お問い合わせの内容を確認してください');
+    // Its text, which logs and crash reports show, is the status and the code alone.
+    expect(String(err)).toBe(`ApiError(status: ${status}, code: ${status * 100 + 1})`);
   });
 
   it('raises a programming error for an error reply without an error object', async () => {
@@ -504,6 +530,31 @@ describe('dialogs and screens', () => {
     await expect(
       api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel(), { isShowDisconnectingDialog: false }),
     ).rejects.toBeInstanceOf(SocketException);
+    expect(screen.queryByText('インターネットに接続できません')).toBeNull();
+  });
+});
+
+describe('a request that cannot be built', () => {
+  beforeEach(() => installFeedback(viewFeedback));
+
+  it.each([
+    ['a line break', 'dev\n1'],
+    ['a carriage return', 'dev\r1'],
+    ['a NUL', 'dev\u00001'],
+    ['text beyond Latin-1', 'デバイス'],
+  ])('with %s in a header fails as a fault of the app, reported, never as offline', async (_, value) => {
+    mountApp();
+    installCredentials({ deviceId: async () => value, idToken: async () => null });
+    const err = await api()
+      .request(HttpMethod.Get, '/v1/app/ping', new VoidModel())
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(RequestBuildError);
+    expect(isProgrammingError(err)).toBe(true);
+    // The header is named; its value, which may be personal, is not.
+    expect((err as Error).message).toContain('x-device-id');
+    expect((err as Error).message).not.toContain(value);
+    expect(demo.p.crash.records.map((r) => r.error)).toContain(err);
+    expect(demo.store.lastRequest('/v1/app/ping')).toBeUndefined();
     expect(screen.queryByText('インターネットに接続できません')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import {
   AppException,
+  FormatException,
   TimeoutException,
   isProgrammingError,
   jsonDecode,
@@ -13,7 +14,12 @@ import { Environment } from '../../../constant/environment';
 import { GlobalVariable } from '../../../core/global_variable';
 import { logger, redactSecrets } from '../../../app_core/core/class/log';
 import { errorText as text } from '../../../app_core/core/class/log_printer';
-import { SocketException, type HttpResponse, type HttpVerb } from '../../../platform/http_client';
+import {
+  RequestBuildError,
+  SocketException,
+  type HttpResponse,
+  type HttpVerb,
+} from '../../../platform/http_client';
 import { platform } from '../../../platform/platform';
 import { apiUrl } from '../api_service/endpoints';
 import { feedback } from '../../feedback/app_feedback';
@@ -111,6 +117,12 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+/** Whether a Content-Type names an HTML page. */
+function isHtml(contentType: string | undefined): boolean {
+  const media = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return media === 'text/html' || media === 'application/xhtml+xml';
+}
+
 function replyText(reply: HttpResponse): string {
   return decodeBody(reply.bodyBytes, reply.headers['content-type']);
 }
@@ -196,6 +208,11 @@ export class APIRequest {
       const status = reply.status;
 
       if (status === 200 || status === 201 || status === 204) {
+        // A web page is no reply of the API (a proxy's or a captive portal's): taken as a success
+        // where the body is not read, the member would be told of a change that never happened.
+        if (isHtml(reply.headers['content-type'])) {
+          throw new FormatException(`Unreadable reply: a web page with status ${status}`);
+        }
         if (model instanceof VoidModel) return model;
         const bodyText = replyText(reply);
         try {
@@ -238,6 +255,7 @@ export class APIRequest {
         log.e(() => text(e));
         throw e;
       }
+      apiError.status = status;
       throw apiError;
     } catch (e) {
       if (e instanceof SocketException) {
@@ -260,6 +278,8 @@ export class APIRequest {
       }
       if (isProgrammingError(e)) {
         log.e(() => `${where()} ${text(e)}`);
+        // A request the app could not even build is its own fault: it goes to crash reporting.
+        if (e instanceof RequestBuildError) platform().crash.recordError(e, { reason: 'request not built' });
         throw e;
       }
       log.e(() => `${where()} ${text(e)}`);

@@ -23,7 +23,7 @@ describe('profile', () => {
       userId: 2400123,
       name: '山田 花子',
       isEmailVerified: true,
-      nickname: 'ヤマダ',
+      nickname: 'やまだ',
     });
     expect(demo.sent('/v1/user/profile')).toMatchObject({ method: 'GET', search: '', body: null });
     expect(demo.sent('/v1/user/profile').headers).toMatchObject({
@@ -54,7 +54,7 @@ describe('profile', () => {
       'the reservation setting',
       () => new UserReserveConfigRequestModel(false),
       '{"is_shop_reserve_from_app":false}',
-      { isShopReserveFromApp: false, nickname: 'ヤマダ' },
+      { isShopReserveFromApp: false, nickname: 'やまだ' },
     ],
     [
       'the call name of a reservation',

@@ -94,6 +94,35 @@ describe('device id', () => {
     expect(await demo.p.preferences.getString('deviceIDSync')).toBe('old-id');
   });
 
+  // Stored values a header cannot carry: each made every call fail as a lost connection, for good.
+  const UNSENDABLE_IDS: [string, string][] = [
+    ['a line break', 'demo-device-0001\nx'],
+    ['a NUL', 'demo-device-0001\u0000'],
+    ['text beyond Latin-1', 'デバイス-0001'],
+    ['a space at an end', ' demo-device-0001'],
+    ['nothing', ''],
+  ];
+
+  it.each(UNSENDABLE_IDS)('a saved id with %s is dropped and obtained again', async (_, bad) => {
+    await demo.p.preferences.setString('deviceIDSync', bad);
+    const id = await service().initDeviceId();
+    expect(id).toBe(demo.store.deviceIds[0]);
+    expect(await demo.p.preferences.getString('deviceIDSync')).toBe(id);
+    // Every call after it carries the new id and goes through.
+    signIn();
+    expect((await demo.card()).number).toBeTruthy();
+    expect(demo.store.lastRequest('/v1/user/member_card_number')!.headers['x-device-id']).toBe(id);
+  });
+
+  it.each(UNSENDABLE_IDS)('a reply with a device id of %s is not stored', async (_, bad) => {
+    await demo.p.preferences.setString('deviceIDSync', 'old-id');
+    demo.server.use(
+      http.put(`${DEMO_BASE_URL}/v1/device_id/sync`, () => HttpResponse.json({ device_id: bad })),
+    );
+    expect(await service().deviceIdSync()).toBeNull();
+    expect(await demo.p.preferences.getString('deviceIDSync')).toBe('old-id');
+  });
+
   it('initDeviceId keeps a saved id and syncs only without one', async () => {
     await demo.p.preferences.setString('deviceIDSync', 'saved');
     expect(await service().initDeviceId()).toBe('saved');
@@ -117,7 +146,7 @@ describe('logInWithToken', () => {
     expect(await service().logInWithToken(demo.store.issueCustomToken(demo.member().uid))).toBe(true);
     expect(demo.p.auth.currentUser?.uid).toBe(demo.member().uid);
     const doc = demoCloud(demo.store).documents.get(memberPath())!;
-    expect(doc).toMatchObject({ mail: demo.member().email, id: 2400123, nickname: 'ヤマダ' });
+    expect(doc).toMatchObject({ mail: demo.member().email, id: 2400123, nickname: 'やまだ' });
     expect(demo.store.lastRequest('/v1/app/ping')).toBeDefined();
   });
 

@@ -1,5 +1,5 @@
 import { EMPTY, Observable } from 'rxjs';
-import { ProgrammingError } from '../../../app_core/core/class/error_kind';
+import { FormatException, ProgrammingError } from '../../../app_core/core/class/error_kind';
 import { asJsonMap, isJsonMap } from '../../../app_core/core/class/json_reader';
 import { UserSubCollectionPath } from '../../../app_core/constant/collection_path';
 import { AuthLineLoginPost } from '../../../app_core/domain/model/response_model/cloud_service_model';
@@ -23,6 +23,14 @@ import { CloudFunctionsService, isCloudOfflineError } from './cloud_functions_se
 
 /** Preference key of the device id the server assigned to this installation. */
 export const DEVICE_ID_PREFERENCE_KEY = 'deviceIDSync';
+
+// A device id goes out as a header: visible ASCII, no space at either end, of a sane length.
+const DEVICE_ID = /^[\x21-\x7e](?:[\x20-\x7e]{0,254}[\x21-\x7e])?$/;
+
+/** Whether a text can stand as this installation's device id (and so go into its header). */
+export function isValidDeviceId(id: string): boolean {
+  return DEVICE_ID.test(id);
+}
 
 const USERS = 'users';
 
@@ -92,16 +100,28 @@ export class UserDataService {
     }
   }
 
-  /** The saved device id; never contacts the server, whatever the flag's name suggests. */
+  /**
+   * The saved device id; never contacts the server, whatever the flag's name suggests. A saved
+   * text that is no valid id (a line break, NUL, text beyond ASCII) would fail every request that
+   * carries it: it is dropped, so the next `initDeviceId` obtains a new one.
+   */
   async getAppSavedDeviceId(options: { syncDeviceIdIfNeeded?: boolean } = {}): Promise<string | null> {
     if (options.syncDeviceIdIfNeeded === false) return null;
-    return platform().preferences.getString(DEVICE_ID_PREFERENCE_KEY);
+    const preferences = platform().preferences;
+    const saved = await preferences.getString(DEVICE_ID_PREFERENCE_KEY);
+    if (saved === null || isValidDeviceId(saved)) return saved;
+    logger().e('getAppSavedDeviceId: the saved device id is no valid id; dropped');
+    await preferences
+      .remove(DEVICE_ID_PREFERENCE_KEY)
+      .catch((e: unknown) => logger().e(`getAppSavedDeviceId: dropping failed: ${text(e)}`));
+    return null;
   }
 
   /** Asks the server for a new device id and saves it; null (logged) when that fails. */
   async deviceIdSync(): Promise<string | null> {
     try {
       const reply = await new DeviceIDApiService(prodApi()).putDeviceIDSync();
+      if (!isValidDeviceId(reply.deviceId)) throw new FormatException('device_id is no valid id');
       await platform().preferences.setString(DEVICE_ID_PREFERENCE_KEY, reply.deviceId);
       return reply.deviceId;
     } catch (e) {

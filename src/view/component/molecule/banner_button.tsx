@@ -9,7 +9,6 @@ import { UserDataService } from '../../../domain/service/data_service/user_data_
 import { useBuildContext, type BuildContext } from '../../../toolkit';
 import { useHandOffLock } from '../atom/use_hand_off_lock';
 import { Loading } from '../organism/loading';
-import { fillUserId } from './banner_url';
 import { CustomImageButton } from './custom_button';
 
 // The link types that open a page which takes the progress dialog over.
@@ -48,7 +47,7 @@ export async function bannerTap(banner: HomeContent, context: BuildContext): Pro
     if (isOverLoading) await Loading.hide();
     isOverLoading = false;
   } else {
-    address = fillUserId(transitionUrl, userId);
+    address = banner.replaceTransitionUrl(userId);
   }
 
   // The filled address and the id are the member's own: only the link as sent is logged.

@@ -73,3 +73,18 @@ export async function popWhenNotLogin(context: BuildContext): Promise<void> {
   if (context.navigator.canPop()) context.navigator.pop();
   await pushCommonDialog(context, { message: 'ログインしてください' });
 }
+
+/** The error dialog, for a caller that goes on once the member has read it. */
+export async function showErrorDialogAndWait(
+  context: BuildContext,
+  { text, title }: { text?: string; title?: string } = {},
+): Promise<void> {
+  await pushCommonDialog(context, {
+    message: text ?? DEFAULT_ERROR_TEXT,
+    title: title ?? DEFAULT_ERROR_TITLE,
+    titleStyle: TextStyles.alertTitleStyle,
+    messageStyle: TextStyles.alertMessageStyle,
+    titlePadding: ALERT_TITLE_PADDING,
+    contentPadding: ALERT_CONTENT_PADDING,
+  });
+}

@@ -11,12 +11,12 @@ import { setPreferenceBool } from '../../../platform/preferences';
 import { platform } from '../../../platform/platform';
 import { openWebviewModalAction } from '../../../router/open_page_service';
 import { ALREADY_PRESSING_DOWN_RESERVATION_KEY } from '../../../router/reservation_router';
-import { ButtonColors } from '../../../style/style_class';
+import { ButtonColors, EdgeInsets } from '../../../style/style_class';
 import { DialogRoute, useBuildContext, type BuildContext } from '../../../toolkit';
 import { reserveButtonRule } from '../../page/shop/component/reserve_button_rule';
 import { ReservationStatusText } from '../../page/shop/component/reservation_status_text';
 import { useHandOffLock } from '../atom/use_hand_off_lock';
-import { RoundedTextButton, UnderLineButton } from '../molecule/custom_button';
+import { MainTextButton, UnderLineButton } from '../molecule/custom_button';
 import { DialogCloseButton } from '../molecule/dialog_frame';
 import { showErrorDialog } from '../molecule/show_dialog';
 import styles from './show_reserved_transfer_dialog_widget.module.css';
@@ -119,11 +119,18 @@ export function ShowReservedTransferDialogWidget(
   };
 
   const reserveButton = (label: string, waiting: boolean, enabled: boolean) => (
-    <RoundedTextButton
+    <MainTextButton
       key={label}
       text={label}
       color={enabled ? ButtonColors.red : ButtonColors.grey}
+      fontSize={14}
+      fontWeight={700}
+      height={40}
       width={deviceWidth() * 0.35}
+      rounded
+      radius={5}
+      // Side by side the two stand 5 apart, the row's own gap; one alone keeps the usual margin.
+      margin={bothKinds ? EdgeInsets.zero : undefined}
       onPressed={enabled ? () => lock(() => reserveInApp(waiting)) : undefined}
     />
   );

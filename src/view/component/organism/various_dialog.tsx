@@ -112,10 +112,11 @@ export async function showBarcodeDialog(
   context: BuildContext,
   message: string,
   title: string,
-  options: { actions?: ReactNode; messageWithoutBarcode?: string } = {},
+  options: { actions?: ReactNode; messageWithoutBarcode?: string; name?: string } = {},
 ): Promise<DialogRoute> {
   await new Promise((r) => setTimeout(r, 0));
   const route = new DialogRoute({
+    settings: { name: options.name },
     builder: () => <BarcodeDialog message={message} title={title} {...options} />,
     barrierDismissible: false,
     backDismissible: false,

@@ -7,7 +7,7 @@ import { StampcardProvider } from '../../../bloc/stampcard_provider';
 import { deviceWidth } from '../../../app_core/core/media_query';
 import { V2NotificationApiService } from '../../../domain/service/api_service/v2/v2_notification_api_service';
 import { openExternalWebview, openNavModeBrowser } from '../../../router/open_page_service';
-import { useBuildContext, useFuture, type BuildContext } from '../../../toolkit';
+import { renderedFuture, useBuildContext, useFuture, type BuildContext } from '../../../toolkit';
 import { CircularProgress } from '../../../app_core/view/component/atom/circular_progress';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { CampaignImage, CampaignView } from './campaign_view';
@@ -65,7 +65,9 @@ function PlaceholderFrame({ failed }: { failed: boolean }) {
 export function CampaignDetailPage({ action, contentPath, isRead, campaignDetail }: CampaignDetailPageProps) {
   // One request per opening of the page, not one per build.
   const [request] = useState(() =>
-    campaignDetail ? null : new V2NotificationApiService(apiRequest()).getNotificationDetail(contentPath),
+    campaignDetail
+      ? null
+      : renderedFuture(new V2NotificationApiService(apiRequest()).getNotificationDetail(contentPath)),
   );
   const fetched = useFuture(request);
   const detail = campaignDetail ?? (fetched.hasData ? fetched.data : null);

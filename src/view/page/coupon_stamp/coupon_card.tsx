@@ -12,7 +12,7 @@ import { UserCouponApiService } from '../../../domain/service/api_service/user_c
 import { SocketException } from '../../../platform/http_client';
 import { couponlogo } from '../../../style/app_style';
 import { argbToCss, ButtonColors, type ButtonColor } from '../../../style/style_class';
-import { DialogRoute, PageRoute, type BuildContext } from '../../../toolkit';
+import { DialogRoute, PageRoute, type BuildContext, type NavigatorState } from '../../../toolkit';
 import { CellButton, RoundedTextButton } from '../../component/molecule/custom_button';
 import { showErrorDialog } from '../../component/molecule/show_dialog';
 import { Loading } from '../../component/organism/loading';
@@ -51,16 +51,29 @@ const dialogButton = (text: string, color: ButtonColor, onPressed: () => unknown
   <RoundedTextButton text={text} color={color} width={Infinity} onPressed={onPressed} />
 );
 
-/** The coupon in use, over the whole tab screen; its code loads with it. */
-export async function openCouponDetailPage(context: BuildContext, userCouponId: string): Promise<void> {
-  const { CouponDetailPage } = await import('./coupon_detail_page');
-  await context.navigator.push(
-    new PageRoute({
-      builder: () => createElement(CouponDetailPage, { userCouponID: userCouponId }),
-      fullscreenDialog: true,
-      settings: { name: '/coupon_detail' },
-    }),
-  );
+// The coupon page opening or open on each navigator, until it closes.
+const detailShown = new WeakMap<NavigatorState, Promise<void>>();
+
+/**
+ * The coupon in use, over the whole tab screen; its code loads with it. One at a time: a tap that
+ * lands while one opens or shows (a second tap on the card beneath the confirmation) opens none.
+ */
+export function openCouponDetailPage(context: BuildContext, userCouponId: string): Promise<void> {
+  const navigator = context.navigator;
+  const shown = detailShown.get(navigator);
+  if (shown) return shown;
+  const opened = (async () => {
+    const { CouponDetailPage } = await import('./coupon_detail_page');
+    await navigator.push(
+      new PageRoute({
+        builder: () => createElement(CouponDetailPage, { userCouponID: userCouponId }),
+        fullscreenDialog: true,
+        settings: { name: '/coupon_detail' },
+      }),
+    );
+  })().finally(() => detailShown.delete(navigator));
+  detailShown.set(navigator, opened);
+  return opened;
 }
 
 /** Failures that have put up their own screen already (offline, update, maintenance). */
@@ -76,7 +89,8 @@ function toldAlready(error: unknown): boolean {
 /**
  * Uses the coupon on the server, then opens it in use. One request at a time: a second tap while
  * one runs is ignored. Offline the confirmation stays for another try; any other failure closes
- * it, says so, and reloads the list in place so that it shows what the server now holds.
+ * it, says so, and reloads the list in place so that it shows what the server now holds (a slow
+ * use may have gone through); a reload that fails too leaves the list as it was.
  */
 async function runCouponUse(
   context: BuildContext,
@@ -99,7 +113,7 @@ async function runCouponUse(
     closeDialog();
     const text = error instanceof ApiError ? (error.replaceUserMessage() ?? undefined) : undefined;
     showErrorDialog(context, { text });
-    void bloc.fetchUserCoupon({ reset: false });
+    void bloc.fetchUserCoupon({ reset: false, keepOnFailure: true });
     return;
   }
   void bloc.fetchUserCoupon();

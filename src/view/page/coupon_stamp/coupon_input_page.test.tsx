@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { couponState } from '../../../../demo/areas/coupon';
+import { flyerCouponReplies } from '../../../../demo/fixtures/coupons';
+import type { JsonObject } from '../../../../demo/fixtures/json';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { QR_CODE_SCANED_AT_PREFERENCE_KEY } from '../../../domain/service/api_service/coupon_api_service';
@@ -43,6 +46,17 @@ describe('CouponInputPage', () => {
     await userEvent.click(await issueButton());
     expect(await screen.findByText('クーポンを獲得しました。')).toBeInTheDocument();
     expect(demo.sentJson(FLYER_PATH).body).toEqual({ flyer_id: 8571, postal_code: sent });
+  });
+
+  it('starts the field with the postal code the server has for the member, and sends it', async () => {
+    const member = await demo.signIn();
+    const reply = flyerCouponReplies['8571']!.flyer_coupon as JsonObject;
+    couponState(demo.store).flyerState(member.uid, '8571', reply).postalCode = '1600022';
+    await open();
+    await vi.waitFor(async () => expect(await field()).toHaveValue('1600022'));
+    await userEvent.click(await issueButton());
+    expect(await screen.findByText('クーポンを獲得しました。')).toBeInTheDocument();
+    expect(demo.sentJson(FLYER_PATH).body).toEqual({ flyer_id: 8571, postal_code: '1600022' });
   });
 
   it('shows the server message for a wrong code and keeps what was typed', async () => {
@@ -100,13 +114,24 @@ describe('CouponInputPage', () => {
     expect(await field()).toHaveValue('160-0022');
   });
 
-  it('a guest sees the login road, and the scan time is kept', async () => {
+  it('a guest gets the login prompt with the flyer, and the scan time is kept', async () => {
     await open();
-    expect(await screen.findByRole('button', { name: 'ログイン' })).toBeInTheDocument();
+    expect(await screen.findByText('ログインが必要です')).toBeInTheDocument();
     expect(await demo.p.preferences.getString(QR_CODE_SCANED_AT_PREFERENCE_KEY)).toMatch(/\+09:00$/);
     expect(state.pageFlagState.isShowCouponInputPage).toBe(true);
-    await userEvent.click(screen.getByRole('button', { name: 'ログイン' }));
+    await userEvent.click(screen.getByRole('button', { name: 'ログインする' }));
     expect(await screen.findByRole('heading', { name: 'ログイン' })).toBeInTheDocument();
+    // Only a prompt given the flyer id clears the flag.
+    expect(state.pageFlagState.isShowCouponInputPage).toBe(false);
+  });
+
+  it("a guest's 新規会員登録 opens the registration sheet with LINE for the flyer", async () => {
+    const app = await open();
+    await userEvent.click(await screen.findByRole('button', { name: '新規会員登録' }));
+    await screen.findByRole('dialog', { name: '新規会員登録' });
+    expect(screen.getByRole('button', { name: 'LINEで登録' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'メールアドレスで登録' }));
+    await vi.waitFor(() => expect(app.navigator.routes.at(-1)?.settings.name).toBe('/register'));
     expect(state.pageFlagState.isShowCouponInputPage).toBe(false);
   });
 

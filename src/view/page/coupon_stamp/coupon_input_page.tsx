@@ -23,13 +23,13 @@ import { UserCouponApiService } from '../../../domain/service/api_service/user_c
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { SocketException } from '../../../platform/http_client';
 import { platform } from '../../../platform/platform';
-import { openLoginPage } from '../../../router/open_page_service';
 import { pageTransition } from '../../../router/router';
 import { ButtonColors } from '../../../style/style_class';
-import { useBuildContext, useFuture, useStream, type BuildContext } from '../../../toolkit';
+import { renderedFuture, useBuildContext, useFuture, useStream, type BuildContext } from '../../../toolkit';
 import { MainTextButton, type MainTextButtonProps } from '../../component/molecule/custom_button';
 import { ModalAppBar } from '../../component/organism/app_bar';
 import { Loading } from '../../component/organism/loading';
+import { recommentLoginContianer } from '../login/recomment_login_container';
 import { pushCloseAlert, showCouponAlert } from './coupon_input_dialogs';
 import { normalizePostalCode } from './postal_code';
 import styles from './coupon_input_page.module.css';
@@ -43,7 +43,6 @@ function Centre({ children }: { children: React.ReactNode }) {
   return <div className={styles.centre}>{children}</div>;
 }
 
-/** Stands in for the page while nobody is signed in: the way to log in or register with the flyer. */
 /** The page's full-width 44-high buttons, 17 px bold. */
 function WideButton(props: Pick<MainTextButtonProps, 'text' | 'color' | 'onPressed'>) {
   return (
@@ -59,27 +58,9 @@ function WideButton(props: Pick<MainTextButtonProps, 'text' | 'color' | 'onPress
   );
 }
 
-function FlyerLoginRoad({ flyerId }: { flyerId: string }) {
-  const context = useBuildContext();
-  const flags = useApplicationProvider()?.pageFlagState;
-  const go = (isRegister: boolean) => {
-    flags?.setShowCouponInputPage(false);
-    void openLoginPage(context, isRegister, flyerId);
-  };
-  return (
-    <div className={styles.loginRoad}>
-      <p className={styles.loginText}>
-        チラシクーポンの発行には会員登録が必要です。
-        {'\n'}ログインまたは新規会員登録を行ってください。
-      </p>
-      <WideButton text="ログイン" color={ButtonColors.red} onPressed={() => go(false)} />
-      <WideButton text="新規会員登録" color={ButtonColors.white} onPressed={() => go(true)} />
-    </div>
-  );
-}
-
 /** A guest's visit: the scan time is kept for the flyer requests after the login. */
 function SignedOutView({ flyerId }: { flyerId: string }) {
+  const context = useBuildContext();
   const [saved] = useState(() => saveQrCouponDate());
   const snapshot = useFuture(saved);
   if (snapshot.hasError) return null;
@@ -90,7 +71,7 @@ function SignedOutView({ flyerId }: { flyerId: string }) {
       </Centre>
     );
   }
-  return <FlyerLoginRoad flyerId={flyerId} />;
+  return <Centre>{recommentLoginContianer(context, { flyerId })}</Centre>;
 }
 
 async function saveQrCouponDate(): Promise<void> {
@@ -196,7 +177,7 @@ function SignedInView({
   const context = useBuildContext();
   // Asked again for another member, never for a mere rebuild.
   const request = useMemo(
-    () => (uid ? new CouponApiService(apiRequest()).getCouponFlyer(flyerId) : null),
+    () => (uid ? renderedFuture(new CouponApiService(apiRequest()).getCouponFlyer(flyerId)) : null),
     [uid, flyerId],
   );
   const reply = useFuture(request);

@@ -1,23 +1,27 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { at } from '../../../../demo/config';
 import { fail } from '../../../../demo/error_reply';
+import { TimeoutException } from '../../../app_core/core/class/error_kind';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import type { AppStateObjects } from '../../../bloc/stampcard_provider';
+import { UserCouponApiService } from '../../../domain/service/api_service/user_coupon_api_service';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { mountAppRoot } from '../../../test/mount_app';
+import { mountAppRoot, type MountedApp } from '../../../test/mount_app';
 import type { LatestValueSubject } from '../../../toolkit';
 import { CouponPage } from './coupon_page';
 
 const demo = setUpDemoApi({ cloud: true });
 let state: AppStateObjects;
+let app: MountedApp<AppStateObjects>;
 
 async function mount({ member = true } = {}) {
   AppMediaQuery.resetForTest();
   AppMediaQuery.setMq({ width: 393, height: 851 });
   if (member) await demo.signIn();
-  state = mountAppRoot({ withState: true, root: () => <CouponPage /> }).state;
+  app = mountAppRoot({ withState: true, root: () => <CouponPage /> });
+  state = app.state;
   await act(() => vi.waitFor(() => expect(state.stampcardBloc.uid.hasValue).toBe(true)));
   if (member) await act(() => state.stampcardBloc.fetchUserCoupon());
 }
@@ -29,6 +33,8 @@ async function openConfirmation() {
   await userEvent.click(within(card('全品10%OFF')).getByText('クーポンを使う'));
   return screen.findByRole('alertdialog', { name: 'クーポンを使用してよろしいですか?' });
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('CouponPage', () => {
   it('shows a guest the login prompt and asks for no coupons', async () => {
@@ -93,18 +99,54 @@ describe('CouponPage', () => {
     expect(demo.sentJson('/v1/user/coupon/used').body).toEqual({ user_coupon_id: 'uc-1001' });
   });
 
-  it('a refused use says why, closes the confirmation and leaves the list usable', async () => {
+  it.each([
+    [
+      'a refused use says why',
+      () =>
+        demo.server.use(
+          http.put(at('/v1/user/coupon/used'), () => fail(400, 'このクーポンはご利用済みです。', 'used')),
+        ),
+      'このクーポンはご利用済みです。',
+    ],
+    [
+      'a use that timed out, whose reload fails too, keeps the list',
+      () => {
+        vi.spyOn(UserCouponApiService.prototype, 'putUserCouponUsed').mockRejectedValue(
+          new TimeoutException('t', 25_000),
+        );
+        demo.server.use(http.get(at('/v1/user/coupon'), () => fail(500, null, 'down')));
+      },
+      '時間を置いて再度お試しください',
+    ],
+  ])('%s, closes the confirmation and reloads the list in place', async (_label, arrange, text) => {
     await mount();
-    demo.server.use(
-      http.put(at('/v1/user/coupon/used'), () => fail(400, 'このクーポンはご利用済みです。', 'used')),
-    );
+    arrange();
+    const reload = vi.spyOn(state.stampcardBloc, 'fetchUserCoupon');
     const dialog = await openConfirmation();
     await userEvent.click(within(dialog).getByRole('button', { name: '使用する' }));
     const error = await screen.findByRole('alertdialog', { name: 'エラーが発生しました' });
-    expect(error).toHaveTextContent('このクーポンはご利用済みです。');
+    expect(error).toHaveTextContent(text);
     expect(screen.queryByRole('alertdialog', { name: 'クーポンを使用してよろしいですか?' })).toBeNull();
-    await vi.waitFor(() => expect(state.stampcardBloc.couponList.value).not.toBeNull());
+    await vi.waitFor(() => expect(reload).toHaveBeenCalled());
+    await act(() => reload.mock.results[0]!.value);
+    expect(screen.queryByText(/クーポンの取得に失敗しました/)).toBeNull();
     expect(card('全品10%OFF')).toBeInTheDocument();
+  });
+
+  it('opens one page for a coupon in use, however the second tap of a quick double tap lands', async () => {
+    await mount();
+    const dialog = await openConfirmation();
+    await userEvent.click(within(dialog).getByRole('button', { name: '使用する' }));
+    // The second tap lands on the card beneath, which reads "クーポンを表示する" once the list is back.
+    const show = await vi.waitFor(() => {
+      const covered = document.querySelector<HTMLElement>('article[aria-label="全品10%OFF"]')!;
+      return within(covered).getByText('クーポンを表示する');
+    });
+    fireEvent.click(show);
+    expect(await screen.findByRole('heading', { name: 'ご利用クーポン' })).toBeInTheDocument();
+    await vi.dynamicImportSettled();
+    await act(async () => {});
+    expect(app.navigator.routes.filter((r) => r.settings.name === '/coupon_detail')).toHaveLength(1);
   });
 
   it('offline, only the offline notice: the confirmation stays for another try', async () => {

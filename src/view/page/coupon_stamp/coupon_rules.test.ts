@@ -97,6 +97,13 @@ describe('the card labels', () => {
       'expired',
     ],
     [
+      'its scan window closing this very moment',
+      { barcodeScanDeadline: DateTime.fromMillisecondsSinceEpoch(NOW) },
+      CouponLabel.used,
+      false,
+      'expired',
+    ],
+    [
       'unused',
       { expiredAt: DateTime.fromMillisecondsSinceEpoch(NOW + HOUR) },
       CouponLabel.use,

@@ -15,6 +15,8 @@ import { confirmRows } from './garrow_entry_confirm_page';
 import { birthdayEntry, validationAlertText, VALIDATE_FAILED_TEXT } from './garrow_entry_form';
 import { GarrowEntryFinishedPage } from './garrow_entry_finished_page';
 import { GarrowItemDetailPage } from './garrow_item_detail_page';
+import { GarrowItemPage } from './garrow_item_page';
+import { Loading } from '../../component/organism/loading';
 
 const demo = setUpDemoApi({ cloud: true });
 const VALIDATE = '/v1/grwn/gift/item/request/validate';
@@ -36,6 +38,7 @@ const gift = (type: 1 | 2, classCode = type === 1 ? 'level03' : 'level04') =>
   });
 
 let app: MountedApp<AppStateObjects>;
+afterEach(() => vi.useRealTimers());
 // The pages on the navigator, dialogs left out.
 const names = () => app.navigator.routes.filter((r) => r instanceof PageRoute).map((r) => r.settings.name);
 const sentCount = (path: string) => demo.store.requests.filter((r) => r.path === path).length;
@@ -75,6 +78,11 @@ async function fillForm() {
   await u.type(screen.getByRole('textbox', { name: '送付先電話番号' }), '09012345678');
 }
 
+/** Once a page the last tap may have asked for has had its code and its push. */
+const settled = async () => {
+  await vi.dynamicImportSettled();
+  await act(async () => {});
+};
 const tapConfirm = () => user().click(screen.getByRole('button', { name: '確認画面へ' }));
 const closeDialog = async () => {
   await act(async () => app.navigator.pop());
@@ -280,6 +288,60 @@ describe('coupon gift and the finished page', () => {
     expect(demo.sentJson(COUPON).body).toEqual({ class_code: 'level04' });
     expect(names()).toEqual(['/detail', '/garrow_entry_finished']);
   });
+
+  it('a coupon gift issued from the list: the finished page replaces the detail, and the list offers it no more', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    await demo.signIn();
+    AppMediaQuery.setMq({ width: 393, height: 851 });
+    app = mountAppRoot({ withState: true, root: () => <GarrowItemPage />, rootName: '/garrow_item' });
+    const card = await screen.findByRole('article', { name: 'デザート1品無料クーポン' });
+    await user().click(within(card).getByRole('button', { name: '交換する' }));
+    await user().click(await screen.findByRole('button', { name: '申し込む' }));
+    expect(await screen.findByText('クーポンが発行されました。')).toBeInTheDocument();
+    expect(names()).toEqual(['/garrow_item', '/garrow_entry_finished']);
+    await act(async () => app.navigator.pop());
+    act(() => vi.advanceTimersByTime(1000));
+    await user().click(within(card).getByRole('button', { name: '交換する' }));
+    await settled();
+    expect(names()).toEqual(['/garrow_item']);
+    expect(sentCount(COUPON)).toBe(1);
+  });
+
+  it.each([
+    [
+      1,
+      async () => {
+        await openForm();
+        await fillForm();
+        await tapConfirm();
+        await user().click(await screen.findByRole('button', { name: '応募する' }));
+        await screen.findByText(/申し込み完了しました/);
+      },
+    ],
+    [
+      2,
+      async () => {
+        await openDetail(2);
+        await user().click(screen.getByRole('button', { name: '申し込む' }));
+        await screen.findByText('クーポンが発行されました。');
+      },
+    ],
+  ] as const)(
+    'type %i: back on the detail after the application, "申し込む" opens nothing',
+    async (type, apply) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+      await apply();
+      await act(async () => app.navigator.pop());
+      expect(names()).toEqual(['/detail']);
+      // Past the button's own lock.
+      act(() => vi.advanceTimersByTime(1000));
+      await user().click(screen.getByRole('button', { name: '申し込む' }));
+      await settled();
+      expect(names()).toEqual(['/detail']);
+      expect(Loading.isShowing).toBe(false);
+      expect(sentCount(type === 1 ? APPLY : COUPON)).toBe(1);
+    },
+  );
 
   it('a refused coupon request shows the error dialog and keeps the detail page', async () => {
     demo.server.use(http.post(`${DEMO_BASE_URL}${COUPON}`, () => new HttpResponse(null, { status: 500 })));

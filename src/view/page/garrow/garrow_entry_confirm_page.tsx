@@ -17,6 +17,7 @@ import { TextAppBar } from '../../component/organism/app_bar';
 import { Loading } from '../../component/organism/loading';
 import { giftFailureText } from './garrow_failure';
 import { GarrowEntryButtons } from './garrow_entry_buttons';
+import { markGiftApplied } from './gift_applications';
 import styles from './garrow_entry.module.css';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -52,6 +53,7 @@ async function send(context: BuildContext, gift: GrwnGift, params: GrwnGiftReque
   try {
     await Loading.show();
     await new GrwnApiService(apiRequest()).postGiftItemRequest(params);
+    markGiftApplied(gift);
     await Loading.hide();
   } catch (error) {
     logger().e(() => `gift application failed: ${error instanceof Error ? error.name : typeof error}`);

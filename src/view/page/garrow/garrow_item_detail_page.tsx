@@ -6,7 +6,11 @@ import {
   type GrwnGift,
 } from '../../../domain/model/response_model/grwn_model';
 import { GrwnApiService } from '../../../domain/service/api_service/grwn_api_service';
-import { garrowEntryFinishedRoute, garrowEntryRoute } from '../../../router/garrow_routes';
+import {
+  GARROW_ITEM_DETAIL_ROUTE,
+  garrowEntryFinishedRoute,
+  garrowEntryRoute,
+} from '../../../router/garrow_routes';
 import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext, type BuildContext } from '../../../toolkit';
 import { useHandOffLock } from '../../component/atom/use_hand_off_lock';
@@ -16,14 +20,21 @@ import { TextAppBar } from '../../component/organism/app_bar';
 import { Loading } from '../../component/organism/loading';
 import { giftFailureText } from './garrow_failure';
 import { GiftPicture } from './garrow_item_page';
+import { isGiftExchangeable, markGiftApplied, useGiftExchangeable } from './gift_applications';
 import styles from './garrow_item.module.css';
 
 async function requestCoupon(context: BuildContext, gift: GrwnGift): Promise<void> {
   try {
     await Loading.show();
     await new GrwnApiService(apiRequest()).postGiftCouponRequest(gift.classCode);
+    markGiftApplied(gift);
     await Loading.hide();
-    void context.navigator.push(await garrowEntryFinishedRoute(gift));
+    // The finished page takes the place of this one: back cannot request the coupon again.
+    const finished = await garrowEntryFinishedRoute(gift);
+    void context.navigator.pushAndRemoveUntil(
+      finished,
+      (route) => route.settings.name !== GARROW_ITEM_DETAIL_ROUTE,
+    );
   } catch (error) {
     logger().e(() => `gift coupon request: ${String(error)}`);
     if (Loading.isShowing) await Loading.hide();
@@ -39,8 +50,11 @@ export function GarrowItemDetailPage({ gift }: { gift: GrwnGift }) {
   const context = useBuildContext();
   // One coupon request or one form at a time, however quickly the button is tapped again.
   const lock = useHandOffLock();
+  // A gift applied for meanwhile (its finished page lies above) opens no new application.
+  const exchangeable = useGiftExchangeable(gift);
   const apply = () =>
     lock(async () => {
+      if (!isGiftExchangeable(gift)) return;
       if (gift.giftType === GIFT_TYPE_ITEM) {
         void context.rootNavigator.push(await garrowEntryRoute(gift));
       } else if (gift.giftType === GIFT_TYPE_COUPON) {
@@ -62,7 +76,7 @@ export function GarrowItemDetailPage({ gift }: { gift: GrwnGift }) {
             <div className={styles.detailButton}>
               <NoMarginTextButton
                 text="申し込む"
-                color={ButtonColors.red}
+                color={exchangeable ? ButtonColors.red : ButtonColors.grey}
                 fontSize={16}
                 stadium={false}
                 onPressed={apply}

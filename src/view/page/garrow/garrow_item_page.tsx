@@ -17,6 +17,7 @@ import { recommentLoginContianer } from '../login/recomment_login_container';
 import { MainTextButton } from '../../component/molecule/custom_button';
 import { showErrorDialog } from '../../component/molecule/show_dialog';
 import { TextAppBar } from '../../component/organism/app_bar';
+import { useGiftExchangeable } from './gift_applications';
 import styles from './garrow_item.module.css';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -59,7 +60,7 @@ function ItemTitleContainer() {
 
 function GiftCard({ gift }: { gift: GrwnGift }) {
   const context = useBuildContext();
-  const exchangeable = gift.canExchange;
+  const exchangeable = useGiftExchangeable(gift);
   return (
     <article className={styles.panel} aria-label={gift.giftName}>
       <div className={styles.classTitle}>

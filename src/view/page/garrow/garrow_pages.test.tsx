@@ -63,6 +63,7 @@ describe('GarrowRankingPage', () => {
         myClass({
           current_class_level: 10,
           max_class_level: 10,
+          next_class_name: '警視総監',
           num_to_next_class: 5,
           next_class_gift_name: '',
         }),

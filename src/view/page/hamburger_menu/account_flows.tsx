@@ -8,21 +8,12 @@ import { DisconnectingError, ForceUpdateError } from '../../../domain/service/ap
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { TabIndex } from '../../../domain/type/tab_index';
 import { APP_RED } from '../../../style/style_class';
-import { DialogRoute, useRoute, type BuildContext, type Route } from '../../../toolkit';
+import { closeRoute, DialogRoute, useRoute, type BuildContext } from '../../../toolkit';
 import { showErrorDialog, showSettingCompleteDialog } from '../../component/molecule/show_dialog';
 import { Loading } from '../../component/organism/loading';
 import styles from './account_flows.module.css';
 
 const BLACK = 0xff000000;
-
-/** Closes a dialog's own route, whatever has been pushed over it meanwhile. */
-function closeRoute(route: Route | null): void {
-  if (!route?.isActive) return;
-  const navigator = route.navigator;
-  if (!navigator) return;
-  if (route.isCurrent) navigator.pop();
-  else navigator.removeRoute(route);
-}
 
 interface ConfirmProps {
   title?: string;

@@ -58,10 +58,11 @@ describe('HomePage', () => {
       return;
     }
     const region = await screen.findByRole('region', { name: 'バナー' });
-    await vi.waitFor(() =>
-      expect(within(region).queryAllByRole('button', { name: /枚目$/, hidden: true })).toHaveLength(dots),
-    );
-    expect(region.querySelectorAll('img[data-image-cache="CustomImage"]')).toHaveLength(buttons);
+    // The slider comes after its stand-in, which shows the first banner alone over the dots.
+    await vi.waitFor(() => {
+      expect(within(region).queryAllByRole('button', { name: /枚目$/, hidden: true })).toHaveLength(dots);
+      expect(region.querySelectorAll('img[data-image-cache="CustomImage"]')).toHaveLength(buttons);
+    });
   });
 });
 
@@ -127,6 +128,22 @@ describe('HomePage location and nearest shops', () => {
     expect(near).toHaveBeenCalledTimes(1);
     await at(35.01, 139.0);
     expect(near).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [1000, 1],
+    [1000.1, 2],
+  ])('a move of exactly %f m from the fetch point gives %i fetches in all', async (metres, fetches) => {
+    const near = vi.spyOn(ApiBloc.prototype, 'fetchNearestShopList').mockResolvedValue();
+    await mountWithLocation();
+    await act(async () => demo.p.geolocation.emit(MemoryGeolocator.position(35.0, 139.0)));
+    const distance = vi.spyOn(UserPosition.prototype, 'getDistance').mockReturnValue(metres);
+    await act(async () => demo.p.geolocation.emit(MemoryGeolocator.position(35.5, 139.5)));
+    expect(distance.mock.contexts.at(-1)).toMatchObject({ latitude: 35.0, longitude: 139.0 });
+    expect(near).toHaveBeenCalledTimes(fetches);
+    expect(near.mock.lastCall?.[0]).toEqual(
+      fetches === 1 ? { latitude: 35.0, longitude: 139.0 } : { latitude: 35.5, longitude: 139.5 },
+    );
   });
 
   it.each([

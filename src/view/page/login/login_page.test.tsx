@@ -127,6 +127,18 @@ describe('the login road', () => {
     expect(demo.store.lastRequest('/v2/auth/login')).toBeUndefined();
   });
 
+  it('leaves a whitespace-only address to the server, sent as typed', async () => {
+    await openLogin(null);
+    const user = userEvent.setup();
+    await user.type(emailField(), '   ');
+    await user.click(loginButton());
+    await vi.waitFor(() => expect(demo.store.lastRequest(SEND_PATH)).toBeDefined());
+    expect((demo.sentJson(SEND_PATH).body as Record<string, unknown>).email).toBe('   ');
+    // The server's refusal shows the error line; the address stays as typed.
+    expect(await screen.findByText('正しい情報を入力してください。')).toBeInTheDocument();
+    expect(emailField()).toHaveValue('   ');
+  });
+
   it('shows the error line and the server message for a wrong password, keeping it', async () => {
     await openLogin(null);
     const user = userEvent.setup();

@@ -38,7 +38,9 @@ export function LoginTextField({
     <input
       ref={inputRef}
       className={hidden ? styles.hiddenInput : styles.input}
-      type={password && !revealed ? 'password' : password ? 'text' : 'email'}
+      // The address is a text field with the e-mail keyboard: an e-mail input would strip its
+      // spaces, and what was typed goes to the server as it is.
+      type={password && !revealed ? 'password' : 'text'}
       name={password ? 'password' : 'email'}
       autoComplete={password ? 'current-password' : 'username email'}
       inputMode={password ? undefined : 'email'}

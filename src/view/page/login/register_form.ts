@@ -49,21 +49,22 @@ export function validationByField(errors: readonly FormValidationError[]): Map<V
 
 /**
  * The server checks the form, then the sign-up runs. Returns the complaints when there were any
- * (the alert is up); null once the sign-up has been sent. A failed request has shown its dialog and
- * rejects; the caller keeps the form as it was.
+ * (the alert is up, with the text each form gives for them); null once the sign-up has been sent.
+ * A failed request has shown its dialog and rejects; the caller keeps the form as it was.
  */
 export async function validateAndSignUp(
   context: BuildContext,
   request: ReqPostSignup,
   flyerId: string | null,
   onPassed: () => void,
+  alertText: (errors: readonly FormValidationError[]) => string,
 ): Promise<FormValidationError[] | null> {
   const adaptor = new AuthApiAdaptor();
   const reply = await adaptor.callPostSignupValidate(context, request);
   const errors = reply.formValidationErrors;
   if (errors.length > 0) {
     logger().i(() => `sign-up: ${errors.length} complaint(s) of the server`);
-    showAlertDialog(context, FORM_ERROR_ALERT);
+    showAlertDialog(context, alertText(errors));
     return errors;
   }
   onPassed();

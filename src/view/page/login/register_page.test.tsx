@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AuthMessage } from '../../../../demo/validation';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { setUpDemoApi } from '../../../test/demo_api';
 import { mountAppRoot } from '../../../test/mount_app';
@@ -60,7 +61,26 @@ describe('RegisterPage', () => {
       my_special_persons: [],
     });
     // No shop: the server's message under the form and the alert; nothing was signed up.
-    expect(await screen.findByText('よく利用する店舗を選択してください')).toBeInTheDocument();
+    expect(
+      await within(screen.getByTestId('register-page')).findByText('よく利用する店舗を選択してください'),
+    ).toBeInTheDocument();
+    expect(demo.store.lastRequest(SIGNUP)).toBeUndefined();
+  });
+
+  it("the alert shows the server's messages in reply order, as under the form", async () => {
+    await openForm();
+    await userEvent.setup({ delay: null }).type(field('メールアドレス'), 'hanako@');
+    await userEvent.click(send());
+    const alert = await screen.findByRole('alertdialog');
+    const joined = [
+      AuthMessage.email,
+      AuthMessage.password,
+      AuthMessage.favoriteShop,
+      AuthMessage.zipCode,
+      AuthMessage.phone,
+    ].join('\n\n');
+    expect(within(alert).getByText(joined, { normalizer: (t) => t })).toBeInTheDocument();
+    expect(alert).not.toHaveTextContent('エラー内容をご確認ください');
     expect(demo.store.lastRequest(SIGNUP)).toBeUndefined();
   });
 

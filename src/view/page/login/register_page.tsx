@@ -96,7 +96,14 @@ export function RegisterPage({ flyerId }: { flyerId: string | null }) {
         phoneNumber: orNone(phone),
         mySpecialPersons: [],
       });
-      const errors = await validateAndSignUp(context, request, flyerId, () => setServerText(''));
+      // The alert shows the server's messages, as the text under the form does.
+      const errors = await validateAndSignUp(
+        context,
+        request,
+        flyerId,
+        () => setServerText(''),
+        validationText,
+      );
       if (errors !== null) setServerText(validationText(errors));
     });
 

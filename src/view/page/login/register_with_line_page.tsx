@@ -14,6 +14,7 @@ import {
   keepFormOnFailure,
   orNone,
   REGISTER_TITLE,
+  FORM_ERROR_ALERT,
   validateAndSignUp,
   validationByField,
 } from './register_form';
@@ -106,7 +107,14 @@ export function RegisterWithLinePage({
       model.birthDate = birthDateOf(birthday);
       // A password never comes with this form.
       model.password = null;
-      const found = await validateAndSignUp(context, model, referer, () => setErrors(new Map()));
+      // The messages stand by their fields; the alert only says to look at them.
+      const found = await validateAndSignUp(
+        context,
+        model,
+        referer,
+        () => setErrors(new Map()),
+        () => FORM_ERROR_ALERT,
+      );
       if (found !== null) setErrors(validationByField(found));
     });
 

@@ -45,15 +45,39 @@ describe('startLineSignIn', () => {
     expect(isLineSignInRunning()).toBe(false);
   });
 
-  it('shows the function refusal with its message under the error title', async () => {
+  it.each([
+    [
+      'any other code in the error dialog',
+      'error',
+      'LINEログインに失敗しました。時間を置いて再度お試しください。',
+      true,
+    ],
+    [
+      'code 818006 in an alert without a title',
+      'alert',
+      'このLINEアカウントは別の会員に連携されています。',
+      false,
+    ],
+  ] as const)('shows the function refusal: %s', async (_name, outcome, message, titled) => {
     const { context } = mountAppRoot({ withState: true });
-    demoCloud(demo.store).lineLoginOutcome = 'error';
+    demoCloud(demo.store).lineLoginOutcome = outcome;
     await startLineSignIn(context);
-    expect(
-      await screen.findByText('LINEログインに失敗しました。時間を置いて再度お試しください。'),
-    ).toBeInTheDocument();
-    expect(screen.getByText('エラーが発生しました')).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.queryByText('エラーが発生しました') !== null).toBe(titled);
     expect(demo.p.auth.currentUser).toBeNull();
+  });
+
+  it.each([
+    ['without a flyer id, says the login is done', null, 'ログインが完了しました', false],
+    ['with a flyer id, opens that flyer page instead', '8571', null, true],
+  ])('a member %s', async (_name, flyerId, done, top) => {
+    const app = mountAppRoot({ withState: true });
+    await startLineSignIn(app.context, flyerId);
+    expect(demo.p.auth.currentUser?.uid).toBe(demo.member().uid);
+    if (top) await screen.findByRole('heading', { name: '会員クーポン' });
+    else await screen.findByText(done!);
+    expect(app.navigator.routes.some((r) => r.settings.name === '/coupon_input')).toBe(top);
+    expect(screen.queryByText('ログインが完了しました') !== null).toBe(done !== null);
   });
 
   it('opens the registration form from the LINE profile of a new member, with the flyer id', async () => {

@@ -48,6 +48,17 @@ describe('UserDataPage', () => {
     expect(screen.queryByRole('button', { name: 'パスワード変更' })).toBeNull();
   });
 
+  it.each([
+    ['an e-mail member', null, null, true],
+    ['a LINE member', 'U4af4980629a1b2c3d4e5f60718293a4b', null, false],
+    ['an Apple member', null, '001234.5f6e7d8c9b0a.1234', false],
+  ])('offers the password change only to an e-mail member: %s', async (_who, line, apple, shown) => {
+    await open({ line_user_id: line, apple_user_id: apple });
+    await screen.findByText('2400123');
+    expect(screen.queryByRole('button', { name: 'パスワード変更' }) !== null).toBe(shown);
+    expect(screen.getByRole('button', { name: 'その他の情報を編集する' })).toBeInTheDocument();
+  });
+
   it('copies exactly the member number and says so', async () => {
     const user = userEvent.setup();
     await open({});

@@ -71,9 +71,16 @@ describe('UserEditPage', () => {
     expect(screen.queryByRole('heading', { name: '会員情報編集' })).toBeNull();
   });
 
+  it("the demo member's profile saves as it is: its call name passes the app's own rule", async () => {
+    await open(profileOf({}));
+    await userEvent.setup().click(screen.getByRole('button', { name: '変更する' }));
+    expect(await screen.findByText('会員情報の更新が完了しました')).toBeInTheDocument();
+    expect(putBody()).toMatchObject({ nickname: userProfileReply.user.nickname });
+  });
+
   it('a birthday picked and cleared is not sent; picked again it follows the profile, then the coupons', async () => {
     const user = userEvent.setup();
-    await open(profileOf({ birth_date: null, nickname: 'やまだ' }));
+    await open(profileOf({ birth_date: null }));
     const birthday = screen.getByRole('button', { name: '誕生日' });
     await user.click(birthday);
     await user.click(await screen.findByRole('button', { name: '完了' }));

@@ -3,7 +3,7 @@ import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { setUpDemoApi } from '../../../test/demo_api';
 import { mountAppRoot } from '../../../test/mount_app';
 import type { ReqPostSignup } from '../../../domain/model/request_model/req_auth_model';
-import { ALREADY_SIGNED_IN, handleLink, RECOVER_EMAIL_FAILED } from './link_handling';
+import { ALREADY_SIGNED_IN, handleLink, RECOVER_EMAIL_FAILED, type LinkSource } from './link_handling';
 import { forgetWebSignInState, rememberWebSignInState } from './web_sign_in_state';
 
 const opened = vi.hoisted(() => ({
@@ -65,9 +65,69 @@ describe('the web sign-in link', () => {
 });
 
 describe('the registration-form link', () => {
+  const form = (state: string | null) =>
+    `${S}/registration/form?name=${encodeURIComponent('山田')}&postCode=1000001${state === null ? '' : `&state=${state}`}`;
+
+  it.each<[string, string | null, Array<[LinkSource, string | null]>, number]>([
+    ['from outside, with no sign-in started', null, [['outside', null]], 0],
+    ['from outside, without the state', 'st-ok', [['outside', null]], 0],
+    ['from outside, with another state', 'st-ok', [['outside', 'st-other']], 0],
+    [
+      'from outside, with the state, once',
+      'st-ok',
+      [
+        ['outside', 'st-ok'],
+        ['outside', 'st-ok'],
+      ],
+      1,
+    ],
+    ['from the sign-in page, without a state', null, [['webView', null]], 1],
+    // The shell hands the web view's app-scheme link back as an app link as well.
+    [
+      'from the sign-in page and again from outside',
+      'st-ok',
+      [
+        ['webView', 'st-ok'],
+        ['outside', 'st-ok'],
+      ],
+      1,
+    ],
+    [
+      'from outside and again from the sign-in page',
+      'st-ok',
+      [
+        ['outside', 'st-ok'],
+        ['webView', 'st-ok'],
+      ],
+      1,
+    ],
+    [
+      'from the sign-in page, without a state, and again from outside',
+      'st-ok',
+      [
+        ['webView', null],
+        ['outside', null],
+      ],
+      1,
+    ],
+  ])(
+    "is taken only as the answer to the app's own sign-in: %s",
+    async (_name, started, deliveries, forms) => {
+      if (started !== null) rememberWebSignInState(started);
+      for (const [source, state] of deliveries) await handleLink(form(state), source);
+      expect(opened.registrations).toHaveLength(forms);
+    },
+  );
+
+  it('shows no message of a link that answers no sign-in', async () => {
+    await handleLink(`${S}/registration/form?errorMessage=${encodeURIComponent('登録できませんでした')}`);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
   it('opens the form without identities, address or password', async () => {
     await handleLink(
       `${S}/registration/form?name=${encodeURIComponent('山田')}&email=x%40example.com&password=p&lineUserID=U1&appleUserID=A1&referer=F9`,
+      'webView',
     );
     expect(opened.registrations).toHaveLength(1);
     const { referer, request } = opened.registrations[0]!;
@@ -85,7 +145,7 @@ describe('the registration-form link', () => {
     ['without a birth date', `${S}/registration/form?name=a`],
     ['with values that do not read', `${S}/registration/form?name=a&birthDate=x&favorite_shop_id=abc`],
   ])('opens the form %s', async (_name, url) => {
-    await handleLink(url);
+    await handleLink(url, 'webView');
     expect(opened.registrations).toHaveLength(1);
     expect(opened.registrations[0]!.request.name).toBe('a');
   });

@@ -24,7 +24,7 @@ import { Loading } from '../../component/organism/loading';
 import { dismissLoginInductionDialog } from './login_induction';
 import { flyerIdOfExtraData, readLink, registrationFormQuery, type LinkAction } from './link_rules';
 import { signupFromLinkQuery } from '../login/register_link_fields';
-import { takeWebSignInState } from './web_sign_in_state';
+import { takeRegistrationAnswer, takeWebSignInState } from './web_sign_in_state';
 
 export const RECOVER_EMAIL_FAILED = 'メールアドレスリセットに失敗しました';
 export const ALREADY_SIGNED_IN =
@@ -47,8 +47,14 @@ async function dropBannerReplies(): Promise<void> {
   StampcardProvider.api().fetchBannerList({ isCacheDelete: true });
 }
 
+/**
+ * Where a link comes from: any app or site ('outside'), or the in-app web view ('webView'), which
+ * hands sign-in links over only from a page of the sign-in origin.
+ */
+export type LinkSource = 'outside' | 'webView';
+
 /** Handles one link handed to the app; a link it does not take is only logged (without its query). */
-export async function handleLink(url: string): Promise<void> {
+export async function handleLink(url: string, source: LinkSource = 'outside'): Promise<void> {
   const action = readLink(url);
   if (!action) {
     logger().i(`link not taken: ${url.split(/[?#]/)[0] ?? ''}`);
@@ -59,7 +65,7 @@ export async function handleLink(url: string): Promise<void> {
   if (action.kind === 'shopDetail' || action.kind === 'flyerCoupon' || action.kind === 'userEdit') {
     await dynamicLinksController(context, action);
   } else {
-    await uriLinksController(context, action);
+    await uriLinksController(context, action, source);
   }
 }
 
@@ -88,12 +94,21 @@ export async function dynamicLinksController(context: BuildContext, action: Link
 }
 
 /** E-mail recovery, registration form, web sign-in, registration route and e-mail verification. */
-export async function uriLinksController(context: BuildContext, action: LinkAction): Promise<void> {
+export async function uriLinksController(
+  context: BuildContext,
+  action: LinkAction,
+  source: LinkSource = 'outside',
+): Promise<void> {
   switch (action.kind) {
     case 'recoverEmail':
       void recoverEmail(context, action.actionCode);
       return;
     case 'registrationForm':
+      // It fills the sign-up form and closes the pages: only as the answer to the app's own sign-in.
+      if (!takeRegistrationAnswer(action.state, source === 'webView')) {
+        logger().w('registration-form link that answers no sign-in of the app: ignored');
+        return;
+      }
       await registrationForm(context, action.query, action.referer, action.errorMessage);
       return;
     case 'webSignIn':

@@ -1,3 +1,4 @@
+import { logger } from '../../../app_core/core/class/log';
 import { flyerIdOfExtraData, readLink, registrationFormQuery, type LinkAction } from './link_rules';
 import {
   forgetWebSignInState,
@@ -90,14 +91,22 @@ describe('registration links', () => {
 });
 
 describe('flyerIdOfExtraData', () => {
-  it.each<[string, string | null, string | null]>([
-    ['encoded once more', encodeURIComponent('{"flyer_id":"F1"}'), 'F1'],
-    ['plain JSON', '{"flyer_id":"F2"}', 'F2'],
-    ['not JSON', 'not-json', null],
-    ['a JSON array', '[1]', null],
-    ['a number id', '{"flyer_id":3}', null],
-    ['absent', null, null],
-  ])('%s', (_name, extra, id) => {
+  it.each<[string, string | null, string | null, boolean]>([
+    ['encoded once more', encodeURIComponent('{"flyer_id":"F1"}'), 'F1', false],
+    ['plain JSON', '{"flyer_id":"F2"}', 'F2', false],
+    ['without a flyer id', '{}', null, false],
+    ['not JSON', 'not-json', null, true],
+    ['cut JSON', '{"flyer_id":"F1","mail":"hanako@example.jp"', null, true],
+    ['a broken escape', '%E0%A4%A', null, true],
+    ['a JSON array', '[1]', null, true],
+    ['a number id', '{"flyer_id":3}', null, true],
+    ['absent', null, null, false],
+  ])('%s', (_name, extra, id, logged) => {
+    const warn = vi.spyOn(logger(), 'w');
+    onTestFinished(() => warn.mockRestore());
     expect(flyerIdOfExtraData(extra)).toBe(id);
+    expect(warn).toHaveBeenCalledTimes(logged ? 1 : 0);
+    const lines = warn.mock.calls.map(([message]) => String((message as () => unknown)())).join('\n');
+    expect(lines).not.toMatch(/hanako|not-json/);
   });
 });

@@ -1,3 +1,4 @@
+import { logger } from '../../../app_core/core/class/log';
 import { APP_LINK_HOST, APP_LINK_SCHEME, SHORT_LINK_HOST } from '../../../platform/app_links';
 
 /** What a link handed to the app asks for. */
@@ -11,6 +12,7 @@ export type LinkAction =
       query: Record<string, string>;
       referer: string | null;
       errorMessage: string | null;
+      state: string | null;
     }
   | { kind: 'webSignIn'; token: string | null; referer: string | null; state: string | null }
   | { kind: 'registerRoute' }
@@ -86,6 +88,7 @@ function appAction({ host, path, query }: LinkParts): LinkAction | null {
       query: queryRecord(query),
       referer: query.get('referer'),
       errorMessage: query.get('errorMessage'),
+      state: query.get('state'),
     };
   if (host === 'auth' && path === '/login')
     return {
@@ -126,15 +129,28 @@ export function registrationFormQuery(query: Readonly<Record<string, string>>): 
   );
 }
 
-/** The flyer id of a verification link's `extra_data`, decoded once more than the query; else null. */
+/**
+ * The flyer id of a verification link's `extra_data`, decoded once more than the query; else null.
+ * What cannot be read is logged by its kind only: the text may carry what the member typed.
+ */
 export function flyerIdOfExtraData(extraData: string | null): string | null {
   if (extraData === null) return null;
+  let json: unknown;
   try {
-    const json: unknown = JSON.parse(decodeURIComponent(extraData));
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-    const id = (json as Record<string, unknown>).flyer_id;
-    return typeof id === 'string' ? id : null;
-  } catch {
+    json = JSON.parse(decodeURIComponent(extraData));
+  } catch (e) {
+    logger().w(() => `verification link: extra_data unreadable (${e instanceof Error ? e.name : typeof e})`);
     return null;
   }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    logger().w(() => `verification link: extra_data is ${Array.isArray(json) ? 'an array' : typeof json}`);
+    return null;
+  }
+  const id = (json as Record<string, unknown>).flyer_id;
+  if (id === undefined || id === null) return null;
+  if (typeof id !== 'string') {
+    logger().w(() => `verification link: flyer_id is ${typeof id}, not text`);
+    return null;
+  }
+  return id;
 }

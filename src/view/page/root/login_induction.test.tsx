@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { NewMemberBannerModel } from '../../../app_core/domain/model/response_model/new_member_banner_model';
 import { setUpDemoApi } from '../../../test/demo_api';
@@ -10,6 +10,7 @@ import {
   isLoginInductionDue,
   LAST_DISPLAYED_LOGIN_INDUCTION_DATE_KEY,
   showLoginInductionDialog,
+  ShowLoginInductionDialogWidget,
 } from './login_induction';
 
 setUpDemoApi({ cloud: true });
@@ -72,4 +73,52 @@ describe('showLoginInductionDialog', () => {
       '2026-12-26 10:00:00.000',
     );
   });
+});
+
+/**
+ * A stand-in for the browser's layout, which jsdom lacks: every glyph is a square of the font size,
+ * lines are 1.4 high, and every box is `BOX_WIDTH` wide; a text wraps unless drawn on one line.
+ */
+const BOX_WIDTH = 280;
+function modelLayout() {
+  const measure = (el: HTMLElement) => {
+    const size = parseFloat(el.style.fontSize) || 16;
+    const width = (el.textContent ?? '').length * size;
+    const oneLine = el.style.whiteSpace === 'pre';
+    const lines = oneLine ? 1 : Math.max(1, Math.ceil(width / BOX_WIDTH));
+    return { width: oneLine ? width : Math.min(width, BOX_WIDTH), height: lines * size * 1.4 };
+  };
+  const proto = HTMLElement.prototype;
+  vi.spyOn(proto, 'clientWidth', 'get').mockReturnValue(BOX_WIDTH);
+  vi.spyOn(proto, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return measure(this).width;
+  });
+  vi.spyOn(proto, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return measure(this).height;
+  });
+}
+
+describe('ShowLoginInductionDialogWidget', () => {
+  beforeEach(() => AppMediaQuery.setMq({ width: 393, height: 851 }));
+
+  it.each([
+    ['a title and a text that fit', 14, 30, 18, 14],
+    ['a long title on one line, a long text within 10 lines', 25, 300, 11, 9],
+    ['both too long even at the smallest size', 80, 2000, 5, 5],
+  ])(
+    '%s: title at %i characters, text at %i, draw at %ipx and %ipx',
+    (_case, titleLength, textLength, titleSize, textSize) => {
+      modelLayout();
+      const title = '会'.repeat(titleLength);
+      const text = 'お'.repeat(textLength);
+      const model = new NewMemberBannerModel().parse({
+        attached_promotion_content: { title, body: [{ text }] },
+      });
+      render(<ShowLoginInductionDialogWidget model={model} />);
+      expect(screen.getByText(title)).toHaveStyle({ fontSize: `${titleSize}px` });
+      expect(screen.getByText(text)).toHaveStyle({ fontSize: `${textSize}px` });
+      // Shrunk, never cut.
+      expect(getComputedStyle(screen.getByText(title)).textOverflow).not.toBe('ellipsis');
+    },
+  );
 });

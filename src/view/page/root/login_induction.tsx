@@ -11,15 +11,22 @@ import { getPreferenceBool, setPreferenceBool } from '../../../platform/preferen
 import { openLoginPage } from '../../../router/open_page_service';
 import { ButtonColors } from '../../../style/style_class';
 import type { PageFlagState } from '../../../core/page_flag_state';
-import { DialogRoute, useNavigator, type BuildContext, type NavigatorState } from '../../../toolkit';
+import { closeRoute, DialogRoute, useRoute, type BuildContext, type NavigatorState } from '../../../toolkit';
+import { AutoSizeText } from '../../component/atom/auto_size_text';
 import { NoMarginTextButton } from '../../component/molecule/custom_button';
 import { localDateTimeText, NEVER, parseLocalDateTime } from './local_time';
+import { startPromptMayOpen } from './prompt_gate';
 import styles from './login_induction.module.css';
 
 export const LAST_DISPLAYED_LOGIN_INDUCTION_DATE_KEY = 'lastDisplayedLoginInductionDate';
 export const NEVER_SEE_INDUCTION_DIALOG_KEY = 'neverSeeInductionDialog';
 export const INDUCTION_INTERVAL_MS = 14 * 24 * 60 * 60 * 1000;
 export const WATCHDOG_MS = 1000;
+/** The title and the body texts draw smaller to fit, down to this size, rather than being cut. */
+const TITLE_SIZE = 18;
+const BODY_SIZE = 14;
+const BODY_MAX_LINES = 10;
+const MIN_TEXT_SIZE = 5;
 
 /** The open dialog's route, so that only it is ever taken away. */
 let openRoute: DialogRoute | null = null;
@@ -81,6 +88,8 @@ export async function showLoginInductionDialog(
     await storeCheckTime();
     return;
   }
+  // Never over a page or dialog the user opened: the next check (tab change, resume) invites.
+  if (!startPromptMayOpen('induction')) return;
   const route = new DialogRoute({
     builder: () => <ShowLoginInductionDialogWidget model={model} />,
     barrierDismissible: false,
@@ -132,7 +141,15 @@ function BodyArea({ slot, space }: { slot: Slot; space: number }) {
   if (slot.text === null && slot.imageUrl === null) return <div style={{ marginTop: space }} />;
   return (
     <div className={styles.body} style={{ marginTop: space }}>
-      {slot.text !== null && slot.text !== '' && <p className={styles.bodyText}>{slot.text}</p>}
+      {slot.text !== null && slot.text !== '' && (
+        <AutoSizeText
+          className={styles.bodyText}
+          text={slot.text}
+          maxFontSize={BODY_SIZE}
+          minFontSize={MIN_TEXT_SIZE}
+          maxLines={BODY_MAX_LINES}
+        />
+      )}
       <div style={{ height: 5 }} />
       {slot.imageUrl !== null && !failed && (
         <img
@@ -151,18 +168,22 @@ function BodyArea({ slot, space }: { slot: Slot; space: number }) {
 
 /** The dialog's content: the banner's title and its first two body parts, and three buttons. */
 export function ShowLoginInductionDialogWidget({ model }: { model: NewMemberBannerModel }) {
-  const navigator = useNavigator();
   const [slots] = useState(() => slotsOf(model));
-  const close = () => {
-    if (openRoute?.isActive) navigator.pop();
-  };
+  const route = useRoute();
+  const close = () => closeRoute(route);
   return (
     <div className={styles.frame}>
       <div className={styles.box} role="dialog" aria-label={model.title ?? '会員登録のご案内'}>
         <div className={styles.close}>
           <ClosedIconButton onTap={close} size={32} color={0x00000000} iconSize={22} iconColor={0xff000000} />
         </div>
-        <p className={styles.title}>{model.title ?? ''}</p>
+        <AutoSizeText
+          className={styles.title}
+          text={model.title ?? ''}
+          maxFontSize={TITLE_SIZE}
+          minFontSize={MIN_TEXT_SIZE}
+          maxLines={1}
+        />
         <BodyArea slot={slots[0]!} space={10} />
         <BodyArea slot={slots[1]!} space={5} />
         <div className={styles.buttons}>

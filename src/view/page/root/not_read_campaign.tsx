@@ -10,12 +10,12 @@ import { Environment } from '../../../constant/environment';
 import { GlobalVariable } from '../../../core/global_variable';
 import { APIRequest } from '../../../domain/service/api_adaptor/api_request';
 import { V2NotificationApiService } from '../../../domain/service/api_service/v2/v2_notification_api_service';
-import { TabIndex } from '../../../domain/type/tab_index';
 import { platform } from '../../../platform/platform';
 import { openCampaignDetail } from '../../../router/link_pages';
 import { TextStyles } from '../../../style/style_class';
-import { DialogRoute, useNavigator, type BuildContext } from '../../../toolkit';
+import { closeRoute, DialogRoute, useRoute, type BuildContext } from '../../../toolkit';
 import { localDateTimeText, NEVER, parseLocalDateTime } from './local_time';
+import { startPromptMayOpen } from './prompt_gate';
 import styles from './not_read_campaign.module.css';
 
 export const CHECK_NOT_READ_CAMPAIGN_KEY = 'checkNotReadCampaign';
@@ -29,38 +29,39 @@ export function campaignToAnnounce(list: readonly UserCampaign[], lastAnnounced:
 
 // One subscription for the run; one list checked at a time, the latest one waiting behind it.
 let listening = false;
-let checking = false;
 let waiting: UserCampaign[] | null = null;
+let running: Promise<void> | null = null;
 
 async function checkList(list: UserCampaign[]): Promise<void> {
-  const bloc = StampcardProvider.of();
-  const nav = GlobalVariable.naviagatorState.currentState;
   const context = GlobalVariable.naviagatorState.currentContext;
-  if (!nav || !context) return;
-  if ((bloc.selectedTabIndex.valueOrUndefined ?? TabIndex.Home) !== TabIndex.Home || nav.canPop()) return;
+  // Only on Home with nothing over it.
+  if (!context || !startPromptMayOpen('campaign')) return;
   const prefs = platform().preferences;
-  const last =
-    parseLocalDateTime(await prefs.getString(CHECK_NOT_READ_CAMPAIGN_KEY)) ?? parseLocalDateTime(NEVER)!;
-  const campaign = campaignToAnnounce(list, last);
+  const stored = await prefs.getString(CHECK_NOT_READ_CAMPAIGN_KEY);
+  const campaign = campaignToAnnounce(list, parseLocalDateTime(stored) ?? parseLocalDateTime(NEVER)!);
   if (!campaign) return;
   await prefs.setString(CHECK_NOT_READ_CAMPAIGN_KEY, localDateTimeText(new Date()));
-  await showNotReadCampaignDialog(context, campaign);
+  if ((await showNotReadCampaignDialog(context, campaign)) !== 'heldBack') return;
+  // Not announced after all: the next list, on Home with nothing over it, announces it.
+  if (stored === null) await prefs.remove(CHECK_NOT_READ_CAMPAIGN_KEY);
+  else await prefs.setString(CHECK_NOT_READ_CAMPAIGN_KEY, stored);
 }
 
 function onList(list: UserCampaign[]): void {
-  if (checking) {
-    waiting = list;
-    return;
-  }
-  checking = true;
-  void checkList(list)
-    .catch((e: unknown) => logger().e(`checkNotReadCampaign: ${String(e)}`))
-    .finally(() => {
-      checking = false;
-      const next = waiting;
+  waiting = list;
+  running ??= drain();
+}
+
+async function drain(): Promise<void> {
+  try {
+    while (waiting) {
+      const list = waiting;
       waiting = null;
-      if (next) onList(next);
-    });
+      await checkList(list).catch((e: unknown) => logger().e(`checkNotReadCampaign: ${String(e)}`));
+    }
+  } finally {
+    running = null;
+  }
 }
 
 /** Reloads the notifications; every list that comes (from anywhere) is checked for a new campaign. */
@@ -76,11 +77,18 @@ export async function checkNotReadCampaign(): Promise<void> {
   bloc.notificationList.listen(onList, () => {});
 }
 
+/** Completes once the lists heard so far have been checked. */
+export async function notReadCampaignChecked(): Promise<void> {
+  // The listener hears a list a microtask after it came.
+  await Promise.resolve();
+  while (running) await running;
+}
+
 /** Test hook: a fresh run. */
 export function resetNotReadCampaignCheck(): void {
   listening = false;
-  checking = false;
   waiting = null;
+  running = null;
 }
 
 function pictureOf(detail: UserCampaignDetail): string | null {
@@ -105,11 +113,14 @@ function loadPicture(url: string, limitMs = 10_000): Promise<string | null> {
   });
 }
 
+/** How the announcement ended: opened, no detail to show, or held back by what is now on screen. */
+export type CampaignDialogOutcome = 'opened' | 'noDetail' | 'heldBack';
+
 /** Announces a campaign in a dialog; completes once it has been opened (or given up). */
 export async function showNotReadCampaignDialog(
   context: BuildContext,
   campaign: UserCampaign,
-): Promise<void> {
+): Promise<CampaignDialogOutcome> {
   let detail: UserCampaignDetail | null = null;
   try {
     detail = await new V2NotificationApiService(
@@ -118,9 +129,11 @@ export async function showNotReadCampaignDialog(
   } catch (e) {
     logger().e(`campaign detail: ${String(e)}`);
   }
-  if (!detail) return;
+  if (!detail) return 'noDetail';
   const address = pictureOf(detail);
   const picture = address ? await loadPicture(address) : null;
+  // The detail and the picture took a while: the member may have moved on meanwhile.
+  if (!startPromptMayOpen('campaign')) return 'heldBack';
   const route = new DialogRoute({
     builder: () => <NotReadCampaignDialog campaign={campaign} detail={detail} picture={picture} />,
     barrierDismissible: false,
@@ -128,6 +141,7 @@ export async function showNotReadCampaignDialog(
     settings: { name: '/not_read_campaign' },
   });
   void context.rootNavigator.push(route);
+  return 'opened';
 }
 
 function NotReadCampaignDialog(props: {
@@ -135,13 +149,13 @@ function NotReadCampaignDialog(props: {
   detail: UserCampaignDetail;
   picture: string | null;
 }) {
-  const navigator = useNavigator();
+  const route = useRoute();
   return (
     <div className={styles.frame}>
       <div className={styles.box} role="dialog" aria-label={props.campaign.title}>
         <div className={styles.close}>
           <ClosedIconButton
-            onTap={() => navigator.pop()}
+            onTap={() => closeRoute(route)}
             size={32}
             color={0x00000000}
             iconSize={22}
@@ -155,7 +169,7 @@ function NotReadCampaignDialog(props: {
           className={styles.more}
           style={textStyleToCss(TextStyles.notReadCampaignStyle)}
           onClick={() => {
-            navigator.pop();
+            closeRoute(route);
             const context = GlobalVariable.naviagatorState.currentContext;
             if (context) void openCampaignDetail(context, props.campaign.contentPath, props.detail);
           }}

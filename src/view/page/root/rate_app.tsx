@@ -14,7 +14,9 @@ import {
   setPreferenceInt,
 } from '../../../platform/preferences';
 import { openStoreUrl } from '../../../router/open_page_service';
-import { DialogRoute, useNavigator, type BuildContext } from '../../../toolkit';
+import { StampcardProvider } from '../../../bloc/stampcard_provider';
+import { closeRoute, DialogRoute, useRoute, type BuildContext, type Listening } from '../../../toolkit';
+import { startPromptMayOpen } from './prompt_gate';
 import styles from './rate_app.module.css';
 
 export const SHOW_REVIEW_REQUEST_COUNT_KEY = 'showReviewRequestCount';
@@ -29,7 +31,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface RateAppConditions {
   signedIn: boolean;
-  /** A page or dialog lies over the tabs. */
+  /** The prompt may not open on this screen: something lies over the tabs, or the card is shown. */
   covered: boolean;
   count: number;
   doNotOpenAgain: boolean;
@@ -64,20 +66,45 @@ export async function checkRateApp(): Promise<void> {
   }
 }
 
+// A prompt held back by the screen is asked again at the next tab change (and at every resume).
+let waitingForTabChange: Listening | null = null;
+
+function askAgainAtNextTabChange(): void {
+  if (waitingForTabChange) return;
+  const tabs = StampcardProvider.of().selectedTabIndex;
+  const from = tabs.valueOrUndefined;
+  waitingForTabChange = tabs.listen((tab) => {
+    if (tab === from) return;
+    waitingForTabChange?.unsubscribe();
+    waitingForTabChange = null;
+    void checkRateApp();
+  });
+}
+
+/** Test hook: a fresh run. */
+export function resetRateAppCheck(): void {
+  waitingForTabChange?.unsubscribe();
+  waitingForTabChange = null;
+}
+
+/** True when the screen lets the prompt open now; otherwise it is asked again later, not lost. */
+function screenAllows(): boolean {
+  if (startPromptMayOpen('rating')) return true;
+  askAgainAtNextTabChange();
+  return false;
+}
+
 async function runRateApp(): Promise<void> {
   const prefs = platform().preferences;
-  const nav = GlobalVariable.naviagatorState.currentState;
   const context = GlobalVariable.naviagatorState.currentContext;
-  if (!nav || !context) return;
-  const due = rateAppDue({
-    signedIn: new UserDataService().checkLogIn(),
-    covered: nav.canPop(),
-    count: (await getPreferenceInt(prefs, SHOW_REVIEW_REQUEST_COUNT_KEY)) ?? 0,
-    doNotOpenAgain: (await getPreferenceBool(prefs, RATE_DO_NOT_OPEN_AGAIN_KEY)) === true,
-    remindAt: await getPreferenceInt(prefs, RATE_REMIND_AT_KEY),
-    now: Date.now(),
-  });
-  if (!due) return;
+  if (!context) return;
+  const signedIn = new UserDataService().checkLogIn();
+  const count = (await getPreferenceInt(prefs, SHOW_REVIEW_REQUEST_COUNT_KEY)) ?? 0;
+  const doNotOpenAgain = (await getPreferenceBool(prefs, RATE_DO_NOT_OPEN_AGAIN_KEY)) === true;
+  const remindAt = await getPreferenceInt(prefs, RATE_REMIND_AT_KEY);
+  // The screen is asked apart and last, so that a prompt it holds back is asked again later.
+  const due = rateAppDue({ signedIn, covered: false, count, doNotOpenAgain, remindAt, now: Date.now() });
+  if (!due || !screenAllows()) return;
   if ((await getPreferenceBool(prefs, SATISFIED_VISITED_SHOP_COUNT_KEY)) !== true) {
     let visited: number;
     try {
@@ -93,7 +120,9 @@ async function runRateApp(): Promise<void> {
     void setPreferenceBool(prefs, SATISFIED_VISITED_SHOP_COUNT_KEY, true).catch(() => {});
   }
   // Counted even if the prompt fails on the way: it is never asked more than three times.
-  const count = (await getPreferenceInt(prefs, SHOW_REVIEW_REQUEST_COUNT_KEY)) ?? 0;
+  const shown = (await getPreferenceInt(prefs, SHOW_REVIEW_REQUEST_COUNT_KEY)) ?? 0;
+  // The reads took a while: the member may have opened the card or a page, or left, meanwhile.
+  if (!new UserDataService().checkLogIn() || !screenAllows()) return;
   let answer: RatePromptAnswer;
   const review = platform().storeReview;
   if (review.hasNativeFlow) {
@@ -107,7 +136,7 @@ async function runRateApp(): Promise<void> {
   await setPreferenceBool(prefs, RATE_DO_NOT_OPEN_AGAIN_KEY, left.doNotOpenAgain);
   if (left.remindAt === null) await prefs.remove(RATE_REMIND_AT_KEY);
   else await setPreferenceInt(prefs, RATE_REMIND_AT_KEY, left.remindAt);
-  await setPreferenceInt(prefs, SHOW_REVIEW_REQUEST_COUNT_KEY, count + 1);
+  await setPreferenceInt(prefs, SHOW_REVIEW_REQUEST_COUNT_KEY, shown + 1);
 }
 
 /** The five-star prompt where the store has no review flow of its own; back counts as "later". */
@@ -122,10 +151,10 @@ function showRatePrompt(context: BuildContext): Promise<RatePromptAnswer> {
 }
 
 function RatePrompt() {
-  const navigator = useNavigator();
+  const route = useRoute() as DialogRoute<RatePromptAnswer> | null;
   const [stars, setStars] = useState(0);
   const answer = (a: RatePromptAnswer) => {
-    navigator.pop(a);
+    closeRoute(route, a);
     if (a === 'rate') void openStoreUrl(new Environment().storeUrl).catch(() => {});
   };
   return (

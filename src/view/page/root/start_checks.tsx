@@ -12,15 +12,19 @@ import { UnderLineButton } from '../../component/molecule/custom_button';
 import { DisconnectingDialog } from '../../component/organism/disconnecting_dialog';
 import { AppStoreButton, showBarcodeDialog } from '../../component/organism/various_dialog';
 import { GlobalVariable } from '../../../core/global_variable';
+import { StampcardProvider } from '../../../bloc/stampcard_provider';
+import { TabIndex } from '../../../domain/type/tab_index';
+import { updateDataForTab } from '../brnt_app';
 import { initFcm } from './push_handling';
 import { checkRateApp } from './rate_app';
-import { checkNotReadCampaign } from './not_read_campaign';
+import { checkNotReadCampaign, notReadCampaignChecked } from './not_read_campaign';
 import { checkLoginInduction } from './login_induction';
 
 export const OFFLINE_TITLE = 'インターネットに接続できません';
 export const OFFLINE_MEMBER_MESSAGE = 'お会計時に会員バーコードを提示してください';
 export const OFFLINE_GUEST_MESSAGE = '通信環境の良いところでお試しください';
 export const UPDATE_MESSAGE = 'アプリの更新があります\nアプリストアにて最新のバージョンに更新いただけます';
+export const DISCONNECTING_ROUTE = '/disconnecting';
 /** How often the start offline dialog asks again, besides hearing the platform's changes. */
 export const OFFLINE_RETRY_MS = 2000;
 
@@ -87,9 +91,7 @@ export async function showDisconnectingDialog(context: BuildContext): Promise<Di
     context,
     signedIn ? OFFLINE_MEMBER_MESSAGE : OFFLINE_GUEST_MESSAGE,
     OFFLINE_TITLE,
-    {
-      messageWithoutBarcode: OFFLINE_GUEST_MESSAGE,
-    },
+    { messageWithoutBarcode: OFFLINE_GUEST_MESSAGE, name: DISCONNECTING_ROUTE },
   );
 }
 
@@ -118,6 +120,20 @@ function connectionBack(): Promise<void> {
   });
 }
 
+/**
+ * What the first screen fetched and lost while there was no connection, fetched again once it is back:
+ * the banners, the server's links, the bell's count, the card number and the current tab's data.
+ */
+function fetchFirstScreenAgain(): void {
+  const bloc = StampcardProvider.of();
+  const api = StampcardProvider.api();
+  api.fetchBannerList();
+  void api.getSystemUrlsModel();
+  void bloc.loadNotificationInfo({ isList: false });
+  if (new UserDataService().checkLogIn()) void bloc.getUserCardNumber();
+  updateDataForTab(bloc.selectedTabIndex.valueOrUndefined ?? TabIndex.Home, bloc, api);
+}
+
 /** After the first frame: the rating (waited for), then the campaign and the induction checks. */
 function afterNextFrame(run: () => Promise<void>): void {
   requestAnimationFrame(() => void run().catch((e: unknown) => logger().e(`prompts: ${String(e)}`)));
@@ -125,7 +141,8 @@ function afterNextFrame(run: () => Promise<void>): void {
 
 /**
  * The start checks, once per run: connectivity (offline, the dialog stays until the connection is
- * back, and then the start goes on), the optional update, the push set-up, then the prompts.
+ * back, and then the first screen's fetches and the start go on), the optional update, the push
+ * set-up, then the prompts.
  */
 export async function handleShowingDialog(context: BuildContext | null): Promise<void> {
   if (!context) return;
@@ -138,12 +155,20 @@ export async function handleShowingDialog(context: BuildContext | null): Promise
       release();
       if (route.isActive) route.navigator?.removeRoute(route);
     }
+    fetchFirstScreenAgain();
   }
   await checkUpdateVersion();
   void initFcm(context).catch((e: unknown) => logger().e(`initFcm: ${String(e)}`));
   afterNextFrame(async () => {
     await checkRateApp();
-    void checkNotReadCampaign().catch((e: unknown) => logger().e(`unread campaign: ${String(e)}`));
-    void checkLoginInduction().catch((e: unknown) => logger().e(`login induction: ${String(e)}`));
+    const campaign = checkNotReadCampaign()
+      .then(notReadCampaignChecked)
+      .catch((e: unknown) => logger().e(`unread campaign: ${String(e)}`));
+    const induction = checkLoginInduction().catch((e: unknown) =>
+      logger().e(`login induction: ${String(e)}`),
+    );
+    // Nothing waits for the two; the mark tells when the start's prompts have had their turn.
+    await Promise.all([campaign, induction]);
+    performance.mark('app:start-prompts');
   });
 }

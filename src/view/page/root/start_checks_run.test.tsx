@@ -32,6 +32,20 @@ describe('the start checks', () => {
     await vi.waitFor(() => expect(demo.p.pushMessaging.permissionRequests).toBe(1));
   });
 
+  it('fetch the first screen again once the connection is back, after a start without one', async () => {
+    demo.p.connectivity.type = 'none';
+    const { context } = mountAppRoot({ withState: true });
+    const asked = (path: string) => demo.store.requests.filter((r) => r.path === path).length;
+    const FIRST_SCREEN = ['/v1/promotion/display_banner', '/v1/promotion/carousel_banner', '/v2/system_url'];
+    let done = false;
+    void act(() => handleShowingDialog(context)).then(() => (done = true));
+    expect(await screen.findByRole('alertdialog', { name: OFFLINE_TITLE })).toBeInTheDocument();
+    await vi.waitFor(() => expect(FIRST_SCREEN.map(asked)).toEqual([1, 1, 1]));
+    act(() => demo.p.connectivity.change('wifi'));
+    await vi.waitFor(() => expect(FIRST_SCREEN.map(asked)).toEqual([2, 2, 2]));
+    await vi.waitFor(() => expect(done).toBe(true));
+  });
+
   it('offer no update without a version document, and still set up push', async () => {
     demoCloud(demo.store).documents.delete('system/appVersion');
     const { context } = mountAppRoot({ withState: true });

@@ -17,6 +17,22 @@ export function takeWebSignInState(state: string | null, now = Date.now()): bool
   return true;
 }
 
+/**
+ * Whether a registration-form link answers a web sign-in of the app's: it carries the state of the
+ * one under way (taken, so only one answer counts), or the in-app web view handed it over from a page
+ * of the sign-in origin without a state. Handed over with a state that is no longer under way, it is
+ * a copy of an answer already taken: the shell also passes the web view's app-scheme links to the
+ * system, which hands them back as app links.
+ */
+export function takeRegistrationAnswer(
+  state: string | null,
+  fromSignInPage: boolean,
+  now = Date.now(),
+): boolean {
+  if (takeWebSignInState(state, now)) return true;
+  return fromSignInPage && (state === null || state === '');
+}
+
 export function forgetWebSignInState(): void {
   pending = null;
 }

@@ -139,7 +139,7 @@ function ShopImages({ urls, name, width }: { urls: string[]; name: string; width
         <div style={{ height }}>{picture(urls[0], 0)}</div>
       ) : urls.length > 1 ? (
         <div className={styles.swiper} style={{ '--image-height': `${height}px` } as Record<string, string>}>
-          <Carousel items={urls.map(picture)} delayMs={SWIPE_DELAY_MS} />
+          <Carousel items={urls.map(picture)} delayMs={SWIPE_DELAY_MS} stopsOnTouch />
         </div>
       ) : null}
     </div>

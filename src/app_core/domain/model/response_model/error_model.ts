@@ -10,6 +10,10 @@ const USER_MESSAGE_REPLACEMENTS: ReadonlyArray<readonly [string, string]> = [['p
  * general exception nor a programming error, so catch sites test for it by its exact type.
  */
 export class ApiError extends ResponseModel {
+  /** The HTTP status of the reply, set by the request pipeline. */
+  status: number | null = null;
+  /** The server's error code. */
+  code: number | null = null;
   userMessage: string | null = null;
   private _detail?: string;
   get detail(): string {
@@ -22,7 +26,7 @@ export class ApiError extends ResponseModel {
   parse(json: JsonMap): this {
     const error = reqMap(json, 'error');
     reqString(error, 'service');
-    reqInt(error, 'code');
+    this.code = reqInt(error, 'code');
     reqString(error, 'message');
     this.userMessage = optString(error, 'user_message');
     this.detail = reqString(error, 'detail');
@@ -37,8 +41,9 @@ export class ApiError extends ResponseModel {
     return text;
   }
 
+  /** What logs and crash reports show: the status and the code, never the server's texts. */
   toString(): string {
-    return `ApiError(userMessage: ${this.userMessage}, detail: ${this.detail})`;
+    return `ApiError(status: ${this.status}, code: ${this.code})`;
   }
 }
 

@@ -43,8 +43,14 @@ describe('BannerList', () => {
 });
 
 describe('HomeContent.replaceTransitionUrl', () => {
+  // The chain's own hosts by default: no caller has to remember to pass them.
   it.each([
-    ['https://s.example/a?m={{user.id}}&r={{user.id}}', 'https://s.example/a?m=2400123&r=2400123'],
+    [
+      'https://www.emberlane.example/a?m={{user.id}}&r={{user.id}}',
+      'https://www.emberlane.example/a?m=2400123&r=2400123',
+    ],
+    ['https://tracker.other.example/a?m={{user.id}}', 'https://tracker.other.example/a?m='],
+    ['http://www.emberlane.example/a?m={{user.id}}', 'http://www.emberlane.example/a?m='],
     ['https://s.example/a', 'https://s.example/a'],
     [null, ''],
   ])('%s', (url, expected) => {

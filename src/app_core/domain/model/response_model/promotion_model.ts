@@ -10,8 +10,7 @@ import {
 import { TransitionType, transitionTypeFromIndex, transitionTypeToString } from '../../../constant/enum';
 import { ResponseModel } from './reponse_model';
 import { lateField } from '../../../core/class/late_field';
-
-const USER_ID_PLACEHOLDER = '{{user.id}}';
+import { fillUserId } from '../../../core/class/banner_url';
 
 /**
  * The start-up image. A reply without a banner leaves both fields unset; the service then gives
@@ -82,9 +81,12 @@ export class HomeContent extends ResponseModel {
     return this;
   }
 
-  /** The transition URL with every user-id placeholder filled in; no URL gives "". */
-  replaceTransitionUrl(userId: string): string {
-    return (this.transitionUrl ?? '').split(USER_ID_PLACEHOLDER).join(userId);
+  /**
+   * The transition URL with every user-id placeholder filled in (the id only on the chain's own
+   * sites, as `fillUserId` rules); no URL gives "".
+   */
+  replaceTransitionUrl(userId: string, ownHosts?: readonly string[]): string {
+    return fillUserId(this.transitionUrl ?? '', userId, ownHosts);
   }
 
   toString(): string {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Carousel, CarouselController } from './carousel';
 import { CarouselSlider } from './carousel_slider';
@@ -33,6 +33,55 @@ describe('Carousel', () => {
     expect(current()).toBe(1);
     act(() => vi.advanceTimersByTime(200));
     expect(current()).toBe(2);
+  });
+
+  it('after a dot tap, gives the chosen item a whole interval, then plays on', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    render(<CarouselSlider items={items(3)} />);
+    act(() => vi.advanceTimersByTime(3000));
+    fireEvent.click(screen.getByRole('button', { name: '3枚目' }));
+    expect(current()).toBe(2);
+    act(() => vi.advanceTimersByTime(4900));
+    expect(current()).toBe(2);
+    act(() => vi.advanceTimersByTime(200));
+    expect(current()).toBe(0);
+  });
+
+  it.each([
+    ['holds while touched and plays on from the release', false, 1],
+    ['stops for good once touched, when it stops on touch', true, 0],
+  ])('%s', (_, stopsOnTouch, afterRelease) => {
+    // The slider listens for a finger only on a laid-out slide track, which jsdom never lays out.
+    const laidOut = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.parentElement;
+    });
+    onTestFinished(() => laidOut.mockRestore());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    render(<CarouselSlider items={items(4)} stopsOnTouch={stopsOnTouch} />);
+    const slider = screen.getByTestId('carousel').firstElementChild!;
+    act(() => vi.advanceTimersByTime(3000));
+    fireEvent.mouseDown(slider, { button: 0 });
+    act(() => vi.advanceTimersByTime(6000));
+    expect(current()).toBe(0);
+    fireEvent.mouseUp(document);
+    act(() => vi.advanceTimersByTime(4900));
+    expect(current()).toBe(0);
+    act(() => vi.advanceTimersByTime(200));
+    expect(current()).toBe(afterRelease);
+    act(() => vi.advanceTimersByTime(5000));
+    if (stopsOnTouch) expect(current()).toBe(0);
+  });
+
+  it('stops for good after a dot tap, when it stops on touch', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+    render(<CarouselSlider items={items(3)} stopsOnTouch />);
+    act(() => vi.advanceTimersByTime(3000));
+    fireEvent.click(screen.getByRole('button', { name: '2枚目' }));
+    expect(current()).toBe(1);
+    act(() => vi.advanceTimersByTime(7000));
+    expect(current()).toBe(1);
   });
 
   it('follows a dot tap', async () => {

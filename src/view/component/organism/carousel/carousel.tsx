@@ -62,11 +62,14 @@ export function Carousel({
   controller,
   items,
   delayMs,
+  stopsOnTouch = false,
 }: {
   controller?: CarouselController;
   items: ReactNode[];
   /** Time each item stays before the next comes; the slider's own default when absent. */
   delayMs?: number;
+  /** A touch or a dot tap ends the auto-play for good (the shop pictures), instead of holding it. */
+  stopsOnTouch?: boolean;
 }) {
   // The auto-play keeps its rhythm from the moment the carousel was first shown.
   const [shownAt] = useState(() => performance.now());
@@ -84,6 +87,7 @@ export function Carousel({
         delayMs={delayMs}
         startIndex={startIndex ?? 0}
         shownAt={startIndex === null ? shownAt : null}
+        stopsOnTouch={stopsOnTouch}
       />
     </Suspense>
   );

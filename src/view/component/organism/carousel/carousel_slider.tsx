@@ -16,6 +16,7 @@ export function CarouselSlider({
   delayMs = AUTOPLAY_DELAY_MS,
   startIndex = 0,
   shownAt = null,
+  stopsOnTouch = false,
 }: {
   controller?: CarouselController;
   items: ReactNode[];
@@ -24,11 +25,14 @@ export function CarouselSlider({
   startIndex?: number;
   /** When the carousel was first shown, its stand-in in place: the first slide keeps that rhythm. */
   shownAt?: number | null;
+  /** A touch or a dot tap ends the auto-play for good, instead of holding it. */
+  stopsOnTouch?: boolean;
 }) {
   const [autoplay] = useState(() =>
     Autoplay({
       delay: delayMs,
-      stopOnInteraction: true,
+      // A finger on the slider holds the auto-play; it runs on from the release (or stops, when asked).
+      stopOnInteraction: stopsOnTouch,
       stopOnMouseEnter: false,
       playOnInit: shownAt === null,
     }),
@@ -62,24 +66,22 @@ export function CarouselSlider({
     if (!embla) return;
     const onSelect = () => setCurrentIndex(embla.selectedScrollSnap());
     embla.on('select', onSelect);
-    // A finger on the slider holds the auto-play; a swipe or a dot tap ends it.
-    const hold = () => autoplay.stop();
-    embla.on('pointerDown', hold);
     return () => {
       embla.off('select', onSelect);
-      embla.off('pointerDown', hold);
     };
-  }, [embla, autoplay]);
+  }, [embla]);
 
   useEffect(() => {
     if (!embla || !controller) return;
     return controller.attach((index) => embla.scrollTo(index));
   }, [embla, controller]);
 
+  // A dot tap is a manual change: the chosen item gets a whole interval before the next comes.
   const goTo = (index: number) => {
-    autoplay.stop();
     cancelFirstAdvance.current();
     embla?.scrollTo(index);
+    if (stopsOnTouch) autoplay.stop();
+    else autoplay.play();
   };
 
   return (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { DateTime } from '../../../../app_core/core/class/date_time';
 import { TimeoutException } from '../../../../app_core/core/class/error_kind';
 import {
@@ -21,10 +21,10 @@ import { ReservationRequestCategoryAnswerType as AnswerType } from '../../../../
 import { SocketException } from '../../../../platform/http_client';
 import { useBuildContext, type BuildContext } from '../../../../toolkit';
 import { useHandOffLock } from '../../../component/atom/use_hand_off_lock';
-import { showErrorDialog } from '../../../component/molecule/show_dialog';
+import { showErrorDialog, showErrorDialogAndWait } from '../../../component/molecule/show_dialog';
 import { TextAppBar } from '../../../component/organism/app_bar';
 import { Loading } from '../../../component/organism/loading';
-import { showReserveCompleteDialog } from '../../../component/organism/reservation_dialogs';
+import { COMPLETE_RESERVE, showReserveCompleteDialog } from '../../../component/organism/reservation_dialogs';
 import {
   FIELD_TITLE_RED,
   getFieldTitleWidget,
@@ -92,11 +92,15 @@ function Row({ title, lines }: { title: string; lines: string[] }) {
   );
 }
 
+/** The time-out notice; resolves once the member has closed it. */
+export function showReserveTimeoutDialog(context: BuildContext): Promise<void> {
+  return showErrorDialogAndWait(context, { title: TIMEOUT_TITLE, text: TIMEOUT_TEXT });
+}
+
 /** Where a failed booking leaves the member; the page stays for another try. */
 export function reportReserveFailure(context: BuildContext, error: unknown): void {
   if (error instanceof TimeoutException) {
-    // The request may have reached the shop: sending it again could book twice.
-    showErrorDialog(context, { title: TIMEOUT_TITLE, text: TIMEOUT_TEXT });
+    void showReserveTimeoutDialog(context);
     return;
   }
   if (
@@ -119,9 +123,12 @@ export function ReserveConfirm(props: ReserveConfirmProps) {
     props;
   const context = useBuildContext();
   const lock = useHandOffLock(1);
+  // After a time-out the booking may stand: this page never sends it again.
+  const timedOut = useRef(false);
   const width = deviceWidth();
 
   const confirm = async () => {
+    if (timedOut.current) return;
     validPostRequestCategoryAnswers(categoryQuestions, categoryAnswers);
     const request = new UserReservationRequestModel({
       shopId: shopDetail.id,
@@ -135,6 +142,13 @@ export function ReserveConfirm(props: ReserveConfirmProps) {
     } catch (error) {
       logger().e(() => `reserve failed: ${String(error)}`);
       if (Loading.isShowing) await Loading.hide();
+      if (error instanceof TimeoutException) {
+        timedOut.current = true;
+        await showReserveTimeoutDialog(context);
+        // The reservation status tab tells whether it went through.
+        if (context.route?.isCurrent) context.navigator.pop(COMPLETE_RESERVE);
+        return;
+      }
       reportReserveFailure(context, error);
       return;
     }

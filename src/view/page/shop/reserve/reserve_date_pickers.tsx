@@ -9,7 +9,7 @@ import { logger } from '../../../../app_core/core/class/log';
 import { CircularProgress } from '../../../../app_core/view/component/atom/circular_progress';
 import { apiRequest } from '../../../../bloc/api_request';
 import { ShopReserveApiService } from '../../../../domain/service/api_service/shop_reserve_api_service';
-import { useFuture } from '../../../../toolkit';
+import { renderedFuture, useFuture } from '../../../../toolkit';
 import { getFieldTitleWidget } from './reserve_fields';
 import fieldStyles from './reserve_fields.module.css';
 import styles from './reserve_date_pickers.module.css';
@@ -60,7 +60,7 @@ export function DropdownReservationDateWidget(props: PickerValues) {
   const { shopId, width, setUnavailable } = props;
   const [attempt, setAttempt] = useState(0);
   const dates = useMemo(
-    () => new ShopReserveApiService(apiRequest()).getBookableDates(shopId),
+    () => renderedFuture(new ShopReserveApiService(apiRequest()).getBookableDates(shopId)),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new attempt asks again
     [shopId, attempt],
   );
@@ -99,6 +99,8 @@ export function DropdownReservationDateWidget(props: PickerValues) {
         onChange={(event) => {
           setSelected(Number(event.target.value));
           setDateChanged(true);
+          // The time chosen belongs to the date left: nothing goes on until the new date's times show.
+          setUnavailable(true);
         }}
       >
         {list.map((d, i) => (
@@ -137,7 +139,7 @@ export function DropdownReservationTimesWidget({
   const [attempt, setAttempt] = useState(0);
   // Fetched again for every date shown, so a slot taken meanwhile drops out.
   const times = useMemo(
-    () => new ShopReserveApiService(apiRequest()).getBookableTimes(shopId, selectedDate),
+    () => renderedFuture(new ShopReserveApiService(apiRequest()).getBookableTimes(shopId, selectedDate)),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the date's moment is its identity
     [shopId, at, attempt],
   );
@@ -145,6 +147,12 @@ export function DropdownReservationTimesWidget({
   const list = snapshot.hasData ? (snapshot.data ?? []) : null;
   const first = list?.[0] ?? null;
   const shown = list === null || first === null ? null : isDateChanged ? first : reserveDateTime;
+
+  const loading = !snapshot.hasData && !snapshot.hasError;
+  useEffect(() => {
+    // While the times load, no time of this date is on screen.
+    if (loading) setUnavailable(true);
+  }, [loading, setUnavailable]);
 
   useEffect(() => {
     if (shown === null) return;

@@ -25,6 +25,8 @@ import styles from './reserve_fields.module.css';
 export const FIELD_TITLE_RED: Color = 0xffbe171d;
 const BLACK: Color = 0xff000000;
 const NAME_QUESTIONS = new Set(['お名前', '名前']);
+/** How long each shop picture of the wizard's header stays before the next. */
+export const SHOP_IMAGE_TURN_MS = 3000;
 
 /** The title of a field, with the "必須" badge for a required one. */
 export function getFieldTitleWidget(
@@ -81,26 +83,60 @@ function FieldFrame({
   );
 }
 
-/** Blank optional text leaves no answer; anything else is the answer. */
-function writeTyped(question: CategoryQuestion, answers: CategoryAnswers, text: string): void {
-  // Only the question's name: what a member types is personal.
-  logger().d(() => `${question.name} input`);
-  if (!question.required && text.trim() === '') {
-    removeCategoryAnswers(answers, question);
-  } else {
-    addCategoryAnswers(answers, createReserveCategoryAnswer(question, [text]));
+interface Typed {
+  answers: CategoryAnswers;
+  text: string;
+  /** The member cleared an optional answer away. */
+  cleared: boolean;
+}
+
+/**
+ * The text of a typed answer and its change. A new answer list is a page built anew: the field
+ * takes its text from `textFor` again and writes its answer once more.
+ */
+function useTypedAnswer(
+  question: CategoryQuestion,
+  categoryAnswers: CategoryAnswers,
+  textFor: (answers: CategoryAnswers, typed: string | null) => string,
+): [Typed, (text: string) => void] {
+  const [typed, setTyped] = useState<Typed>(() => ({
+    answers: categoryAnswers,
+    text: textFor(categoryAnswers, null),
+    cleared: false,
+  }));
+  let current = typed;
+  if (typed.answers !== categoryAnswers) {
+    current = { answers: categoryAnswers, text: textFor(categoryAnswers, typed.text), cleared: false };
+    setTyped(current);
   }
+  const change = (text: string) => {
+    // Only the question's name: what a member types is personal.
+    logger().d(() => `${question.name} input`);
+    const cleared = !question.required && text.trim() === '';
+    if (cleared) removeCategoryAnswers(categoryAnswers, question);
+    else addCategoryAnswers(categoryAnswers, createReserveCategoryAnswer(question, [text]));
+    setTyped({ answers: categoryAnswers, text, cleared });
+  };
+  return [current, change];
+}
+
+/**
+ * Writes the field's answer as it is built; an optional answer the member cleared stays out, so
+ * the confirmation shows no row for it.
+ */
+function writeShown(question: CategoryQuestion, categoryAnswers: CategoryAnswers, typed: Typed): void {
+  if (!typed.cleared)
+    addCategoryAnswers(categoryAnswers, createReserveCategoryAnswer(question, [typed.text]));
 }
 
 /** A typed answer's field: each keystroke is written into the answers as it is typed. */
 function TypedAnswerInput(props: {
   question: CategoryQuestion;
-  categoryAnswers: FieldProps['categoryAnswers'];
   text: string;
-  setText: (text: string) => void;
+  onChange: (text: string) => void;
   type: 'text' | 'tel';
 }) {
-  const { question, categoryAnswers, setText } = props;
+  const { question, onChange } = props;
   return (
     <input
       className={styles.input}
@@ -109,10 +145,7 @@ function TypedAnswerInput(props: {
       aria-label={question.name}
       value={props.text}
       maxLength={question.maxSize ?? undefined}
-      onChange={(event) => {
-        setText(event.target.value);
-        writeTyped(question, categoryAnswers, event.target.value);
-      }}
+      onChange={(event) => onChange(event.target.value)}
     />
   );
 }
@@ -124,21 +157,18 @@ export function TextFieldTextWidget({
   categoryAnswers,
 }: FieldProps & { nickName: string }) {
   // The answer list is the field's memory: a rebuilt page shows what was typed.
-  const stored = categoryAnswers.find((a) => a.id === question.id)?.answer[0];
-  const initial = stored ?? (NAME_QUESTIONS.has(question.name) && nickName !== '' ? nickName : '');
-  const [text, setText] = useState(initial);
+  const [typed, change] = useTypedAnswer(
+    question,
+    categoryAnswers,
+    (answers) =>
+      answers.find((a) => a.id === question.id)?.answer[0] ??
+      (NAME_QUESTIONS.has(question.name) && nickName !== '' ? nickName : ''),
+  );
   if (question.inputType !== AnswerType.text) return null;
-  if (stored === undefined)
-    addCategoryAnswers(categoryAnswers, createReserveCategoryAnswer(question, [text]));
+  writeShown(question, categoryAnswers, typed);
   return (
     <FieldFrame question={question} width={width}>
-      <TypedAnswerInput
-        question={question}
-        categoryAnswers={categoryAnswers}
-        text={text}
-        setText={setText}
-        type="text"
-      />
+      <TypedAnswerInput question={question} text={typed.text} onChange={change} type="text" />
     </FieldFrame>
   );
 }
@@ -149,21 +179,16 @@ export function TextFieldPhoneWidget({
   phoneNumber,
   categoryAnswers,
 }: FieldProps & { phoneNumber: string }) {
-  const [text, setText] = useState(phoneNumber);
+  // The typed number is the field's own: a rebuilt page shows what was typed last.
+  const [typed, change] = useTypedAnswer(question, categoryAnswers, (_answers, last) => last ?? phoneNumber);
   if (question.inputType !== AnswerType.phoneNumber) {
     logger().w(() => `${question.name} is not a phone number question`);
     return null;
   }
-  addCategoryAnswers(categoryAnswers, createReserveCategoryAnswer(question, [text]));
+  writeShown(question, categoryAnswers, typed);
   return (
     <FieldFrame question={question} width={width} gapBeforeInput={false}>
-      <TypedAnswerInput
-        question={question}
-        categoryAnswers={categoryAnswers}
-        text={text}
-        setText={setText}
-        type="tel"
-      />
+      <TypedAnswerInput question={question} text={typed.text} onChange={change} type="tel" />
     </FieldFrame>
   );
 }
@@ -280,18 +305,19 @@ export function getCategoryQuestionArea(
   { nickName = '' }: { nickName?: string } = {},
 ): ReactNode[] {
   return questions.map((question) => {
-    const common = { key: question.id, question, width, categoryAnswers };
+    const key = question.id;
+    const common = { question, width, categoryAnswers };
     switch (question.inputType) {
       case AnswerType.text:
-        return <TextFieldTextWidget {...common} nickName={nickName} />;
+        return <TextFieldTextWidget key={key} {...common} nickName={nickName} />;
       case AnswerType.number:
-        return <DropDwonNumberWidget {...common} />;
+        return <DropDwonNumberWidget key={key} {...common} />;
       case AnswerType.phoneNumber:
-        return <TextFieldPhoneWidget {...common} phoneNumber={phoneNumber} />;
+        return <TextFieldPhoneWidget key={key} {...common} phoneNumber={phoneNumber} />;
       case AnswerType.singleChoice:
-        return <DropDwonSingleChoiceWidget {...common} />;
+        return <DropDwonSingleChoiceWidget key={key} {...common} />;
       case AnswerType.multipleChoice:
-        return <CheckBoxMultiChoiceWidget {...common} />;
+        return <CheckBoxMultiChoiceWidget key={key} {...common} />;
       default:
         return null;
     }
@@ -346,7 +372,7 @@ export function getShopImageContainer(shop: ShopDetail, width: number, height: n
   ));
   return (
     <div className={styles.shopImageArea} style={{ width, minHeight: height }}>
-      <Carousel items={items} />
+      <Carousel items={items} delayMs={SHOP_IMAGE_TURN_MS} stopsOnTouch />
     </div>
   );
 }

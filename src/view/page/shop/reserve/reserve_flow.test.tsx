@@ -149,11 +149,11 @@ describe('the hand-off dialog', () => {
   const profile = new UserProfile();
   profile.isShopReserveFromApp = false;
 
-  async function openFirstTime() {
+  async function openFirstTime(isFirst = true) {
     const { context } = await pageOverRoot();
     await act(() =>
       showReservationTransitionDialog(context, {
-        isFirst: true,
+        isFirst,
         isUserReservable: true,
         bothKinds: true,
         isWaiting: false,
@@ -181,6 +181,18 @@ describe('the hand-off dialog', () => {
     expect(await getPreferenceBool(demo.p.preferences, ALREADY_PRESSING_DOWN_RESERVATION_KEY)).toBe(true);
     const [shopId, , isWaiting, , saved] = route.mock.calls[0]!;
     expect([shopId, isWaiting, saved.isShopReserveFromApp]).toEqual([101, false, true]);
+  });
+
+  it('after the first choice, an in-app tap only routes: it writes the choice nowhere', async () => {
+    const put = vi.spyOn(UserApiService.prototype, 'putUserProfile');
+    const route = vi.spyOn(ReservationRouter, 'reserveNewRegisterPage').mockResolvedValue();
+    await openFirstTime(false);
+    expect(screen.queryByText('EPARKサイトから予約する')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '日付指定予約' }));
+    await vi.waitFor(() => expect(route).toHaveBeenCalledTimes(1));
+    expect(put).not.toHaveBeenCalled();
+    expect(await getPreferenceBool(demo.p.preferences, ALREADY_PRESSING_DOWN_RESERVATION_KEY)).toBeNull();
+    expect(route.mock.calls[0]![4]).toBe(profile);
   });
 
   it('keeps nothing on the phone and tells the member when the server write fails', async () => {
@@ -231,6 +243,51 @@ describe('the confirmation', () => {
     expect(send).toHaveBeenCalledTimes(1);
     await act(async () => release());
     expect(await screen.findByRole('dialog', { name: '予約完了' })).toBeInTheDocument();
+  });
+});
+
+describe('a booking that timed out', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is never sent again: the notice leads to the reservation status, where the truth is', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    const send = vi
+      .spyOn(ShopReserveApiService.prototype, 'requestReserve')
+      .mockRejectedValue(new TimeoutException('t', 25_000));
+    const root = mountAppRoot({ withState: true });
+    const shop = new ShopDetail();
+    shop.id = 101;
+    shop.name = '店';
+    let popped!: Promise<unknown>;
+    act(() => {
+      popped = root.navigator.push(
+        new PageRoute({
+          builder: () => (
+            <ReserveConfirm
+              reserveId="RSV-1"
+              shopDetail={shop}
+              reserveDateTime={DateTime.now()}
+              categoryAnswers={[]}
+              categoryQuestions={[]}
+              callName=""
+              nickName=""
+              isWaiting
+            />
+          ),
+        }),
+      );
+    });
+    const confirm = await screen.findByRole('button', { name: '予約確定' });
+    fireEvent.click(confirm);
+    expect(await screen.findByRole('alertdialog', { name: TIMEOUT_TITLE })).toBeInTheDocument();
+    // Past the button's own lock, under the notice and once more after it.
+    act(() => vi.advanceTimersByTime(1500));
+    fireEvent.click(confirm);
+    const barriers = document.querySelectorAll<HTMLElement>('[data-barrier]');
+    fireEvent.click(barriers[barriers.length - 1]!);
+    await vi.waitFor(() => expect(root.navigator.routes).toHaveLength(1));
+    expect(await popped).toBe(COMPLETE_RESERVE);
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -20,7 +20,13 @@ import { UserApiService } from '../../../../domain/service/api_service/user_api_
 import { V2ShopApiService } from '../../../../domain/service/api_service/v2/v2_shop_api_service';
 import { TabIndex } from '../../../../domain/type/tab_index';
 import { iconArrowBack } from '../../../../style/app_style';
-import { PageRoute, useBuildContext, useFuture, type BuildContext } from '../../../../toolkit';
+import {
+  PageRoute,
+  renderedFuture,
+  useBuildContext,
+  useFuture,
+  type BuildContext,
+} from '../../../../toolkit';
 import { TextAppBar } from '../../../component/organism/app_bar';
 import { Loading } from '../../../component/organism/loading';
 import { COMPLETE_HOME, COMPLETE_RESERVE } from '../../../component/organism/reservation_dialogs';
@@ -134,14 +140,16 @@ export function ReserveNewRegist({ shopId, isWaiting, isPopUp }: ReserveNewRegis
   const [attempt, setAttempt] = useState(0);
   const load = useMemo(() => {
     const request = apiRequest();
-    return Promise.all([
-      new UserApiService(request).getUserProfile(),
-      new V2ShopApiService(request).getShopDetail(shopId),
-      new ShopReserveApiService(request).getReserveCategories(shopId),
-      new ShopReservationApiService(request)
-        .getRequestStatus([shopId])
-        .then((reply) => firstStatus(reply.reservationStatus)),
-    ]) as Promise<Loaded>;
+    return renderedFuture(
+      Promise.all([
+        new UserApiService(request).getUserProfile(),
+        new V2ShopApiService(request).getShopDetail(shopId),
+        new ShopReserveApiService(request).getReserveCategories(shopId),
+        new ShopReservationApiService(request)
+          .getRequestStatus([shopId])
+          .then((reply) => firstStatus(reply.reservationStatus)),
+      ]) as Promise<Loaded>,
+    );
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new attempt asks again
   }, [shopId, attempt]);
   const snapshot = useFuture(load);

@@ -109,14 +109,22 @@ describe('BrntApp', () => {
   });
 
   it('does not refresh when the tab already shown is tapped', async () => {
-    const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'クーポン' }));
-    await tick(10);
-    expect(state.stampcardBloc.selectedTabIndex.value).toBe(TabIndex.Coupon);
     const refresh = vi.spyOn(state.stampcardBloc, 'getUserCardNumber');
-    await user.click(screen.getByRole('button', { name: 'クーポン' }));
-    await tick(10);
-    expect(refresh).not.toHaveBeenCalled();
+    // The refreshes come after the frame that shows the tab: the frames and timers are run here.
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'クーポン' }));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(state.stampcardBloc.selectedTabIndex.value).toBe(TabIndex.Coupon);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      fireEvent.click(screen.getByRole('button', { name: 'クーポン' }));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(refresh).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows a tapped tab at once and refreshes it after the frame that shows it', async () => {
@@ -137,13 +145,13 @@ describe('BrntApp', () => {
     p.auth.signInAs(member.uid, member.email, member.idToken);
     fireEvent.click(screen.getByRole('button', { name: '会員証' }));
     expect(screen.getByRole('button', { name: 'ホーム' })).not.toHaveAttribute('aria-current');
-    await vi.waitFor(() => expect(state.stampcardBloc.selectedTabIndex.value).toBe(TabIndex.Member));
+    await waitFor(() => expect(state.stampcardBloc.selectedTabIndex.value).toBe(TabIndex.Member));
   });
 
   it("loads a signed-in member's card before it is asked for", async () => {
     const member = store.members[0];
     act(() => void p.auth.signInAs(member.uid, member.email, member.idToken));
-    await vi.waitFor(() => {
+    await waitFor(() => {
       const asked = store.requests.map((r) => r.path);
       for (const path of [
         '/v1/user/member_card_number',

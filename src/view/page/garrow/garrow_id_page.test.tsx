@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { at } from '../../../../demo/config';
@@ -41,7 +41,7 @@ const card = () => screen.findByRole('region', { name: '会員証' });
 describe('GarrowIdPage', () => {
   it('shows only the app bar to a guest', async () => {
     const { state } = mountAppRoot({ withState: true, root: () => <GarrowIdPage /> });
-    await vi.waitFor(() => expect(state.stampcardBloc.uid.valueOrUndefined).toBeNull());
+    await waitFor(() => expect(state.stampcardBloc.uid.valueOrUndefined).toBeNull());
     expect(screen.getByRole('heading', { name: '会員証' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: '会員証' })).toBeNull();
   });

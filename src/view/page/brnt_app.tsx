@@ -3,6 +3,7 @@ import { deviceWidth } from '../../app_core/core/media_query';
 import { OverlayLoadingMolecules } from '../../app_core/view/component/molecule/overlay_loading_molecules';
 import { useApiBloc, useApplicationProvider, useStampcardBloc } from '../../bloc/stampcard_provider';
 import { BrightnessState } from '../../core/brightness_state';
+import { whenRootShown } from '../../core/first_screen';
 import { GlobalVariable } from '../../core/global_variable';
 import { logger } from '../../app_core/core/class/log';
 import { UserDataService } from '../../domain/service/data_service/user_data_service';
@@ -175,9 +176,12 @@ export function BrntApp() {
   useEffect(() => {
     if (startedOnce) return;
     startedOnce = true;
-    performance.mark('app:root-shown');
-    void handleShowingDialog(GlobalVariable.naviagatorState.currentContext);
-    void initPlatformStateForUriUniLinks().then(() => initDynamicLinks());
+    // Made before start-up knows whether a splash shows first: what is for the person waits for the show.
+    void whenRootShown().then(() => {
+      performance.mark('app:root-shown');
+      void handleShowingDialog(GlobalVariable.naviagatorState.currentContext);
+      void initPlatformStateForUriUniLinks().then(() => initDynamicLinks());
+    });
   }, []);
 
   useEffect(() => {

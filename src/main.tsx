@@ -209,17 +209,18 @@ async function main(): Promise<void> {
   auth.deferLoadUntil(guestStart.then((guest) => (guest ? firstScreen : undefined)));
   keepSignInHint(auth, preferences);
   const signInRestored = guestStart.then((guest) => (guest ? undefined : auth.ready()));
-  const splashFetched = (async () => {
+  const deviceIdFetched = (async () => {
     try {
       await new UserDataService().initDeviceId();
     } finally {
       deviceIdKnown();
     }
     performance.mark('start:device-id');
-    return splashImageInTime();
   })();
-  // Neither may end as an unhandled rejection while the other is awaited.
-  splashFetched.catch(() => {});
+  // The splash request carries no device id, so it need not wait for a first launch's new one: the
+  // two go out side by side, and the root shows once both are done.
+  const splashFetched = splashImageInTime();
+  const decided = Promise.allSettled([deviceIdFetched, splashFetched]);
   await signInRestored;
   performance.mark('start:cloud');
   void setupCrashlyticsUserID().catch((e: unknown) =>
@@ -234,14 +235,14 @@ async function main(): Promise<void> {
   // The demo's handles for trying things by hand are not needed for the first screen.
   if (__APP_MODE__ === 'demo') void import('./demo_hooks').then((m) => m.installDemoHooks(state));
 
-  let splash: SplashImage | null;
-  try {
-    splash = await splashFetched;
-  } catch (e) {
-    if (!(e instanceof MaintainanceError)) throw e;
-    showMaintenance(e, state);
+  const [idStep, splashStep] = await decided;
+  if (splashStep.status === 'rejected' && splashStep.reason instanceof MaintainanceError) {
+    showMaintenance(splashStep.reason, state);
     return;
   }
+  if (idStep.status === 'rejected') throw idStep.reason;
+  if (splashStep.status === 'rejected') throw splashStep.reason;
+  const splash = splashStep.value;
   performance.mark('start:splash');
   // A maintenance notice met by any request before the first screen shows is a start in maintenance.
   const notice = APIRequest.pendingMaintenanceError;

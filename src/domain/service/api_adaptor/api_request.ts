@@ -197,13 +197,13 @@ export class APIRequest {
           model.parse(asJsonMap(jsonDecode(bodyText)));
           // Only a reply that parsed is worth keeping: a stored broken reply would be served later.
           if (isFirstCache && firstCacheKey !== null) {
-            void new CacheService().writeCache(
+            new CacheService().writeLater(
               CacheCategory.latest,
               CacheService.createKey(firstCacheKey),
               bodyText,
             );
           }
-          if (cacheParam) void new CacheService().writeCache(cacheParam.category, cacheParam.key, bodyText);
+          if (cacheParam) new CacheService().writeLater(cacheParam.category, cacheParam.key, bodyText);
           return model;
         } catch (e) {
           log.e(() => `${status} ${where()} ${text(e)}`);

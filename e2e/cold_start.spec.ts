@@ -27,9 +27,11 @@ test('a first launch makes the root tab screen under the launch look while its d
   await expect(page.getByTestId('tab-page-ホーム')).toBeAttached();
   await expect(launchLook).toBeVisible();
   await expect(bar).toHaveCount(0);
-  expect(await page.evaluate(() => window.emberlaneDemo!.requests.map((r) => r.path))).toEqual([
-    DEVICE_ID_PATH,
-  ]);
+  // The splash banner, which carries no device id, is asked for alongside; the screen's own requests wait.
+  await expect
+    .poll(() => page.evaluate(() => window.emberlaneDemo!.requests.map((r) => r.path).sort()))
+    .toEqual([DEVICE_ID_PATH, '/v1/promotion/splash_banner']);
+  await expect(launchLook).toBeVisible();
 
   await expect(bar).toBeVisible({ timeout: 10_000 });
   await expect(launchLook).toHaveCount(0);
@@ -39,9 +41,9 @@ test('a first launch makes the root tab screen under the launch look while its d
       window.emberlaneDemo!.requests as unknown as Array<{ path: string; headers: Record<string, string> }>
     ).map((r) => ({ path: r.path, id: r.headers['x-device-id'] ?? null })),
   );
-  expect(sent[0]).toEqual({ path: DEVICE_ID_PATH, id: null });
+  expect(sent.find((r) => r.path === DEVICE_ID_PATH)).toEqual({ path: DEVICE_ID_PATH, id: null });
   // The splash banner is asked for without one, as always.
-  const screens = sent.slice(1).filter((r) => r.path !== '/v1/promotion/splash_banner');
+  const screens = sent.filter((r) => r.path !== DEVICE_ID_PATH && r.path !== '/v1/promotion/splash_banner');
   expect(screens.map((r) => r.path)).toContain('/v1/promotion/carousel_banner');
   expect(screens.filter((r) => r.id === null)).toEqual([]);
 });

@@ -30,7 +30,6 @@ import { hideSplashWhenRendered, PAGE_SPLASH_ID } from './platform/splash_screen
 import { ErrorBoundary, setErrorReporter } from './toolkit';
 import { viewFeedback } from './view/feedback/view_feedback';
 import { AppClosed } from './view/page/etc/app_closed';
-import { MaintainanceDisplay } from './view/page/etc/maintainance_display';
 import './style/global.css';
 
 const SPLASH_LIMIT_MS = 2000;
@@ -142,10 +141,12 @@ function onFace(face: 'splash' | 'root'): void {
 }
 
 /** The bare app of a maintenance notice at start: no provider, no navigator key, nothing else. */
-function MaintenanceApp({ error }: { error: MaintainanceError }) {
+function MaintenanceApp({ error, Display }: { error: MaintainanceError; Display: MaintenanceScreen }) {
   AppMediaQuery.setMq(AppMediaQuery.fromWindow());
-  return <MaintainanceDisplay error={error} />;
+  return <Display error={error} />;
 }
+
+type MaintenanceScreen = typeof import('./view/page/etc/maintainance_display').MaintainanceDisplay;
 
 /** Start-up failed on the device itself (storage, the cloud start): say so and offer a retry. */
 function StartFailed() {
@@ -237,7 +238,7 @@ async function main(): Promise<void> {
 
   const [idStep, splashStep] = await decided;
   if (splashStep.status === 'rejected' && splashStep.reason instanceof MaintainanceError) {
-    showMaintenance(splashStep.reason, state);
+    await showMaintenance(splashStep.reason, state);
     return;
   }
   if (idStep.status === 'rejected') throw idStep.reason;
@@ -247,17 +248,19 @@ async function main(): Promise<void> {
   // A maintenance notice met by any request before the first screen shows is a start in maintenance.
   const notice = APIRequest.pendingMaintenanceError;
   if (notice) {
-    showMaintenance(notice, state);
+    await showMaintenance(notice, state);
     return;
   }
   render(<MyAppRoot splashImage={splash?.src ?? null} state={state} onFace={onFace} />);
 }
 
 /** Only the maintenance notice: the root made beneath the launch look goes, with its listeners. */
-function showMaintenance(notice: MaintainanceError, state: AppStateObjects): void {
+async function showMaintenance(notice: MaintainanceError, state: AppStateObjects): Promise<void> {
+  // Its page is rarely needed: it loads only when maintenance is met.
+  const { MaintainanceDisplay } = await import('./view/page/etc/maintainance_display');
   render(
     <Uncovered>
-      <MaintenanceApp error={notice} />
+      <MaintenanceApp error={notice} Display={MaintainanceDisplay} />
     </Uncovered>,
   );
   state.stampcardBloc.dispose();

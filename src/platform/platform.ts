@@ -14,7 +14,7 @@ import { FirebaseDocumentStore } from './firebase_documents';
 import { FirebaseCloudFunctions } from './firebase_functions';
 import { BrowserGeolocator, type Geolocator } from './geolocation';
 import { FetchHttpClient, NativeHttpClient, type HttpClient } from './http_client';
-import { BrowserTabLineLogin, MemoryLineLogin, type LineLogin } from './line_login';
+import { MemoryLineLogin, type LineLogin } from './line_login';
 import {
   CapacitorLocalNotifications,
   MemoryLocalNotifications,
@@ -147,6 +147,16 @@ function lazyWebViewHost(native: boolean): WebViewHost {
   };
 }
 
+/** LINE's web login loads with its first use (its set-up), not with the first screen. */
+function lazyLineLogin(make: () => Promise<LineLogin>): LineLogin {
+  let login: Promise<LineLogin> | null = null;
+  const load = () => (login ??= make());
+  return {
+    setup: async (channelId) => (await load()).setup(channelId),
+    login: async (options) => (await load()).login(options),
+  };
+}
+
 // Production bundles carry only the real cloud: the in-memory one serves the demo and the tests.
 const MEMORY_CLOUD = import.meta.env.MODE !== 'production';
 
@@ -172,7 +182,11 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     documents: cloud.documents,
     functions: cloud.functions,
     lineLogin:
-      MEMORY_CLOUD && inMemory ? new MemoryLineLogin() : new BrowserTabLineLogin(browserTab, appLinks, http),
+      MEMORY_CLOUD && inMemory
+        ? new MemoryLineLogin()
+        : lazyLineLogin(() =>
+            import('./line_login_tab').then((m) => new m.BrowserTabLineLogin(browserTab, appLinks, http)),
+          ),
     brightness: native ? new CapacitorScreenBrightness() : new MemoryScreenBrightness(),
     privacyScreen: native ? new CapacitorPrivacyScreen() : new MemoryPrivacyScreen(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appModeSetting, connectSettings } from './scripts/build_settings.ts';
+import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { demoImagesPlugin } from './scripts/demo_images_plugin.ts';
 import { demoTilesPlugin } from './scripts/demo_tiles_plugin.ts';
@@ -30,6 +31,7 @@ export default defineConfig(({ mode, command }): UserConfig => {
       demoImagesPlugin(),
       demoTilesPlugin(),
       contentSecurityPolicyPlugin(connectSettings(env, developmentBuild)),
+      compileHintsPlugin(),
     ],
     define: { ...buildDefines, __APP_MODE__: JSON.stringify(appModeSetting(env)) },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -20,6 +20,9 @@ const DRAWINGS = [
   ['assets/icon_star_off.svg', 3],
 ];
 
+// The page's icon, as a square PNG: a drawn icon is built as a document on the page's thread too.
+const ICONS = [['public/favicon.svg', 'public/favicon.png', 64]];
+
 const root = new URL('..', import.meta.url).pathname;
 const executablePath =
   process.env.CHROMIUM_PATH || execSync('bash scripts/find_chromium.sh', { cwd: root }).toString().trim();
@@ -45,6 +48,19 @@ try {
       return [...new Uint8Array(await blob.arrayBuffer())];
     }, png.toString('base64'));
     writeFileSync(`${root}${file.replace(/\.svg$/, '.webp')}`, Buffer.from(webp));
+    await page.close();
+  }
+  for (const [file, out, size] of ICONS) {
+    const svg = readFileSync(`${root}${file}`, 'utf8');
+    const page = await browser.newPage({ viewport: { width: size, height: size } });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent;display:flex;justify-content:center">${svg.replace('<svg ', `<svg style="display:block;height:${size}px" `)}</body></html>`,
+    );
+    await page.screenshot({
+      path: `${root}${out}`,
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: size, height: size },
+    });
     await page.close();
   }
 } finally {

@@ -21,8 +21,13 @@ export function compileHintsPlugin(): Plugin {
           if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(COMPILE_ALL_ON_LOAD))
             continue;
           chunk.code = `${COMPILE_ALL_ON_LOAD}\n${chunk.code}`;
-          // The code moved down a line.
-          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          // The code moved down a line, in the source map written beside it too.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
         }
       },
     },

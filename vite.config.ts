@@ -36,7 +36,19 @@ export default defineConfig(({ mode, command }): UserConfig => {
     define: { ...buildDefines, __APP_MODE__: JSON.stringify(appModeSetting(env)) },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 0 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      assetsInlineLimit: 0,
+      // A page loaded on demand brings its own imports: the app's files are on the device (or one
+      // origin away), and the preload links Vite would add for each of them are made on the page's
+      // thread in the very tap that asks for the page. Its styles still come first, so it never shows
+      // unstyled; the page itself still preloads what the entry imports.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      },
+    },
     resolve: {
       // The demo API inside the page has no use for cookies; the stand-in keeps its build small.
       alias:

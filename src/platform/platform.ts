@@ -21,7 +21,7 @@ import {
   type LocalNotifications,
 } from './local_notifications';
 import { CapacitorPackageInfo, type PackageInfo } from './package_info';
-import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
+import { CapacitorPreferenceStore, WebStoragePreferenceStore, type PreferenceStore } from './preferences';
 import {
   CapacitorPushMessaging,
   MemoryPushMessaging,
@@ -171,7 +171,7 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
   return {
     mode,
     http,
-    preferences: new CapacitorPreferenceStore(),
+    preferences: native ? new CapacitorPreferenceStore() : new WebStoragePreferenceStore(),
     tempFiles: new CapacitorTempFileSystem(),
     device: new CapacitorDeviceInfo(),
     packageInfo: new CapacitorPackageInfo(),

@@ -6,6 +6,7 @@ import { MemoryDocumentStore } from './document_store';
 import { FirebaseCloudAuth } from './firebase_auth';
 import { FirebaseDocumentStore } from './firebase_documents';
 import { FirebaseCloudFunctions } from './firebase_functions';
+import { buildPackageDetails, CapacitorPackageInfo, FixedPackageInfo } from './package_info';
 import { createPlatform, type AppMode } from './platform';
 
 describe('createPlatform cloud', () => {
@@ -25,5 +26,19 @@ describe('createPlatform cloud', () => {
     await p.auth.signInWithCustomToken(store.issueCustomToken(store.members[0].uid));
     expect(await p.auth.currentUser!.getIdToken()).toBe(store.members[0].idToken);
     expect((await p.documents.getDocument('system/appVersion')).data).toEqual({ AndroidArbitrary: '1.0.0' });
+  });
+});
+
+describe('createPlatform package information', () => {
+  it.each<[AppMode, unknown]>([
+    ['device', CapacitorPackageInfo],
+    ['web', FixedPackageInfo],
+    ['demo', FixedPackageInfo],
+  ])('%s mode uses %o', (mode, kind) => {
+    expect(createPlatform(mode).packageInfo).toBeInstanceOf(kind);
+  });
+
+  it("gives the build's own details in the browser, as the plugin's refusal there did", async () => {
+    expect(await createPlatform('web').packageInfo.getInfo()).toEqual(buildPackageDetails);
   });
 });

@@ -20,7 +20,7 @@ import {
   MemoryLocalNotifications,
   type LocalNotifications,
 } from './local_notifications';
-import { CapacitorPackageInfo, type PackageInfo } from './package_info';
+import { CapacitorPackageInfo, FixedPackageInfo, type PackageInfo } from './package_info';
 import { CapacitorPreferenceStore, WebStoragePreferenceStore, type PreferenceStore } from './preferences';
 import {
   CapacitorPushMessaging,
@@ -174,7 +174,8 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     preferences: native ? new CapacitorPreferenceStore() : new WebStoragePreferenceStore(),
     tempFiles: new CapacitorTempFileSystem(),
     device: new CapacitorDeviceInfo(),
-    packageInfo: new CapacitorPackageInfo(),
+    // The browser has no package: asking the plugin there would load its browser code only to be refused.
+    packageInfo: native ? new CapacitorPackageInfo() : new FixedPackageInfo(),
     connectivity: options.connectivity ?? new CapacitorConnectivity(),
     crash: native ? new CrashlyticsCrashReporting() : new MemoryCrashReporting(import.meta.env.DEV),
     appExit: native ? new CapacitorAppExit() : new BrowserAppExit(),

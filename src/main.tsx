@@ -126,7 +126,13 @@ function render(node: ReactNode): void {
     }
     const root = reactRoot;
     if (exit instanceof BrowserAppExit)
-      exit.onExit(() => root.render(<Uncovered>{<AppClosed />}</Uncovered>));
+      exit.onExit(() =>
+        root.render(
+          <Uncovered>
+            <AppClosed />
+          </Uncovered>,
+        ),
+      );
   }
   reactRoot.render(
     <StrictMode>

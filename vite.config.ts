@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appModeSetting, connectSettings } from './scripts/build_settings.ts';
+import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { demoImagesPlugin } from './scripts/demo_images_plugin.ts';
 import { demoTilesPlugin } from './scripts/demo_tiles_plugin.ts';
@@ -30,11 +31,24 @@ export default defineConfig(({ mode, command }): UserConfig => {
       demoImagesPlugin(),
       demoTilesPlugin(),
       contentSecurityPolicyPlugin(connectSettings(env, developmentBuild)),
+      compileHintsPlugin(),
     ],
     define: { ...buildDefines, __APP_MODE__: JSON.stringify(appModeSetting(env)) },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 0 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      assetsInlineLimit: 0,
+      // A page loaded on demand brings its own imports: the app's files are on the device (or one
+      // origin away), and the preload links Vite would add for each of them are made on the page's
+      // thread in the very tap that asks for the page. Its styles still come first, so it never shows
+      // unstyled; the page itself still preloads what the entry imports.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      },
+    },
     resolve: {
       // The demo API inside the page has no use for cookies; the stand-in keeps its build small.
       alias:

@@ -58,6 +58,14 @@ if (demo) {
   else if (!/(^|; )script-src 'self'(;|$)/.test(policy))
     problems.push(`index.html lets in other scripts: ${policy}`);
 }
+// The first screen's code is compiled while it streams in: its compile hint must open the entry.
+const entry = /<script type="module"[^>]* src="\/([^"]+)"/.exec(
+  texts.find(([file]) => file === 'index.html')?.[1] ?? '',
+)?.[1];
+const entryText = texts.find(([file]) => file === entry)?.[1];
+if (!entryText) problems.push('index.html names no entry script that was built');
+else if (!entryText.startsWith('//# allFunctionsCalledOnLoad\n'))
+  problems.push(`${entry} does not open with its compile hint`);
 if (problems.length > 0) {
   for (const p of problems) console.error(`${dir}: ${p}`);
   process.exit(1);

@@ -1,15 +1,16 @@
-import { StrictMode, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { AppMediaQuery } from './app_core/core/media_query';
 import { MaintainanceError } from './app_core/domain/model/response_model/error_model';
-import { createAppStateObjects } from './bloc/stampcard_provider';
+import { createAppStateObjects, type AppStateObjects } from './bloc/stampcard_provider';
 import { logger } from './app_core/core/class/log';
-import { holdUntilFirstScreenSettles } from './core/first_screen';
+import { holdUntilFirstScreenSettles, holdUntilRootShown } from './core/first_screen';
 import { PageFlagState } from './core/page_flag_state';
 import { AppDataService } from './domain/service/data_service/app_data_service';
 import type { SplashImage } from './domain/service/data_service/splash_image';
 import { installFeedback } from './domain/feedback/app_feedback';
-import { installCredentials } from './domain/service/api_adaptor/request_credentials';
+import { APIRequest } from './domain/service/api_adaptor/api_request';
+import { installCredentials, waitingForDeviceId } from './domain/service/api_adaptor/request_credentials';
 import { UserDataService, userCredentials } from './domain/service/data_service/user_data_service';
 import { keepSignInHint, readSignInHint, startsAsGuest } from './domain/service/data_service/sign_in_hint';
 import { MyAppRoot } from './my_app';
@@ -25,11 +26,10 @@ import {
   type DemoCloudBacking,
   type Platform,
 } from './platform/platform';
-import { hideSplashWhenRendered } from './platform/splash_screen';
+import { hideSplashWhenRendered, PAGE_SPLASH_ID } from './platform/splash_screen';
 import { ErrorBoundary, setErrorReporter } from './toolkit';
 import { viewFeedback } from './view/feedback/view_feedback';
 import { AppClosed } from './view/page/etc/app_closed';
-import { MaintainanceDisplay } from './view/page/etc/maintainance_display';
 import './style/global.css';
 
 const SPLASH_LIMIT_MS = 2000;
@@ -86,33 +86,73 @@ function afterFirstScreen(): Promise<void> {
 
 let firstScreenShown = () => {};
 const firstScreenRendered = new Promise<void>((resolve) => (firstScreenShown = resolve));
+let rootTabScreenShown = () => {};
+holdUntilRootShown(new Promise<void>((resolve) => (rootTabScreenShown = resolve)));
 
-function render(node: ReactNode): void {
+/** Takes the page's launch look away: the app's first screen is on show beneath it. */
+function uncover(): void {
+  document.getElementById(PAGE_SPLASH_ID)?.remove();
   firstScreenShown();
-  const root = createRoot(document.getElementById('root')!);
-  root.render(
+}
+
+/** A screen that is on show as soon as it is committed. */
+function Uncovered({ children }: { children: ReactNode }) {
+  useLayoutEffect(uncover, []);
+  return children;
+}
+
+let reactRoot: Root | null = null;
+
+/**
+ * Renders into a host beside the page's launch look, so that the look stays above what is made
+ * before start-up has decided what to show; whatever is rendered takes it away once on show.
+ */
+function render(node: ReactNode): void {
+  if (!reactRoot) {
+    const page = document.getElementById('root')!;
+    const host = document.createElement('div');
+    host.id = 'app';
+    page.prepend(host);
+    reactRoot = createRoot(host);
+    // The shell's launch splash stays up until the first screen is on the glass.
+    void hideSplashWhenRendered(launchSplashScreen(), page, (e) =>
+      logger().e(`hiding the launch splash failed: ${String(e)}`),
+    );
+    let exit: unknown = null;
+    try {
+      exit = platform().appExit;
+    } catch {
+      // The platform itself failed to start.
+    }
+    const root = reactRoot;
+    if (exit instanceof BrowserAppExit)
+      exit.onExit(() =>
+        root.render(
+          <Uncovered>
+            <AppClosed />
+          </Uncovered>,
+        ),
+      );
+  }
+  reactRoot.render(
     <StrictMode>
       <ErrorBoundary>{node}</ErrorBoundary>
     </StrictMode>,
   );
-  // The shell's launch splash stays up until this first screen is on the glass.
-  void hideSplashWhenRendered(launchSplashScreen(), document.getElementById('root')!, (e) =>
-    logger().e(`hiding the launch splash failed: ${String(e)}`),
-  );
-  let exit: unknown = null;
-  try {
-    exit = platform().appExit;
-  } catch {
-    return;
-  }
-  if (exit instanceof BrowserAppExit) exit.onExit(() => root.render(<AppClosed />));
+}
+
+function onFace(face: 'splash' | 'root'): void {
+  uncover();
+  if (face === 'root') rootTabScreenShown();
 }
 
 /** The bare app of a maintenance notice at start: no provider, no navigator key, nothing else. */
-function MaintenanceApp({ error }: { error: MaintainanceError }) {
+function MaintenanceApp({ error, Display }: { error: MaintainanceError; Display: MaintenanceScreen }) {
   AppMediaQuery.setMq(AppMediaQuery.fromWindow());
-  return <MaintainanceDisplay error={error} />;
+  return <Display error={error} />;
 }
+
+type MaintenanceScreen = typeof import('./view/page/etc/maintainance_display').MaintainanceDisplay;
 
 /** Start-up failed on the device itself (storage, the cloud start): say so and offer a retry. */
 function StartFailed() {
@@ -152,13 +192,19 @@ async function main(): Promise<void> {
   installPlatform(createPlatform(mode, { demo, http, connectivity }));
   demoStart?.(platform());
   installFeedback(viewFeedback);
-  installCredentials(userCredentials);
+  // A first launch's requests made while its device id is asked for wait for it, so they carry it.
+  let deviceIdKnown = () => {};
+  installCredentials(
+    waitingForDeviceId(userCredentials, new Promise<void>((resolve) => (deviceIdKnown = resolve))),
+  );
   warmUpPlatform();
   guardZone();
   // The persisted sign-in is restored while the device id and the splash image are fetched: neither
-  // request needs the member (a new device id is asked for only on a first launch), and the root,
-  // the first to ask who is signed in, is made once all three are done. Where nobody can be signed
-  // in, the cloud service is not needed for the first screen at all: it loads once that is shown.
+  // request needs the member (a new device id is asked for only on a first launch). The root, the
+  // first to ask who is signed in, is made once the sign-in is restored, without waiting for either:
+  // it is drawn under the launch look until they say whether a splash shows first. Where nobody can
+  // be signed in, the cloud service is not needed for the first screen at all: it loads once that is
+  // shown.
   const auth = platform().auth;
   const preferences = platform().preferences;
   const firstScreen = firstScreenRendered.then(afterFirstScreen);
@@ -170,37 +216,60 @@ async function main(): Promise<void> {
   auth.deferLoadUntil(guestStart.then((guest) => (guest ? firstScreen : undefined)));
   keepSignInHint(auth, preferences);
   const signInRestored = guestStart.then((guest) => (guest ? undefined : auth.ready()));
-  const splashFetched = (async () => {
-    await new UserDataService().initDeviceId();
+  const deviceIdFetched = (async () => {
+    try {
+      await new UserDataService().initDeviceId();
+    } finally {
+      deviceIdKnown();
+    }
     performance.mark('start:device-id');
-    return splashImageInTime();
   })();
-  // Neither may end as an unhandled rejection while the other is awaited.
-  splashFetched.catch(() => {});
+  // The splash request carries no device id, so it need not wait for a first launch's new one: the
+  // two go out side by side, and the root shows once both are done.
+  const splashFetched = splashImageInTime();
+  const decided = Promise.allSettled([deviceIdFetched, splashFetched]);
   await signInRestored;
   performance.mark('start:cloud');
   void setupCrashlyticsUserID().catch((e: unknown) =>
     platform().crash.recordError(e, { reason: 'crash user id' }),
   );
 
-  let splash: SplashImage | null;
-  try {
-    splash = await splashFetched;
-  } catch (e) {
-    if (e instanceof MaintainanceError) {
-      render(<MaintenanceApp error={e} />);
-      return;
-    }
-    throw e;
-  }
-  performance.mark('start:splash');
   // Made once per run, outside rendering: a twice-rendered tree must not make two of them.
   const state = createAppStateObjects(new PageFlagState());
   performance.mark('start:state');
   performance.mark('start:render');
-  render(<MyAppRoot splashImage={splash?.src ?? null} state={state} />);
+  render(<MyAppRoot splashImage={undefined} state={state} />);
   // The demo's handles for trying things by hand are not needed for the first screen.
   if (__APP_MODE__ === 'demo') void import('./demo_hooks').then((m) => m.installDemoHooks(state));
+
+  const [idStep, splashStep] = await decided;
+  if (splashStep.status === 'rejected' && splashStep.reason instanceof MaintainanceError) {
+    await showMaintenance(splashStep.reason, state);
+    return;
+  }
+  if (idStep.status === 'rejected') throw idStep.reason;
+  if (splashStep.status === 'rejected') throw splashStep.reason;
+  const splash = splashStep.value;
+  performance.mark('start:splash');
+  // A maintenance notice met by any request before the first screen shows is a start in maintenance.
+  const notice = APIRequest.pendingMaintenanceError;
+  if (notice) {
+    await showMaintenance(notice, state);
+    return;
+  }
+  render(<MyAppRoot splashImage={splash?.src ?? null} state={state} onFace={onFace} />);
+}
+
+/** Only the maintenance notice: the root made beneath the launch look goes, with its listeners. */
+async function showMaintenance(notice: MaintainanceError, state: AppStateObjects): Promise<void> {
+  // Its page is rarely needed: it loads only when maintenance is met.
+  const { MaintainanceDisplay } = await import('./view/page/etc/maintainance_display');
+  render(
+    <Uncovered>
+      <MaintenanceApp error={notice} Display={MaintainanceDisplay} />
+    </Uncovered>,
+  );
+  state.stampcardBloc.dispose();
 }
 
 main().catch((e: unknown) => {
@@ -210,5 +279,9 @@ main().catch((e: unknown) => {
   } catch {
     // The platform itself failed to start.
   }
-  render(<StartFailed />);
+  render(
+    <Uncovered>
+      <StartFailed />
+    </Uncovered>,
+  );
 });

@@ -33,6 +33,46 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+describe('before start-up has decided what shows first', () => {
+  const bar = () => screen.queryByRole('navigation', { name: 'メインメニュー' });
+
+  it.each([
+    ['no splash', null, ['root']],
+    ['a splash', SPLASH, ['splash']],
+  ])('has the root tab screen made but out of sight and reach, and shows it with %s', (_, image, faces) => {
+    const onFace = vi.fn();
+    const state = createAppStateObjects(new PageFlagState());
+    const { container, rerender } = render(
+      <MyAppRoot splashImage={undefined} state={state} onFace={onFace} />,
+    );
+    expect(container.querySelector('nav[aria-label="メインメニュー"]')).not.toBeNull();
+    expect(screen.getByTestId('tab-page-ホーム')).toBeInTheDocument();
+    expect(bar()).toBeNull();
+    // Code without a view finds no screen yet: its dialogs wait as they would before any.
+    expect(GlobalVariable.naviagatorState.currentState).toBeNull();
+    expect(onFace).not.toHaveBeenCalled();
+
+    rerender(<MyAppRoot splashImage={image} state={state} onFace={onFace} />);
+    expect(onFace.mock.calls.map(([face]) => face)).toEqual(faces);
+    expect(bar() !== null).toBe(image === null);
+    expect(GlobalVariable.naviagatorState.currentState !== null).toBe(image === null);
+  });
+
+  it('shows the root two seconds after the splash, with the same tab screen it had made', () => {
+    const onFace = vi.fn();
+    const state = createAppStateObjects(new PageFlagState());
+    const { rerender } = render(<MyAppRoot splashImage={undefined} state={state} onFace={onFace} />);
+    const made = screen.getByTestId('tab-page-ホーム');
+    rerender(<MyAppRoot splashImage={SPLASH} state={state} onFace={onFace} />);
+    act(() => vi.advanceTimersByTime(1999));
+    expect(bar()).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(onFace.mock.calls.map(([face]) => face)).toEqual(['splash', 'root']);
+    expect(bar()).not.toBeNull();
+    expect(screen.getByTestId('tab-page-ホーム')).toBe(made);
+  });
+});
+
 describe('leaving the splash', () => {
   it('keeps the splash image beneath the root until its slide ends', () => {
     startWithSplash(false);

@@ -1,9 +1,17 @@
-import { lazy, Suspense, useEffect, useState, type AnimationEvent, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type AnimationEvent,
+  type ReactNode,
+} from 'react';
 import { StampcardProvider, type AppStateObjects } from './bloc/stampcard_provider';
 import { AppMediaQuery } from './app_core/core/media_query';
 import { GlobalVariable } from './core/global_variable';
 import { MyApp } from './core/my_app_observer';
-import { Navigator, PageRoute, type NamedRoutes, type Route } from './toolkit';
+import { Navigator, PageRoute, type NamedRoutes } from './toolkit';
 
 export { MyApp } from './core/my_app_observer';
 import { BrntApp } from './view/page/brnt_app';
@@ -57,14 +65,6 @@ const namedRoutes: NamedRoutes = {
   '/home': () => <BrntApp />,
 };
 
-function homeRoute(): PageRoute {
-  return new PageRoute({
-    builder: () => <BrntApp />,
-    settings: { name: '/home' },
-    enterClassName: styles.slideUp,
-  });
-}
-
 /** The splash image over white. */
 function SplashFace({ image, testId }: { image: string; testId: string }) {
   return (
@@ -74,50 +74,75 @@ function SplashFace({ image, testId }: { image: string; testId: string }) {
   );
 }
 
-/** The splash; after two seconds the root tab screen slides up in its place. */
-function SplashScreen({ image, onLeave }: { image: string; onLeave: () => void }) {
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void GlobalVariable.naviagatorState.currentState?.pushReplacement(homeRoute());
-      onLeave();
-    }, SPLASH_SHOW_MS);
-    return () => clearTimeout(timer);
-  }, [onLeave]);
-  return <SplashFace image={image} testId="splash" />;
-}
-
-function firstRoute(splashImage: string | null, onLeaveSplash: () => void): Route {
-  return splashImage
-    ? new PageRoute({
-        builder: () => <SplashScreen image={splashImage} onLeave={onLeaveSplash} />,
-        settings: { name: '/' },
-      })
-    : new PageRoute({ builder: () => <BrntApp />, settings: { name: '/home' } });
-}
-
 const reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
-/** The app root: the provider above the one navigator with its key, observers and named routes. */
-export function MyAppRoot({ splashImage, state }: { splashImage: string | null; state: AppStateObjects }) {
-  // The splash route leaves as the root starts to slide; this copy stays beneath until the slide ends.
-  const [underlay, setUnderlay] = useState(splashImage);
-  const [initial] = useState(() =>
-    firstRoute(splashImage, () => {
-      // Without the slide there is nothing to wait for.
-      if (reducedMotion()) setUnderlay(null);
-    }),
+/** What the person sees of the app root: nothing of it yet, the splash, or the root tab screen. */
+export type StartFace = 'deciding' | 'splash' | 'root';
+
+export interface MyAppRootProps {
+  /**
+   * The splash image; null when there is none; undefined while start-up has not decided yet. Until
+   * then the root tab screen is made and laid out, but not shown: the launch look stays above it.
+   */
+  splashImage: string | null | undefined;
+  state: AppStateObjects;
+  /** Told when the splash or the root tab screen comes on show (in the commit that shows it). */
+  onFace?: (face: Exclude<StartFace, 'deciding'>) => void;
+}
+
+/**
+ * The app root: the provider above the one navigator with its key, observers and named routes.
+ * The root tab screen is the navigator's one route from the start; a splash image covers it for two
+ * seconds, then it slides up over the image.
+ */
+export function MyAppRoot({ splashImage, state, onFace }: MyAppRootProps) {
+  const [splashOver, setSplashOver] = useState(false);
+  const [slid, setSlid] = useState(false);
+  const [initial] = useState(
+    () => new PageRoute({ builder: () => <BrntApp />, settings: { name: '/home' } }),
   );
   const [observers] = useState(() => [MyApp.routeObserver, GlobalVariable.routeDepthCountObserver]);
+
+  useEffect(() => {
+    if (!splashImage) return;
+    const timer = setTimeout(() => {
+      setSplashOver(true);
+      // Without the slide there is nothing to wait for.
+      if (reducedMotion()) setSlid(true);
+    }, SPLASH_SHOW_MS);
+    return () => clearTimeout(timer);
+  }, [splashImage]);
+
+  const face: StartFace =
+    splashImage === undefined ? 'deciding' : splashImage && !splashOver ? 'splash' : 'root';
+  const sliding = face === 'root' && !!splashImage && !slid;
+  useLayoutEffect(() => {
+    if (face !== 'deciding') onFace?.(face);
+  }, [face, onFace]);
+
   const slideEnded = (event: AnimationEvent<HTMLDivElement>) => {
-    if (event.target instanceof Element && event.target.classList.contains(styles.slideUp)) setUnderlay(null);
+    if (event.target === event.currentTarget) setSlid(true);
   };
+  const shown = face === 'root';
   return (
     <StampcardProvider state={state}>
       <PageBuilder>
-        {underlay && <SplashFace image={underlay} testId="splash-underlay" />}
-        <div className={styles.navigatorHost} onAnimationEnd={slideEnded}>
+        {/* The image stays beneath the root until its slide ends. */}
+        {splashImage && !slid && (
+          <SplashFace image={splashImage} testId={face === 'splash' ? 'splash' : 'splash-underlay'} />
+        )}
+        <div
+          className={[styles.navigatorHost, !shown && styles.waiting, sliding && styles.slideUp]
+            .filter(Boolean)
+            .join(' ')}
+          aria-hidden={shown ? undefined : true}
+          inert={shown ? undefined : true}
+          onAnimationEnd={slideEnded}
+        >
+          {/* Code without a view reaches the navigator only once it is on show: until then what it
+              asks for (a dialog, the maintenance notice) waits as it would before any screen. */}
           <Navigator
-            navigatorKey={GlobalVariable.naviagatorState}
+            navigatorKey={shown ? GlobalVariable.naviagatorState : undefined}
             initialRoute={initial}
             observers={observers}
             routes={namedRoutes}

@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { holdUntilFirstScreenSettles } from '../core/first_screen';
+import { heldWrites } from '../domain/service/api_adaptor/held_writes';
 import { setUpDemoApi } from '../test/demo_api';
 import { CustomImageButton } from '../view/component/molecule/custom_button';
 import { COUPON_IMAGE_CACHE, ImageCache, MEMBER_IMAGE_CACHE } from './image_cache';
@@ -31,12 +33,48 @@ const stored = () => {
   return count;
 };
 
+/** Waits until the stores have written what they downloaded (they write once the page is quiet). */
+const written = () => vi.waitFor(() => expect(heldWrites(demo.p.tempFiles).paths()).toEqual([]));
+
 describe('picture stores', () => {
   it('downloads a picture once and serves it from the device afterwards', async () => {
     await new ImageCache(COUPON_IMAGE_CACHE).load(picture('coupon-1'));
+    await written();
+    expect(stored()).toEqual({ [COUPON_IMAGE_CACHE]: 1 });
     await new ImageCache(COUPON_IMAGE_CACHE).load(picture('coupon-1'));
     expect(downloads).toEqual(['/coupon-1.png']);
-    expect(stored()).toEqual({ [COUPON_IMAGE_CACHE]: 1 });
+  });
+
+  it('writes a download once the first screen has settled, and serves it meanwhile', async () => {
+    let settle = () => {};
+    holdUntilFirstScreenSettles(new Promise<void>((resolve) => (settle = resolve)));
+    try {
+      await new ImageCache(COUPON_IMAGE_CACHE).load(picture('coupon-2'));
+      expect(stored()).toEqual({});
+      expect(heldWrites(demo.p.tempFiles).paths()).toHaveLength(1);
+      // Another view of the same picture neither downloads it again nor waits for the write.
+      await new ImageCache(COUPON_IMAGE_CACHE).load(picture('coupon-2'));
+      expect(downloads).toEqual(['/coupon-2.png']);
+      settle();
+      await written();
+      expect(stored()).toEqual({ [COUPON_IMAGE_CACHE]: 1 });
+    } finally {
+      holdUntilFirstScreenSettles(Promise.resolve());
+    }
+  });
+
+  it('never writes a download whose store was emptied before the write', async () => {
+    let settle = () => {};
+    holdUntilFirstScreenSettles(new Promise<void>((resolve) => (settle = resolve)));
+    try {
+      await new ImageCache(MEMBER_IMAGE_CACHE).load(picture('rank-old-member'));
+      await new ImageCache(MEMBER_IMAGE_CACHE).emptyCache();
+      settle();
+      await written();
+      expect(stored()).toEqual({});
+    } finally {
+      holdUntilFirstScreenSettles(Promise.resolve());
+    }
   });
 
   it('keeps the 30 newest pictures, and a picture for 100 days', async () => {
@@ -45,6 +83,7 @@ describe('picture stores', () => {
     for (let i = 0; i <= 30; i++) {
       now.mockReturnValue(start + i * 1000);
       await new ImageCache(MEMBER_IMAGE_CACHE).load(picture(`rank-${i}`));
+      await written();
     }
     expect(stored()).toEqual({ [MEMBER_IMAGE_CACHE]: 30 });
     downloads.length = 0;

@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { sha256HexOfText } from '../core/sha256';
 import { logger } from '../app_core/core/class/log';
 import { DAY_MS, registerImageStore } from '../domain/service/api_adaptor/cache_service';
+import { heldWrites } from '../domain/service/api_adaptor/held_writes';
 import { platform } from '../platform/platform';
+import type { TempFileSystem } from '../platform/temp_files';
 
 const ROOT = 'image_caches';
 const VALID_MS = 100 * DAY_MS;
@@ -47,8 +49,10 @@ export class ImageCache {
   async emptyCache(): Promise<void> {
     for (const local of this.shown.values()) if (local.startsWith('blob:')) URL.revokeObjectURL(local);
     this.shown.clear();
+    const files = platform().tempFiles;
+    await heldWrites(files).drop(this.dir);
     try {
-      await platform().tempFiles.removeDir(this.dir);
+      await files.removeDir(this.dir);
     } catch {
       // Nothing stored yet.
     }
@@ -57,6 +61,8 @@ export class ImageCache {
   private async stored(url: string): Promise<Uint8Array | null> {
     const files = platform().tempFiles;
     const path = this.pathOf(url);
+    const waiting = heldWrites(files).content(path);
+    if (waiting instanceof Uint8Array) return waiting;
     try {
       const { modifiedMs } = await files.stat(path);
       if (Date.now() - modifiedMs > VALID_MS) {
@@ -69,18 +75,22 @@ export class ImageCache {
     }
   }
 
+  /** The picture from the network; it is stored once the page is quiet (see held_writes). */
   private async download(url: string): Promise<Uint8Array | null> {
     const reply = await platform().http.send({ method: 'GET', url, headers: [] });
     if (reply.status !== 200) return null;
     const files = platform().tempFiles;
-    await files.mkdirs(this.dir);
-    await files.writeBytes(this.pathOf(url), reply.bodyBytes);
-    await this.keepNewest();
-    return reply.bodyBytes;
+    const path = this.pathOf(url);
+    const bytes = reply.bodyBytes;
+    heldWrites(files).hold(path, bytes, async () => {
+      await files.mkdirs(this.dir);
+      await files.writeBytes(path, bytes);
+      await this.keepNewest(files);
+    });
+    return bytes;
   }
 
-  private async keepNewest(): Promise<void> {
-    const files = platform().tempFiles;
+  private async keepNewest(files: TempFileSystem): Promise<void> {
     const names = await files.list(this.dir);
     if (names.length <= MAX_ENTRIES) return;
     const entries = await Promise.all(

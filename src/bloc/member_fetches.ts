@@ -6,7 +6,6 @@ import { logger } from '../app_core/core/class/log';
 import type { GrwnClass, GrwnGift, GrwnMyClass, GrwnRank } from '../domain/model/response_model/grwn_model';
 import type { UserReservationInfo } from '../domain/model/response_model/shop_reserve_model';
 import { GrwnApiService } from '../domain/service/api_service/grwn_api_service';
-import { ShopReserveApiService } from '../domain/service/api_service/shop_reserve_api_service';
 import { UserApiService } from '../domain/service/api_service/user_api_service';
 import { UserCouponApiService } from '../domain/service/api_service/user_coupon_api_service';
 import type { OfflineNotice } from '../domain/service/api_adaptor/offline_notice';
@@ -52,7 +51,11 @@ const read = {
   coupons: async (offline: OfflineNotice) => filledCoupons(await coupons().getUserCoupon(offline)),
   notifications: async () => (await notifications().getNotifications()).notifications,
   unreadCount: async () => (await notifications().getNotificationUnReadCount())?.unreadCount ?? 0,
-  reserves: () => new ShopReserveApiService(apiRequest()).getReserves(DateTime.now()),
+  // The reservation service and its models load with the first reservation read, not with Home.
+  reserves: async () =>
+    new (await import('../domain/service/api_service/shop_reserve_api_service')).ShopReserveApiService(
+      apiRequest(),
+    ).getReserves(DateTime.now()),
   classes: async (offline: OfflineNotice) => (await grwn().getClasses(offline)).classes,
   myClass: () => grwn().getMyClass(),
   rank: () => grwn().getRank(),

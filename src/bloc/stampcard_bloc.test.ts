@@ -4,6 +4,7 @@ import { setUpDemoApi } from '../test/demo_api';
 import type { LatestValueSubject } from '../toolkit';
 import { TabIndex } from '../domain/type/tab_index';
 import { StampcardBloc } from './stampcard_bloc';
+import { heldWrites } from '../domain/service/api_adaptor/held_writes';
 
 const demo = setUpDemoApi();
 
@@ -93,6 +94,7 @@ describe('StampcardBloc fetches', () => {
     await bloc.getUserCardNumber();
     expect(bloc.stampcardBarcode.value).toBe(demo.member().memberCardNumber);
     // The number is cached; a new cache (a new member's device) and a failing server give null.
+    await heldWrites(demo.p.tempFiles).writeNow();
     demo.p.tempFiles.files.clear();
     demo.store.failureMode = 'notJson';
     await bloc.getUserCardNumber();

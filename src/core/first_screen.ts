@@ -12,3 +12,17 @@ export function holdUntilFirstScreenSettles(until: Promise<void>): void {
 export function firstScreenSettled(): Promise<void> {
   return settled;
 }
+
+/**
+ * When the root tab screen is on show. Start-up draws it before it knows whether a splash comes
+ * first; what the root starts for the person (start checks, the launch link) waits for this.
+ */
+let rootShown: Promise<void> = Promise.resolve();
+
+export function holdUntilRootShown(until: Promise<void>): void {
+  rootShown = until;
+}
+
+export function whenRootShown(): Promise<void> {
+  return rootShown;
+}

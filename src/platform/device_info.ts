@@ -11,10 +11,20 @@ export interface DeviceInfo {
   getInfo(): Promise<DeviceDetails>;
 }
 
+/** The device cannot change while the app runs: it is asked once (every request's user agent names it). */
 export class CapacitorDeviceInfo implements DeviceInfo {
+  private answer: Promise<DeviceDetails> | null = null;
+
   async getInfo(): Promise<DeviceDetails> {
-    const info = await Device.getInfo();
-    return { model: info.model, osVersion: info.osVersion };
+    const asked = (this.answer ??= Device.getInfo().then((info) => ({
+      model: info.model,
+      osVersion: info.osVersion,
+    })));
+    // A failed answer is asked again next time.
+    asked.catch(() => {
+      if (this.answer === asked) this.answer = null;
+    });
+    return { ...(await asked) };
   }
 }
 

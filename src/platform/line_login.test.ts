@@ -1,7 +1,8 @@
 import { MemoryAppLinks } from './app_links';
 import { MemoryBrowserTab } from './browser_tab';
 import type { HttpClient, HttpRequest } from './http_client';
-import { BrowserTabLineLogin, LINE_REDIRECT_URI, LineLoginCancelled } from './line_login';
+import { LINE_REDIRECT_URI, LineLoginCancelled } from './line_login';
+import { BrowserTabLineLogin } from './line_login_tab';
 
 function tokenServer() {
   const sent: HttpRequest[] = [];

@@ -6,6 +6,7 @@ import { MemoryDocumentStore } from './document_store';
 import { FirebaseCloudAuth } from './firebase_auth';
 import { FirebaseDocumentStore } from './firebase_documents';
 import { FirebaseCloudFunctions } from './firebase_functions';
+import { buildPackageDetails, CapacitorPackageInfo, FixedPackageInfo } from './package_info';
 import { createPlatform, type AppMode } from './platform';
 import { CapacitorGeolocator } from './capacitor_geolocation';
 import { BrowserGeolocator } from './geolocation';
@@ -36,5 +37,19 @@ describe('createPlatform geolocation', () => {
     ['web', BrowserGeolocator],
   ])('in %s mode reads the position through its own facility', (mode, kind) => {
     expect(createPlatform(mode).geolocation).toBeInstanceOf(kind);
+  });
+});
+
+describe('createPlatform package information', () => {
+  it.each<[AppMode, unknown]>([
+    ['device', CapacitorPackageInfo],
+    ['web', FixedPackageInfo],
+    ['demo', FixedPackageInfo],
+  ])('%s mode uses %o', (mode, kind) => {
+    expect(createPlatform(mode).packageInfo).toBeInstanceOf(kind);
+  });
+
+  it("gives the build's own details in the browser, as the plugin's refusal there did", async () => {
+    expect(await createPlatform('web').packageInfo.getInfo()).toEqual(buildPackageDetails);
   });
 });

@@ -15,14 +15,14 @@ import { FirebaseCloudFunctions } from './firebase_functions';
 import { BrowserGeolocator, type Geolocator } from './geolocation';
 import { CapacitorGeolocator } from './capacitor_geolocation';
 import { FetchHttpClient, NativeHttpClient, type HttpClient } from './http_client';
-import { BrowserTabLineLogin, MemoryLineLogin, type LineLogin } from './line_login';
+import { MemoryLineLogin, type LineLogin } from './line_login';
 import {
   CapacitorLocalNotifications,
   MemoryLocalNotifications,
   type LocalNotifications,
 } from './local_notifications';
-import { CapacitorPackageInfo, type PackageInfo } from './package_info';
-import { CapacitorPreferenceStore, type PreferenceStore } from './preferences';
+import { CapacitorPackageInfo, FixedPackageInfo, type PackageInfo } from './package_info';
+import { CapacitorPreferenceStore, WebStoragePreferenceStore, type PreferenceStore } from './preferences';
 import {
   CapacitorPushMessaging,
   MemoryPushMessaging,
@@ -148,6 +148,16 @@ function lazyWebViewHost(native: boolean): WebViewHost {
   };
 }
 
+/** LINE's web login loads with its first use (its set-up), not with the first screen. */
+function lazyLineLogin(make: () => Promise<LineLogin>): LineLogin {
+  let login: Promise<LineLogin> | null = null;
+  const load = () => (login ??= make());
+  return {
+    setup: async (channelId) => (await load()).setup(channelId),
+    login: async (options) => (await load()).login(options),
+  };
+}
+
 // Production bundles carry only the real cloud: the in-memory one serves the demo and the tests.
 const MEMORY_CLOUD = import.meta.env.MODE !== 'production';
 
@@ -162,10 +172,11 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
   return {
     mode,
     http,
-    preferences: new CapacitorPreferenceStore(),
+    preferences: native ? new CapacitorPreferenceStore() : new WebStoragePreferenceStore(),
     tempFiles: new CapacitorTempFileSystem(),
     device: new CapacitorDeviceInfo(),
-    packageInfo: new CapacitorPackageInfo(),
+    // The browser has no package: asking the plugin there would load its browser code only to be refused.
+    packageInfo: native ? new CapacitorPackageInfo() : new FixedPackageInfo(),
     connectivity: options.connectivity ?? new CapacitorConnectivity(),
     crash: native ? new CrashlyticsCrashReporting() : new MemoryCrashReporting(import.meta.env.DEV),
     appExit: native ? new CapacitorAppExit() : new BrowserAppExit(),
@@ -173,7 +184,11 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     documents: cloud.documents,
     functions: cloud.functions,
     lineLogin:
-      MEMORY_CLOUD && inMemory ? new MemoryLineLogin() : new BrowserTabLineLogin(browserTab, appLinks, http),
+      MEMORY_CLOUD && inMemory
+        ? new MemoryLineLogin()
+        : lazyLineLogin(() =>
+            import('./line_login_tab').then((m) => new m.BrowserTabLineLogin(browserTab, appLinks, http)),
+          ),
     brightness: native ? new CapacitorScreenBrightness() : new MemoryScreenBrightness(),
     privacyScreen: native ? new CapacitorPrivacyScreen() : new MemoryPrivacyScreen(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),

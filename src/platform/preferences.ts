@@ -40,6 +40,27 @@ export class CapacitorPreferenceStore implements PreferenceStore {
   }
 }
 
+/**
+ * The browser's preferences: localStorage under the same keys the Capacitor plugin uses there
+ * ("CapacitorStorage." and the key), read at once. Through the plugin, the first read would wait
+ * for its browser code to load, and the first screen asks who is signed in from these.
+ */
+export class WebStoragePreferenceStore implements PreferenceStore {
+  constructor(private readonly storage: Storage = window.localStorage) {}
+  async getString(key: string): Promise<string | null> {
+    return this.storage.getItem(WEB_STORAGE_PREFIX + key);
+  }
+  async setString(key: string, value: string): Promise<void> {
+    this.storage.setItem(WEB_STORAGE_PREFIX + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(WEB_STORAGE_PREFIX + key);
+  }
+}
+
+/** The key prefix of the Capacitor preferences plugin's browser implementation (its default group). */
+export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
+
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();
   async getString(key: string): Promise<string | null> {

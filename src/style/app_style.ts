@@ -3,8 +3,9 @@ import { EdgeInsets, type TextStyle } from '../app_core/view/component/atom/pain
 import styles from './app_style.module.css';
 
 // Every image of the app, found by the path the screens name it by. The artwork is drawn as SVG:
-// a ".png" name with no such file is served by the ".svg" file of the same base name.
-const ASSET_FILES = import.meta.glob<string>('../../assets/**/*.{png,svg}', {
+// a ".png" name with no such file is served by the ".webp" drawn from the SVG of the same base name
+// where there is one (the first screen's lettered artwork, scripts/raster_assets.mjs), else by the SVG.
+const ASSET_FILES = import.meta.glob<string>('../../assets/**/*.{png,svg,webp}', {
   eager: true,
   query: '?url',
   import: 'default',
@@ -13,7 +14,10 @@ const ASSET_FILES = import.meta.glob<string>('../../assets/**/*.{png,svg}', {
 /** The URL of an asset named by its path ("assets/tab_home.png"); throws for an unknown asset. */
 export function assetUrl(path: string): string {
   const key = `../../${path}`;
-  const url = ASSET_FILES[key] ?? ASSET_FILES[key.replace(/\.png$/, '.svg')];
+  const url =
+    ASSET_FILES[key] ??
+    ASSET_FILES[key.replace(/\.png$/, '.webp')] ??
+    ASSET_FILES[key.replace(/\.png$/, '.svg')];
   if (url === undefined) throw new Error(`Unknown asset: ${path}`);
   return url;
 }
@@ -79,7 +83,21 @@ export const homeicon = assetIcon('assets/tab_home.png');
 export const couponIcon = assetIcon('assets/tab_coupon.png');
 export const bookingicon = assetIcon('assets/tab_booking.png');
 export const storesearchicon = assetIcon('assets/tab_storesearch.png');
-export const announceIcon = assetIcon('assets/icon_announce.png');
+/** The bell, drawn inline: as a mask image it would be loaded and built as a document before the first screen. */
+export const announceIcon: ReactElement = createElement(
+  'svg',
+  {
+    className: styles.icon,
+    viewBox: '0 0 48 48',
+    'aria-hidden': true,
+    focusable: false,
+    'data-asset': 'assets/icon_announce.png',
+  },
+  createElement('path', {
+    d: 'M24 4a3 3 0 0 1 3 3v1.6A13 13 0 0 1 37 21v9l4 5v2H7v-2l4-5v-9A13 13 0 0 1 21 8.6V7a3 3 0 0 1 3-3zm-5 36h10a5 5 0 0 1-10 0z',
+    fill: 'currentColor',
+  }),
+);
 
 export const logo = assetImage('assets/logo.png', 'height');
 export const logoBig = assetImage('assets/logo.png');

@@ -9,6 +9,7 @@ import { DemoStore, type DemoMember, type DemoRequestRecord } from '../../demo/s
 import { optString, type JsonMap } from '../app_core/core/class/json_reader';
 import { ResponseModel } from '../app_core/domain/model/response_model/reponse_model';
 import { APIRequest, HttpMethod } from '../domain/service/api_adaptor/api_request';
+import { heldWrites } from '../domain/service/api_adaptor/held_writes';
 import { DisconnectingDialog } from '../view/component/organism/disconnecting_dialog';
 import { offlineNotice } from '../domain/service/api_adaptor/offline_notice';
 import { installRecordingFeedback, type RecordingFeedback } from './fake_feedback';
@@ -80,7 +81,7 @@ export interface DemoApi {
   cacheFilePath(dir: string, keyText: string): Promise<string>;
   /** Waits for the background cache write of a key text and gives the stored text. */
   cacheFile(dir: string, keyText: string): Promise<string>;
-  /** Every file under the reply cache, sorted. */
+  /** Every file under the reply cache, sorted, with those whose write is still held. */
   cachePaths(): string[];
   /** Runs a call with the network down and tells whether it asked for the offline dialog. */
   offlineDialogShown(call: () => Promise<unknown>): Promise<{ shown: boolean; error: unknown }>;
@@ -123,7 +124,10 @@ export function setUpDemoApi(options: DemoApiOptions = {}): DemoApi {
       await vi.waitFor(() => expect(demo.p.tempFiles.files.has(path)).toBe(true));
       return demo.p.tempFiles.files.get(path)!.text;
     },
-    cachePaths: () => [...demo.p.tempFiles.files.keys()].filter((k) => k.startsWith('caches/')).sort(),
+    cachePaths: () =>
+      [...new Set([...demo.p.tempFiles.files.keys(), ...heldWrites(demo.p.tempFiles).paths()])]
+        .filter((k) => k.startsWith('caches/'))
+        .sort(),
     async offlineDialogShown(call: () => Promise<unknown>) {
       const before = demo.feedback.kinds().filter((k) => k === 'offline').length;
       demo.store.failureMode = 'offline';

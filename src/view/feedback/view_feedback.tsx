@@ -10,7 +10,6 @@ import {
 } from '../component/molecule/show_dialog';
 import { DisconnectingDialog } from '../component/organism/disconnecting_dialog';
 import { Loading } from '../component/organism/loading';
-import { MaintainanceDisplay } from '../page/etc/maintainance_display';
 
 const navigatorKey = GlobalVariable.naviagatorState;
 
@@ -76,7 +75,10 @@ export const viewFeedback = {
   },
 
   async showMaintenance(notice: MaintainanceError) {
-    const nav = navigatorKey.currentState ?? (await navigatorKey.whenMounted());
+    const [{ MaintainanceDisplay }, nav] = await Promise.all([
+      import('../page/etc/maintainance_display'),
+      navigatorKey.currentState ?? navigatorKey.whenMounted(),
+    ]);
     await nav.pushAndRemoveUntil(
       new PageRoute({
         builder: () => <MaintainanceDisplay error={notice} />,

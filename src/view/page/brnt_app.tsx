@@ -3,7 +3,7 @@ import { deviceWidth } from '../../app_core/core/media_query';
 import { OverlayLoadingMolecules } from '../../app_core/view/component/molecule/overlay_loading_molecules';
 import { useApiBloc, useApplicationProvider, useStampcardBloc } from '../../bloc/stampcard_provider';
 import { BrightnessState } from '../../core/brightness_state';
-import { firstScreenSettled } from '../../core/first_screen';
+import { firstScreenSettled, whenRootShown } from '../../core/first_screen';
 import { GlobalVariable } from '../../core/global_variable';
 import { logger } from '../../app_core/core/class/log';
 import type { OfflineNotice } from '../../domain/service/api_adaptor/offline_notice';
@@ -243,9 +243,12 @@ export function BrntApp() {
   useEffect(() => {
     if (startedOnce) return;
     startedOnce = true;
-    performance.mark('app:root-shown');
-    void handleShowingDialog(GlobalVariable.naviagatorState.currentContext);
-    void initPlatformStateForUriUniLinks().then(() => initDynamicLinks());
+    // Made before start-up knows whether a splash shows first: what is for the person waits for the show.
+    void whenRootShown().then(() => {
+      performance.mark('app:root-shown');
+      void handleShowingDialog(GlobalVariable.naviagatorState.currentContext);
+      void initPlatformStateForUriUniLinks().then(() => initDynamicLinks());
+    });
   }, []);
 
   useEffect(() => {

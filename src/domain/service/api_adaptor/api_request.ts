@@ -221,13 +221,13 @@ export class APIRequest {
           // broken or empty reply would be served later in place of a good one.
           if (!model.isCacheable()) return model;
           if (isFirstCache && firstCacheKey !== null) {
-            void new CacheService().writeCache(
+            new CacheService().writeLater(
               CacheCategory.latest,
               CacheService.createKey(firstCacheKey),
               bodyText,
             );
           }
-          if (cacheParam) void new CacheService().writeCache(cacheParam.category, cacheParam.key, bodyText);
+          if (cacheParam) new CacheService().writeLater(cacheParam.category, cacheParam.key, bodyText);
           return model;
         } catch (e) {
           log.e(() => `${status} ${where()} ${text(e)}`);

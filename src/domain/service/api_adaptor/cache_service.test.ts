@@ -1,5 +1,6 @@
 import { DateTime } from '../../../app_core/core/class/date_time';
 import { MaintainanceError } from '../../../app_core/domain/model/response_model/error_model';
+import { holdUntilFirstScreenSettles } from '../../../core/first_screen';
 import { installTestPlatform, type TestPlatform } from '../../../test/fake_platform';
 import { APIRequest } from './api_request';
 import { CacheCategory, CacheParam, CacheService, DAY_MS, dailyResetBoundary } from './cache_service';
@@ -154,5 +155,50 @@ describe('deletions', () => {
     expect([...p.tempFiles.files.keys()].sort()).toEqual(['caches/shop/c', 'caches/user/a']);
     await s.deleteAllCache();
     expect(p.tempFiles.files.size).toBe(0);
+  });
+});
+
+describe('replies the request pipeline stores', () => {
+  let settle = () => {};
+  beforeEach(() => holdUntilFirstScreenSettles(new Promise<void>((resolve) => (settle = resolve))));
+  afterEach(() => holdUntilFirstScreenSettles(Promise.resolve()));
+  const card = new CacheParam(CacheCategory.user, 'card', DAY_MS, null);
+  const gifts = new CacheParam(CacheCategory.grwnGift, 'gifts', DAY_MS, null);
+
+  it('are read back at once, and written only once the first screen has settled', async () => {
+    const s = new CacheService();
+    s.writeLater(CacheCategory.user, 'card', '{"n":1}');
+    s.writeLater(CacheCategory.user, 'card', '{"n":2}');
+    expect(await s.readCache(card)).toBe('{"n":2}');
+    await vi.runAllTimersAsync();
+    expect(p.tempFiles.files.size).toBe(0);
+    settle();
+    await vi.runAllTimersAsync();
+    expect(p.tempFiles.files.get('caches/user/card')?.text).toBe('{"n":2}');
+    expect(await s.readCache(card)).toBe('{"n":2}');
+  });
+
+  it.each<[string, CacheParam, (s: CacheService) => Promise<void>]>([
+    ['the sign-out', card, (s) => s.deleteAllCache()],
+    ["the entry's deletion", card, (s) => s._deleteCache(CacheCategory.user, 'card')],
+    ['the gift deletion after an application', gifts, (s) => s.deleteCategoryCache()],
+  ])('never land after %s', async (_, param, deletion) => {
+    const s = new CacheService();
+    s.writeLater(param.category, param.key, '{"member":"before"}');
+    await deletion(s);
+    expect(await s.readCache(param)).toBeNull();
+    settle();
+    await vi.runAllTimersAsync();
+    expect([...p.tempFiles.files.keys()]).toEqual([]);
+  });
+
+  it('are all written when the app goes to the background before the first screen settled', async () => {
+    const s = new CacheService();
+    s.writeLater(CacheCategory.user, 'card', '{"n":1}');
+    s.writeLater(CacheCategory.latest, 'banners', '{"b":1}');
+    p.lifecycle.goTo('paused');
+    await vi.waitFor(() =>
+      expect([...p.tempFiles.files.keys()].sort()).toEqual(['caches/latest/banners', 'caches/user/card']),
+    );
   });
 });

@@ -5,6 +5,8 @@ import type { ResponseModel } from '../../../app_core/domain/model/response_mode
 import { sha256HexOfText } from '../../../core/sha256';
 import { logger } from '../../../app_core/core/class/log';
 import { platform } from '../../../platform/platform';
+import type { TempFileSystem } from '../../../platform/temp_files';
+import { heldWrites } from './held_writes';
 
 export enum CacheCategory {
   latest,
@@ -73,21 +75,43 @@ export function dailyResetBoundary(modified: DateTime, resetHour: number): DateT
   return DateTime.local(local.year, local.month, local.day + dayOffset, resetHour);
 }
 
+const directoriesMade = new WeakMap<TempFileSystem, Set<string>>();
+
+function madeDirectories(files: TempFileSystem): Set<string> {
+  let made = directoriesMade.get(files);
+  if (!made) directoriesMade.set(files, (made = new Set()));
+  return made;
+}
+
+function pathOf(category: CacheCategory, key: string): string {
+  return `${ROOT}/${DIRECTORY[category]}/${key}`;
+}
+
 /** The reply cache: one text file per reply under the temporary directory's "caches". */
 export class CacheService {
   static createKey(text: string): string {
     return sha256HexOfText(text);
   }
 
-  private get files() {
-    return platform().tempFiles;
-  }
+  /** The temporary directory, as it was when the service was made: a held write lands there. */
+  constructor(private readonly files: TempFileSystem = platform().tempFiles) {}
 
   /** Makes sure the category's directory exists and gives the file's path in it. */
   async getFile(category: CacheCategory, key: string): Promise<string> {
     const dir = `${ROOT}/${DIRECTORY[category]}`;
-    await this.files.mkdirs(dir);
+    // Made once per run: every read and write comes here, and each check costs transactions.
+    const made = madeDirectories(this.files);
+    if (!made.has(dir)) {
+      await this.files.mkdirs(dir);
+      made.add(dir);
+    }
     return `${dir}/${key}`;
+  }
+
+  private async removeDir(dir: string): Promise<void> {
+    const made = madeDirectories(this.files);
+    for (const d of [...made]) if (d === dir || d.startsWith(`${dir}/`)) made.delete(d);
+    await this.files.removeDir(dir);
   }
 
   async writeCache(category: CacheCategory, key: string, text: string): Promise<void> {
@@ -99,6 +123,14 @@ export class CacheService {
   }
 
   /**
+   * `writeCache` once the page is quiet (see held_writes); until then a read of the entry finds
+   * the text as if it had just been written. The request pipeline stores its replies so.
+   */
+  writeLater(category: CacheCategory, key: string, text: string): void {
+    heldWrites(this.files).hold(pathOf(category, key), text, () => this.writeCache(category, key, text));
+  }
+
+  /**
    * The stored text while the entry passes its rules. An expired entry is deleted, unless
    * `keepExpired` is set: the request pipeline keeps it as its stale fallback for a failed call.
    */
@@ -107,6 +139,9 @@ export class CacheService {
       if (!options.keepExpired) await this.files.removeFile(path);
       return null;
     };
+    const waiting = heldWrites(this.files).content(pathOf(param.category, param.key));
+    // Held a moment ago: as fresh as an entry can be.
+    if (typeof waiting === 'string') return waiting;
     try {
       const path = await this.getFile(param.category, param.key);
       const modified = DateTime.fromMillisecondsSinceEpoch((await this.files.stat(path)).modifiedMs);
@@ -122,6 +157,7 @@ export class CacheService {
   }
 
   async _deleteCache(category: CacheCategory, key: string): Promise<void> {
+    await heldWrites(this.files).drop(pathOf(category, key));
     try {
       await this.files.removeFile(await this.getFile(category, key));
     } catch {
@@ -154,7 +190,8 @@ export class CacheService {
     try {
       await this.deleteLastCache('/v1/promotion/carousel_banner');
       await this.deleteLastCache('/v1/promotion/display_banner');
-      await this.files.removeDir(ROOT);
+      await heldWrites(this.files).drop(ROOT);
+      await this.removeDir(ROOT);
       for (const store of imageStores) void store.emptyCache().catch(() => {});
     } catch {
       // Whatever could not be removed is overwritten or expires later.
@@ -162,8 +199,10 @@ export class CacheService {
   }
 
   async deleteCategoryCache(): Promise<void> {
+    const gifts = `${ROOT}/${DIRECTORY[CacheCategory.grwnGift]}`;
+    await heldWrites(this.files).drop(gifts);
     try {
-      await this.files.removeDir(`${ROOT}/${DIRECTORY[CacheCategory.grwnGift]}`);
+      await this.removeDir(gifts);
     } catch {
       // Nothing stored yet.
     }

@@ -17,3 +17,25 @@ export function credentials(): RequestCredentials {
 export function installCredentials(c: RequestCredentials): void {
   current = c;
 }
+
+/**
+ * The same credentials, with the device id read only once `deviceIdKnown` has settled: requests
+ * made while a first launch asks the server for its id go out with it. A call that is not to carry
+ * the id (the id's own request) does not wait.
+ */
+export function waitingForDeviceId(
+  base: RequestCredentials,
+  deviceIdKnown: Promise<unknown>,
+): RequestCredentials {
+  const settled = deviceIdKnown.then(
+    () => undefined,
+    () => undefined,
+  );
+  return {
+    async deviceId(options) {
+      if (options.syncDeviceIdIfNeeded) await settled;
+      return base.deviceId(options);
+    },
+    idToken: () => base.idToken(),
+  };
+}

@@ -26,6 +26,7 @@ import {
   type RequestOptions,
 } from './api_request';
 import { CacheCategory, CacheParam, CacheService } from './cache_service';
+import { heldWrites } from './held_writes';
 import { installCredentials } from './request_credentials';
 import { logger } from '../../../app_core/core/class/log';
 import { installFeedback } from '../../feedback/app_feedback';
@@ -290,7 +291,7 @@ describe('a card-number reply without a number', () => {
   const cacheParam = () => new CacheParam(CacheCategory.user, 'card', 60_000);
 
   it('is not kept in the reply cache, where one with a number is', async () => {
-    const write = vi.spyOn(CacheService.prototype, 'writeCache');
+    const write = vi.spyOn(CacheService.prototype, 'writeLater');
     const options = { cacheParam: cacheParam(), isFirstCache: true, firstCacheKey: path };
     reply(path, 200, {});
     const model = await api().request(HttpMethod.Get, path, new MemberCardNumber(), options);
@@ -313,6 +314,8 @@ describe('a card-number reply without a number', () => {
         cacheParam: cacheParam(),
       });
       expect(model.memberCardNumber).toBe('2400123456789012');
+      // The good reply is written out first, so what lies stored below is the bad one again.
+      await heldWrites(demo.p.tempFiles).writeNow();
 
       await new CacheService().writeCache(CacheCategory.user, 'card', stored);
       demo.p.tempFiles.setModified('caches/user/card', Date.now() - 120_000);

@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw';
-import type { Endpoint, PathParamKind } from '../src/domain/service/api_service/endpoints';
+import type { BodyOf, Endpoint, PathParamKind } from '../src/domain/service/api_service/endpoints';
+import { BodyRefusal, readBody } from './bodies';
 import { at, DEMO_API_KEY } from './config';
 import { fail } from './error_reply';
 import type { DemoMember, DemoStore } from './store';
@@ -20,10 +21,14 @@ export type RouteParams<E> = {
 /** The query of a call: only the endpoint's own keys, null where absent. */
 export type RouteQuery<E> = { readonly [K in QueryKey<E>]: string | null };
 
+/** The JSON body of a call, read by the contract's type; null for a command that sends none. */
+export type RouteBody<E> = [BodyOf<E>] extends [never] ? null : BodyOf<E>;
+
 export interface RouteArgs<E, M extends DemoMember | null> {
   request: Request;
   params: RouteParams<E>;
   query: RouteQuery<E>;
+  body: RouteBody<E>;
   member: M;
   url: URL;
 }
@@ -85,14 +90,24 @@ async function admit(store: DemoStore, request: Request): Promise<Response | { m
 /** The answer of a call that needs a member and came without a valid ID token. */
 export const notMember = () => fail(401, 'ログインしてください', 'invalid id token');
 
-function handler<E extends Endpoint>(
+function handler<E extends Endpoint, M extends DemoMember | null>(
   store: DemoStore,
   contract: E,
-  resolve: (args: RouteArgs<E, DemoMember | null>) => Response | Promise<Response>,
+  admitMember: (member: DemoMember | null) => M | Response,
+  resolve: Resolver<E, M>,
 ): HttpHandler {
   return VERB[contract.method](at(contract.path), async ({ request, params }) => {
     const admitted = await admit(store, request);
     if (admitted instanceof Response) return admitted;
+    const member = admitMember(admitted.member);
+    if (member instanceof Response) return member;
+    let body: BodyOf<E> | null;
+    try {
+      body = await readBody(contract, request);
+    } catch (e) {
+      if (e instanceof BodyRefusal) return fail(400, e.userMessage ?? null, e.detail);
+      throw e;
+    }
     const values: Record<string, number | string | null> = {};
     for (const [name, kind] of Object.entries(contract.params)) {
       values[name] = paramValue(kind, String(params[name] ?? ''));
@@ -104,7 +119,8 @@ function handler<E extends Endpoint>(
       request,
       params: values as RouteParams<E>,
       query: query as RouteQuery<E>,
-      member: admitted.member,
+      body: body as RouteBody<E>,
+      member,
       url,
     });
   });
@@ -112,18 +128,19 @@ function handler<E extends Endpoint>(
 
 /** The demo's answer to one endpoint, for guests and members alike. */
 export function route<E extends Endpoint>(store: DemoStore, contract: E, resolve: Resolver<E>): HttpHandler {
-  return handler(store, contract, resolve);
+  return handler(store, contract, (member) => member, resolve);
 }
 
-/** The demo's answer to one endpoint that needs a signed-in member; the resolver always has one. */
+/**
+ * The demo's answer to one endpoint that needs a signed-in member; the resolver always has one. A
+ * guest is refused before the body is read.
+ */
 export function memberRoute<E extends Endpoint>(
   store: DemoStore,
   contract: E,
   resolve: Resolver<E, DemoMember>,
 ): HttpHandler {
-  return handler(store, contract, (args) =>
-    args.member ? resolve({ ...args, member: args.member }) : notMember(),
-  );
+  return handler(store, contract, (member) => member ?? notMember(), resolve);
 }
 
 /** Anything else under the API host: a 404 with the server's error object, after the same checks. */

@@ -1,14 +1,13 @@
 import { HttpResponse, type HttpHandler } from 'msw';
+import type { SignupBody } from '../../src/domain/model/request_model/req_auth_model';
 import { ApiEndpoint } from '../../src/domain/service/api_service/endpoints';
 import { memberRoute, notMember, route } from '../endpoint';
 import { fail } from '../error_reply';
 import { authConfig } from '../fixtures/auth';
-import type { JsonObject, JsonValue } from '../fixtures/json';
 import type { DemoMember, DemoStore } from '../store';
 import { AuthMessage, FieldRule } from '../validation';
 import { memberState } from './member';
 import { reservationState } from './reservation';
-import { jsonBody } from './reply_util';
 import { isKnownShop, shopState } from './shop';
 
 export { AuthMessage } from '../validation';
@@ -109,27 +108,26 @@ function memberByEmail(store: DemoStore, email: string): DemoMember | undefined 
 /** The complaints of the sign-up checks, in the order of the form. */
 export function signupErrors(
   store: DemoStore,
-  body: JsonObject,
+  body: SignupBody,
 ): Array<{ field_name: string; message: string }> {
   const errors: Array<{ field_name: string; message: string }> = [];
   const add = (field: string, message: string) => errors.push({ field_name: field, message });
-  const text = (key: string): string | null => (typeof body[key] === 'string' ? (body[key] as string) : null);
-  const outsideSignIn = text('line_user_id') !== null || text('apple_user_id') !== null;
+  const outsideSignIn = body.line_user_id !== undefined || body.apple_user_id !== undefined;
 
-  const email = text('email');
+  const email = body.email;
   if (!FieldRule.email(email)) add('email', AuthMessage.email);
   else if (memberByEmail(store, email)) add('email', AuthMessage.emailTaken);
-  const password = text('password');
-  if ((password !== null || !outsideSignIn) && !FieldRule.password(password)) {
+  const password = body.password;
+  if ((password !== undefined || !outsideSignIn) && !FieldRule.password(password)) {
     add('password', AuthMessage.password);
   }
   if (!isKnownShop(body.favorite_shop_id)) add('favorite_shop_id', AuthMessage.favoriteShop);
   // A LINE or Apple profile may lack them, and its form has no row to add them: checked when sent.
-  const zipCode = text('zip_code');
-  if ((zipCode !== null || !outsideSignIn) && !FieldRule.zipCode(zipCode))
+  const zipCode = body.zip_code;
+  if ((zipCode !== undefined || !outsideSignIn) && !FieldRule.zipCode(zipCode))
     add('zip_code', AuthMessage.zipCode);
-  const phone = text('phone_number');
-  if ((phone !== null || !outsideSignIn) && !FieldRule.phoneNumber(phone))
+  const phone = body.phone_number;
+  if ((phone !== undefined || !outsideSignIn) && !FieldRule.phoneNumber(phone))
     add('phone_number', AuthMessage.phone);
   const gender = body.gender_code;
   if (gender !== undefined && !FieldRule.genderCode(gender)) add('gender_code', AuthMessage.gender);
@@ -143,8 +141,8 @@ export function signupErrors(
 const GENDER_LABELS: Record<string, string> = { male: '男性', female: '女性', others: 'その他' };
 
 /** The extra data of a sign-up arrives encoded as a URI component; a bad one is kept out of the mail. */
-function decodedExtraData(value: JsonValue | undefined): string | null {
-  if (typeof value !== 'string') return null;
+function decodedExtraData(value: string | undefined): string | null {
+  if (value === undefined) return null;
   try {
     return decodeURIComponent(value);
   } catch {
@@ -168,12 +166,12 @@ function createMember(store: DemoStore, email: string): DemoMember {
   return member;
 }
 
-function setProfile(store: DemoStore, member: DemoMember, body: JsonObject, verified: boolean): void {
-  const birth = typeof body.birthDate_yyyymmdd === 'string' ? body.birthDate_yyyymmdd : null;
+function setProfile(store: DemoStore, member: DemoMember, body: SignupBody, verified: boolean): void {
+  const birth = body.birthDate_yyyymmdd ?? null;
   Object.assign(memberState(store).profile(member), {
     name: body.name ?? null,
     phonetic_name: body.phonetic_name ?? null,
-    gender: typeof body.gender_code === 'string' ? (GENDER_LABELS[body.gender_code] ?? null) : null,
+    gender: body.gender_code === undefined ? null : (GENDER_LABELS[body.gender_code] ?? null),
     birth_date: birth && `${birth.slice(0, 4)}-${birth.slice(4, 6)}-${birth.slice(6, 8)}`,
     zip_code: body.zip_code ?? null,
     email: member.email,
@@ -195,25 +193,22 @@ export function authHandlers(store: DemoStore): HttpHandler[] {
       if (os !== '1' && os !== '2') return fail(400, null, `invalid os_type ${os}`);
       return HttpResponse.json(authConfig);
     }),
-    route(store, ApiEndpoint.signupValidate, async ({ request }) => {
-      const body = await jsonBody(request);
-      if (!body) return fail(400, null, 'body must be a JSON object');
-      return HttpResponse.json({ form_validation_errors: signupErrors(store, body) });
-    }),
-    route(store, ApiEndpoint.signup, async ({ request }) => {
-      const body = await jsonBody(request);
-      if (!body) return fail(400, null, 'body must be a JSON object');
+    route(store, ApiEndpoint.signupValidate, ({ body }) =>
+      HttpResponse.json({ form_validation_errors: signupErrors(store, body) }),
+    ),
+    route(store, ApiEndpoint.signup, ({ body }) => {
       const errors = signupErrors(store, body);
       if (errors.length > 0) {
         const taken = errors.some((e) => e.message === AuthMessage.emailTaken);
         return fail(400, taken ? AuthMessage.emailTaken : AuthMessage.invalidInput, JSON.stringify(errors));
       }
-      const email = body.email as string;
+      // Checked above: a sign-up without a valid address or a known shop has errors.
+      const email = body.email!;
       const member = createMember(store, email);
       // A LINE or Apple account brings a confirmed address; an e-mail sign-up confirms it by mail.
-      const verified = typeof body.line_user_id === 'string' || typeof body.apple_user_id === 'string';
-      state().addAccount(member.uid, typeof body.password === 'string' ? body.password : null, verified);
-      shopState(store).addNewMember(member.uid, body.favorite_shop_id as number);
+      const verified = body.line_user_id !== undefined || body.apple_user_id !== undefined;
+      state().addAccount(member.uid, body.password ?? null, verified);
+      shopState(store).addNewMember(member.uid, body.favorite_shop_id!);
       reservationState(store).addNewMember(member.uid);
       setProfile(store, member, body, verified);
       const mailState = verified
@@ -234,11 +229,7 @@ export function authHandlers(store: DemoStore): HttpHandler[] {
         },
       });
     }),
-    route(store, ApiEndpoint.login, async ({ request }) => {
-      const body = await jsonBody(request);
-      if (!body || typeof body.email !== 'string' || typeof body.password !== 'string') {
-        return fail(400, AuthMessage.loginFailed, 'email and password are required');
-      }
+    route(store, ApiEndpoint.login, ({ body }) => {
       const member = memberByEmail(store, body.email);
       const account = member && state().account(member.uid);
       if (!member || !account || account.password === null || account.password !== body.password) {
@@ -263,20 +254,13 @@ export function authHandlers(store: DemoStore): HttpHandler[] {
         },
       });
     }),
-    route(store, ApiEndpoint.emailSend, async ({ request, member: signedIn }) => {
-      const body = await jsonBody(request);
-      const type = body?.email_verification_type;
-      if (
-        !body ||
-        typeof body.email !== 'string' ||
-        typeof type !== 'number' ||
-        ![1, 2, 3, 4].includes(type)
-      ) {
-        return fail(400, null, 'email and email_verification_type 1 to 4 are required');
+    route(store, ApiEndpoint.emailSend, ({ body, member: signedIn }) => {
+      const type = body.email_verification_type;
+      if (type === undefined || ![1, 2, 3, 4].includes(type)) {
+        return fail(400, null, 'email_verification_type 1 to 4 is required');
       }
       if (!FieldRule.email(body.email)) return fail(400, AuthMessage.email, 'invalid email');
-      const extra =
-        typeof body.email_verification_extra_data === 'string' ? body.email_verification_extra_data : null;
+      const extra = body.email_verification_extra_data ?? null;
       const reply = (email: string, mailState: string | null) =>
         HttpResponse.json({
           email_verification: {
@@ -300,11 +284,7 @@ export function authHandlers(store: DemoStore): HttpHandler[] {
       if (state().account(member.uid).verified) return reply(body.email, null);
       return reply(body.email, state().sendMail(member.uid, body.email, type, extra));
     }),
-    route(store, ApiEndpoint.emailVerify, async ({ request }) => {
-      const body = await jsonBody(request);
-      if (!body || typeof body.verifier !== 'string' || typeof body.state !== 'string') {
-        return fail(400, AuthMessage.verifyExpired, 'verifier and state are required');
-      }
+    route(store, ApiEndpoint.emailVerify, ({ body }) => {
       const pending = state().peekPending(body.verifier);
       const member = pending && store.members.find((m) => m.uid === pending.uid);
       if (!pending || !member) return fail(400, AuthMessage.verifyExpired, 'unknown or used verifier');
@@ -328,11 +308,8 @@ export function authHandlers(store: DemoStore): HttpHandler[] {
         },
       });
     }),
-    memberRoute(store, ApiEndpoint.userEmail, async ({ request, member }) => {
-      const body = await jsonBody(request);
-      if (!body || !FieldRule.email(body.email)) {
-        return fail(400, AuthMessage.email, 'invalid email');
-      }
+    memberRoute(store, ApiEndpoint.userEmail, ({ body, member }) => {
+      if (!FieldRule.email(body.email)) return fail(400, AuthMessage.email, 'invalid email');
       const account = state().account(member.uid);
       const email = body.email;
       const other = memberByEmail(store, email);
@@ -360,8 +337,8 @@ export function authHandlers(store: DemoStore): HttpHandler[] {
         },
       });
     }),
-    memberRoute(store, ApiEndpoint.password, async ({ request, member }) => {
-      const password = (await jsonBody(request))?.password;
+    memberRoute(store, ApiEndpoint.password, ({ body, member }) => {
+      const password = body.password;
       if (!FieldRule.password(password)) {
         return fail(400, AuthMessage.password, 'invalid password');
       }

@@ -7,7 +7,7 @@ import { failingFlyerIds } from '../fixtures/flyer_coupons';
 import type { JsonObject } from '../fixtures/json';
 import type { DemoStore } from '../store';
 import { FieldRule, FlyerMessage } from '../validation';
-import { isObject, jsonBody, jstText, timeOf } from './reply_util';
+import { isObject, jstText, timeOf } from './reply_util';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -131,10 +131,8 @@ export function couponHandlers(store: DemoStore): HttpHandler[] {
       for (const coupon of m.pending.splice(0)) state().issue(member.uid, coupon);
       return HttpResponse.json({});
     }),
-    memberRoute(store, ApiEndpoint.userCouponUsed, async ({ request, member }) => {
-      const body = await jsonBody(request);
-      const id = body?.user_coupon_id;
-      if (typeof id !== 'string') return fail(400, null, 'user_coupon_id must be a string');
+    memberRoute(store, ApiEndpoint.userCouponUsed, ({ body, member }) => {
+      const id = body.user_coupon_id;
       const coupon = state().find(member.uid, id);
       if (!coupon) return fail(404, 'クーポンが見つかりません。', `no user coupon ${id}`);
       const now = Date.now();
@@ -155,13 +153,8 @@ export function couponHandlers(store: DemoStore): HttpHandler[] {
       }
       return HttpResponse.json(state().detail(coupon, now));
     }),
-    memberRoute(store, ApiEndpoint.userCouponFlyer, async ({ request, member }) => {
-      const body = await jsonBody(request);
-      const flyerId = body?.flyer_id;
-      const postalCode = body?.postal_code;
-      if (typeof flyerId !== 'number' || !Number.isInteger(flyerId)) {
-        return fail(400, null, 'flyer_id must be an integer');
-      }
+    memberRoute(store, ApiEndpoint.userCouponFlyer, ({ body, member }) => {
+      const { flyer_id: flyerId, postal_code: postalCode } = body;
       if (!FieldRule.zipCode(postalCode)) return fail(400, FlyerMessage.postalCode, 'invalid postal_code');
       const uid = member.uid;
       const reply = state().flyer(uid, String(flyerId))?.flyer_coupon as JsonObject | undefined;

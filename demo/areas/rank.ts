@@ -1,5 +1,5 @@
 import { HttpResponse, type HttpHandler } from 'msw';
-import { ApiEndpoint } from '../../src/domain/service/api_service/endpoints';
+import { ApiEndpoint, type BodyOf } from '../../src/domain/service/api_service/endpoints';
 import { memberRoute, route } from '../endpoint';
 import { fail } from '../error_reply';
 import type { JsonObject } from '../fixtures/json';
@@ -13,28 +13,12 @@ import {
 import type { DemoStore } from '../store';
 import { FieldRule, GiftApplicationMessage as Message } from '../validation';
 import { couponState } from './coupon';
-import { jsonBody, jstText, timeOf } from './reply_util';
+import { jstText, timeOf } from './reply_util';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-// The application body's keys, in the order the server checks them.
-const APPLICATION_KEYS = [
-  'class_code',
-  'full_name',
-  'gender_code',
-  'birth_year',
-  'birth_month',
-  'birth_date',
-  'occupation_code',
-  'shipping_address_postal_code',
-  'shipping_address_state',
-  'shipping_address_city_and_street',
-  'shipping_address_building',
-  'shipping_address_full_name',
-  'shipping_address_phone_number',
-] as const;
-
-type Application = Record<(typeof APPLICATION_KEYS)[number], string>;
+/** The thirteen texts of a gift application. */
+type Application = BodyOf<typeof ApiEndpoint.grwnGiftItemRequest>;
 
 export interface GiftApplication {
   uid: string;
@@ -155,19 +139,6 @@ export class RankState {
 
 export const rankState = (store: DemoStore) => store.area('rank', () => new RankState());
 
-/** The application of a body, or the detail of why it is not one: thirteen texts, absent ones "". */
-async function readApplication(request: Request): Promise<Application | string> {
-  const body = await jsonBody(request);
-  if (!body) return 'body must be a JSON object';
-  const application = {} as Application;
-  for (const key of APPLICATION_KEYS) {
-    const value = body[key] ?? '';
-    if (typeof value !== 'string') return `${key} must be a string`;
-    application[key] = value;
-  }
-  return application;
-}
-
 /** The demo endpoints of the rank program (/v1/grwn/...). */
 export function rankHandlers(store: DemoStore): HttpHandler[] {
   const state = () => rankState(store);
@@ -183,14 +154,10 @@ export function rankHandlers(store: DemoStore): HttpHandler[] {
     ),
     memberRoute(store, ApiEndpoint.grwnGift, ({ member }) => HttpResponse.json(state().gifts(member.uid))),
     route(store, ApiEndpoint.grwnFaq, () => HttpResponse.json(grwnFaqReply)),
-    memberRoute(store, ApiEndpoint.grwnGiftItemValidate, async ({ request, member }) => {
-      const application = await readApplication(request);
-      if (typeof application === 'string') return fail(400, null, application);
-      return HttpResponse.json({ error_messages: state().check(member.uid, application) });
-    }),
-    memberRoute(store, ApiEndpoint.grwnGiftItemRequest, async ({ request, member }) => {
-      const application = await readApplication(request);
-      if (typeof application === 'string') return fail(400, null, application);
+    memberRoute(store, ApiEndpoint.grwnGiftItemValidate, ({ body, member }) =>
+      HttpResponse.json({ error_messages: state().check(member.uid, body) }),
+    ),
+    memberRoute(store, ApiEndpoint.grwnGiftItemRequest, ({ body: application, member }) => {
       const uid = member.uid;
       // The application is checked again: the check endpoint is advice, not a promise.
       const messages = state().check(uid, application);
@@ -199,9 +166,7 @@ export function rankHandlers(store: DemoStore): HttpHandler[] {
       state().applications.push({ uid, application, appliedAt: jstText(Date.now()) });
       return HttpResponse.json({});
     }),
-    memberRoute(store, ApiEndpoint.grwnGiftCouponRequest, async ({ request, member }) => {
-      const body = await jsonBody(request);
-      if (typeof body?.class_code !== 'string') return fail(400, null, 'class_code must be a string');
+    memberRoute(store, ApiEndpoint.grwnGiftCouponRequest, ({ body, member }) => {
       const uid = member.uid;
       const c = state().offeredGift(uid, body.class_code, 2);
       if (typeof c === 'string') return fail(400, c, `gift of ${body.class_code} not offered`);

@@ -12,16 +12,6 @@ export function timeOf(value: JsonValue | undefined): number | null {
   return typeof value === 'string' ? Date.parse(value) : null;
 }
 
-/** The JSON object of a request body, or null when it is anything else. */
-export async function jsonBody(request: Request): Promise<JsonObject | null> {
-  try {
-    const value = (await request.json()) as JsonValue;
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
 export function isObject(value: JsonValue | undefined): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -2,7 +2,7 @@ import { HttpResponse, type HttpHandler } from 'msw';
 import { ApiEndpoint } from '../../src/domain/service/api_service/endpoints';
 import { memberRoute, route } from '../endpoint';
 import { fail } from '../error_reply';
-import type { JsonObject, JsonValue } from '../fixtures/json';
+import type { JsonObject } from '../fixtures/json';
 import { reservationStatusEntries, userReservesReply } from '../fixtures/reservations';
 import {
   bookableDatesReply,
@@ -12,7 +12,7 @@ import {
   reserveCategoriesFirstReply,
 } from '../fixtures/reserve_questions';
 import type { DemoStore } from '../store';
-import { isObject, jsonBody, jstText } from './reply_util';
+import { isObject, jstText } from './reply_util';
 import { reserveAnswerProblem } from './reserve_answer_rules';
 import { idOf, requireShop, shopRecord, shopState } from './shop';
 
@@ -52,23 +52,6 @@ function questionSetOf(shopId: number): ReserveSet | null {
 const followUps: Record<string, Record<string, JsonObject[]>> = {
   'q-seat': { table: reserveCategoriesChildReply.reserve_categories.category_questions as JsonObject[] },
 };
-
-function isAnswer(value: JsonValue): value is JsonObject {
-  return (
-    isObject(value) &&
-    typeof value.id === 'string' &&
-    (value.name === null || typeof value.name === 'string') &&
-    typeof value.input_type === 'number' &&
-    Number.isInteger(value.input_type) &&
-    Array.isArray(value.answer) &&
-    value.answer.every((a) => typeof a === 'string')
-  );
-}
-
-function answersOf(body: JsonObject): JsonObject[] | null {
-  const answers = body.category_answers;
-  return Array.isArray(answers) && answers.every(isAnswer) ? (answers as JsonObject[]) : null;
-}
 
 const jstDate = (text: string) => jstText(Date.parse(text)).slice(0, 10);
 
@@ -187,15 +170,11 @@ export function reservationHandlers(store: DemoStore): HttpHandler[] {
       state().sessions.set(reserveId, { uid: member.uid, shopId, ...set });
       return HttpResponse.json(categoriesReply(shopId, reserveId, set.questions, set.finished));
     }),
-    memberRoute(store, ApiEndpoint.childReserveCategories, async ({ params, member, request }) => {
+    memberRoute(store, ApiEndpoint.childReserveCategories, ({ params, member, body }) => {
       const found = requireShop(params.shopId);
       if (found instanceof Response) return found;
       const { shopId } = found;
-      const body = await jsonBody(request);
-      const answers = body && answersOf(body);
-      if (!body || typeof body.reserve_id !== 'string' || !answers) {
-        return fail(400, null, 'reserve_id and category_answers are required');
-      }
+      const answers = body.category_answers;
       const session = state().sessions.get(body.reserve_id);
       if (!session || session.uid !== member.uid || session.shopId !== shopId) {
         return fail(404, SESSION_GONE, `no reservation ${body.reserve_id} in preparation`);
@@ -228,28 +207,14 @@ export function reservationHandlers(store: DemoStore): HttpHandler[] {
       if (!DATE_PATTERN.test(date)) return fail(400, null, `invalid date ${date}`);
       return HttpResponse.json({ bookable_times: bookableTimes(state(), found.shopId, date) });
     }),
-    memberRoute(store, ApiEndpoint.reserve, async ({ params, member, request }) => {
+    memberRoute(store, ApiEndpoint.reserve, ({ params, member, body }) => {
       const reserveId = params.reserveId;
       const session = state().sessions.get(reserveId);
       if (!session || session.uid !== member.uid)
         return fail(404, SESSION_GONE, `no reservation ${reserveId} in preparation`);
-      const body = await jsonBody(request);
-      const answers = body && answersOf(body);
-      const callName = body?.call_name;
-      const scheduledAt = body?.scheduled_at;
-      if (
-        !body ||
-        !answers ||
-        body.shop_id !== session.shopId ||
-        !(callName === null || typeof callName === 'string') ||
-        !(scheduledAt === null || typeof scheduledAt === 'string') ||
-        !(body.phone_number === null || typeof body.phone_number === 'string')
-      ) {
-        return fail(
-          400,
-          null,
-          'shop_id, call_name, phone_number, category_answers and scheduled_at are required',
-        );
+      const { category_answers: answers, call_name: callName, scheduled_at: scheduledAt } = body;
+      if (body.shop_id !== session.shopId) {
+        return fail(400, null, `shop_id ${body.shop_id} is not the shop of ${reserveId}`);
       }
       if (!session.finished)
         return fail(400, 'ご回答いただいていない質問があります。', 'question set not finished');

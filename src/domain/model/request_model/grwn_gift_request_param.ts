@@ -18,21 +18,26 @@ export interface GrwnGiftRequestValues {
 }
 
 // Body key of each member, in the order the server reads them.
-const BODY_KEYS: ReadonlyArray<readonly [keyof GrwnGiftRequestValues, string]> = [
-  ['classCode', 'class_code'],
-  ['fullName', 'full_name'],
-  ['genderCode', 'gender_code'],
-  ['birthYear', 'birth_year'],
-  ['birthMonth', 'birth_month'],
-  ['birthDate', 'birth_date'],
-  ['occupationCode', 'occupation_code'],
-  ['shippingAddressPostalCode', 'shipping_address_postal_code'],
-  ['shippingAddressState', 'shipping_address_state'],
-  ['shippingAddressCityAndStreet', 'shipping_address_city_and_street'],
-  ['shippingAddressBuilding', 'shipping_address_building'],
-  ['shippingAddressFullName', 'shipping_address_full_name'],
-  ['shippingAddressPhoneNumber', 'shipping_address_phone_number'],
-];
+const BODY_KEYS = {
+  classCode: 'class_code',
+  fullName: 'full_name',
+  genderCode: 'gender_code',
+  birthYear: 'birth_year',
+  birthMonth: 'birth_month',
+  birthDate: 'birth_date',
+  occupationCode: 'occupation_code',
+  shippingAddressPostalCode: 'shipping_address_postal_code',
+  shippingAddressState: 'shipping_address_state',
+  shippingAddressCityAndStreet: 'shipping_address_city_and_street',
+  shippingAddressBuilding: 'shipping_address_building',
+  shippingAddressFullName: 'shipping_address_full_name',
+  shippingAddressPhoneNumber: 'shipping_address_phone_number',
+} as const satisfies Record<keyof GrwnGiftRequestValues, string>;
+
+/** The body of a gift application: the thirteen texts under their body keys. */
+export type GrwnGiftRequestBody = {
+  [M in keyof GrwnGiftRequestValues as (typeof BODY_KEYS)[M]]: GrwnGiftRequestValues[M];
+};
 
 /** The body of a gift application (and of its check); every member must be set before `toJson`. */
 export class GrwnGiftRequestParam implements Partial<GrwnGiftRequestValues> {
@@ -55,15 +60,15 @@ export class GrwnGiftRequestParam implements Partial<GrwnGiftRequestValues> {
   }
 
   /** The JSON body; a member left unset is a programming error, never a silently missing key. */
-  toJson(): Record<string, string> {
+  toJson(): GrwnGiftRequestBody {
     const body: Record<string, string> = {};
-    for (const [member, key] of BODY_KEYS) {
+    for (const [member, key] of Object.entries(BODY_KEYS) as Array<[keyof GrwnGiftRequestValues, string]>) {
       const value = this[member];
       if (typeof value !== 'string') {
         throw new ProgrammingError(`LateInitializationError: Field '${member}' has not been initialized.`);
       }
       body[key] = value;
     }
-    return body;
+    return body as GrwnGiftRequestBody;
   }
 }

@@ -9,13 +9,33 @@ import { FormatException, ProgrammingError } from '../../../app_core/core/class/
 import { isJsonMap, optString, type JsonMap } from '../../../app_core/core/class/json_reader';
 import { RequestModel } from '../../../app_core/domain/model/request_model/req_model';
 
+/** Every key of a body written out, an optional one with null where it is to be left out. */
+type WithNulls<B> = { [K in keyof B]-?: undefined extends B[K] ? Exclude<B[K], undefined> | null : B[K] };
+
 // The authentication endpoints treat a missing key and a null differently, so null entries are
 // never sent.
-function withoutNulls(body: Record<string, unknown>): Record<string, unknown> {
+function withoutNulls<B extends Record<string, unknown>>(body: WithNulls<B>): B {
   return Object.fromEntries(
     Object.entries(body).filter(([, value]) => value !== null && value !== undefined),
-  );
+  ) as B;
 }
+
+/** The body of a sign-up and of its check: keys in this order, none null or an empty text. */
+export type SignupBody = {
+  email?: string;
+  password?: string;
+  favorite_shop_id?: number;
+  name?: string;
+  phonetic_name?: string;
+  gender_code?: string;
+  birthDate_yyyymmdd?: string;
+  zip_code?: string;
+  phone_number?: string;
+  my_special_persons?: JsonMap[];
+  line_user_id?: string;
+  apple_user_id?: string;
+  email_verification_extra_data?: string;
+};
 
 const GENDER_CODES: Readonly<Record<Gender, string | null>> = {
   [Gender.none]: null,
@@ -98,8 +118,8 @@ export class ReqPostSignup extends RequestModel {
   }
 
   /** The body; unlike the other models it also leaves out empty texts, which the forms leave behind. */
-  getParam(): Record<string, unknown> {
-    const body: Record<string, unknown> = {
+  getParam(): SignupBody {
+    const body: WithNulls<SignupBody> = {
       email: this.email,
       password: this.password,
       favorite_shop_id: this.favoriteShopId,
@@ -118,7 +138,9 @@ export class ReqPostSignup extends RequestModel {
           ? null
           : encodeURIComponent(JSON.stringify(this.emailVerificationExtraData)),
     };
-    return Object.fromEntries(Object.entries(withoutNulls(body)).filter(([, value]) => value !== ''));
+    return Object.fromEntries(
+      Object.entries(withoutNulls<SignupBody>(body)).filter(([, value]) => value !== ''),
+    ) as SignupBody;
   }
 
   /**
@@ -174,8 +196,8 @@ export class ReqPostLogin extends RequestModel {
     super();
   }
 
-  getParam(): Record<string, unknown> {
-    return withoutNulls({ email: this.email, password: this.password });
+  getParam() {
+    return withoutNulls<{ email: string; password: string }>({ email: this.email, password: this.password });
   }
 }
 
@@ -189,8 +211,12 @@ export class ReqPostEmailSend extends RequestModel {
     super();
   }
 
-  getParam(): Record<string, unknown> {
-    return withoutNulls({
+  getParam() {
+    return withoutNulls<{
+      email: string;
+      email_verification_type?: number;
+      email_verification_extra_data?: string;
+    }>({
       email: this.email,
       // `other` has no number, so the key is left out.
       email_verification_type: emailVerificationTypeNumber(this.emailVerificationType),
@@ -209,8 +235,8 @@ export class ReqPostEmailVerify extends RequestModel {
     super();
   }
 
-  getParam(): Record<string, unknown> {
-    return withoutNulls({ verifier: this.verifier, state: this.state });
+  getParam() {
+    return withoutNulls<{ verifier: string; state: string }>({ verifier: this.verifier, state: this.state });
   }
 }
 
@@ -220,8 +246,8 @@ export class ReqPutUserEmail extends RequestModel {
     super();
   }
 
-  getParam(): Record<string, unknown> {
-    return withoutNulls({ email: this.email });
+  getParam() {
+    return withoutNulls<{ email: string }>({ email: this.email });
   }
 }
 
@@ -231,7 +257,7 @@ export class ReqPutPassword extends RequestModel {
     super();
   }
 
-  getParam(): Record<string, unknown> {
-    return withoutNulls({ password: this.password });
+  getParam() {
+    return withoutNulls<{ password: string }>({ password: this.password });
   }
 }

@@ -10,6 +10,14 @@ import {
 
 // Reservation bodies send null as JSON null: every key is always present.
 
+/** One booking answer as sent. */
+export type CategoryAnswerBody = {
+  id: string;
+  name: string | null;
+  input_type: number;
+  answer: string[];
+};
+
 /** One answer to one booking question. */
 export class UserReservationRequestCategoryModel extends RequestModel {
   /** The question's id. */
@@ -47,7 +55,7 @@ export class UserReservationRequestCategoryModel extends RequestModel {
     });
   }
 
-  getParam(): Record<string, unknown> {
+  getParam(): CategoryAnswerBody {
     return {
       id: this.id,
       name: this.name,
@@ -84,7 +92,7 @@ export class ChildReservationCategoryRequestModel extends RequestModel {
     super();
   }
 
-  getParam(): Record<string, unknown> {
+  getParam(): { reserve_id: string; category_answers: CategoryAnswerBody[] } {
     return {
       reserve_id: this.reserveId,
       category_answers: this.categoryAnswers.map((answer) => answer.getParam()),
@@ -116,7 +124,13 @@ export class UserReservationRequestModel extends RequestModel {
     this.scheduledAt = values.scheduledAt;
   }
 
-  getParam(): Record<string, unknown> {
+  getParam(): {
+    shop_id: number;
+    call_name: string | null;
+    phone_number: string | null;
+    category_answers: CategoryAnswerBody[];
+    scheduled_at: string | null;
+  } {
     return {
       shop_id: this.shopId,
       call_name: this.callName,

@@ -21,7 +21,7 @@ import {
   type HttpVerb,
 } from '../../../platform/http_client';
 import { platform } from '../../../platform/platform';
-import { apiUrl } from '../api_service/endpoints';
+import { apiUrl, type JsonBody } from '../api_service/endpoints';
 import { feedback } from '../../feedback/app_feedback';
 import { DisconnectingError, ForceUpdateError } from './api_errors';
 import { CacheCategory, CacheParam, CacheService } from './cache_service';
@@ -50,7 +50,7 @@ const VERB: Readonly<Record<HttpMethod, HttpVerb>> = {
 
 export interface RequestOptions {
   /** JSON body of POST, PUT and DELETE; never sent with GET. */
-  body?: unknown;
+  body?: JsonBody | null;
   /** Reply-cache address: read before sending, written after a good reply, stale fallback (see `usableCache`). */
   cacheParam?: CacheParam | null;
   /** Key text of the `latest` entry; required with `isFirstCache`. */

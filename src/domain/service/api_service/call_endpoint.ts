@@ -1,7 +1,7 @@
 import type { ResponseModel } from '../../../app_core/domain/model/response_model/reponse_model';
 import type { HttpVerb } from '../../../platform/http_client';
 import { HttpMethod, type APIRequest, type RequestOptions } from '../api_adaptor/api_request';
-import { buildPath, type Endpoint, type PathParams, type QueryOf } from './endpoints';
+import { buildPath, type BodyOf, type Endpoint, type PathParams, type QueryOf } from './endpoints';
 
 // Read at call time: the pipeline's module is still loading when the services are first imported.
 function methodOf(verb: HttpVerb): HttpMethod {
@@ -17,14 +17,20 @@ function methodOf(verb: HttpVerb): HttpMethod {
   }
 }
 
-export type EndpointOptions<E> = Omit<RequestOptions, 'params'> & {
+type HasBody<E> = [BodyOf<E>] extends [never] ? false : true;
+
+export type EndpointOptions<E> = Omit<RequestOptions, 'params' | 'body'> & {
   /** The query of a GET, with the endpoint's own keys only. */
   params?: QueryOf<E> | null;
-};
+} & (HasBody<E> extends true
+    ? { /** The JSON body, of the endpoint's own type. */ body: BodyOf<E> }
+    : { body?: never });
 
-/** The options of a call; they hold the path parameters, where the endpoint has any. */
+/** The options of a call; they hold the path parameters and the body, where the endpoint has them. */
 type OptionsArg<E> = keyof PathParams<E> extends never
-  ? [options?: EndpointOptions<E>]
+  ? HasBody<E> extends true
+    ? [options: EndpointOptions<E>]
+    : [options?: EndpointOptions<E>]
   : [options: EndpointOptions<E> & { path: PathParams<E> }];
 
 /**

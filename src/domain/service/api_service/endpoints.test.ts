@@ -1,5 +1,6 @@
 import { FormatException } from '../../../app_core/core/class/error_kind';
 import { VoidModel } from '../../../app_core/domain/model/response_model/void_model';
+import { UserBirthDateRequestModel } from '../../model/request_model/req_user_model';
 import { setUpDemoApi } from '../../../test/demo_api';
 import type { APIRequest } from '../api_adaptor/api_request';
 import { callEndpoint } from './call_endpoint';
@@ -50,8 +51,8 @@ describe('path parameters', () => {
   );
 });
 
-// Never run: the type checker must refuse each of these calls, so a path parameter or a query key
-// cannot drift from the contract.
+// Never run: the type checker must refuse each of these calls, so a path parameter, a query key or
+// a body cannot drift from the contract.
 function refusedByTheTypes(api: APIRequest) {
   // @ts-expect-error the shop id is required
   void callEndpoint(api, ApiEndpoint.favoriteShopAdd, new VoidModel());
@@ -59,5 +60,29 @@ function refusedByTheTypes(api: APIRequest) {
   void callEndpoint(api, ApiEndpoint.favoriteShopAdd, new VoidModel(), { path: { shopId: '101' } });
   // @ts-expect-error the config takes os_type, not os
   void callEndpoint(api, ApiEndpoint.authConfig, new VoidModel(), { params: { os: '2' } });
+
+  // @ts-expect-error a login sends a body
+  void callEndpoint(api, ApiEndpoint.login, new VoidModel());
+  // @ts-expect-error a login sends the password too
+  void callEndpoint(api, ApiEndpoint.login, new VoidModel(), { body: { email: 'a@example.jp' } });
+  void callEndpoint(api, ApiEndpoint.userCouponFlyer, new VoidModel(), {
+    // @ts-expect-error the flyer id is a JSON number
+    body: { flyer_id: '123', postal_code: '1600022' },
+  });
+  void callEndpoint(api, ApiEndpoint.userCouponUsed, new VoidModel(), {
+    // @ts-expect-error the coupon id goes as user_coupon_id
+    body: { coupon_id: 'uc-1001' },
+  });
+  void callEndpoint(api, ApiEndpoint.reserve, new VoidModel(), {
+    path: { reserveId: 'RSV-101' },
+    // @ts-expect-error a booking always carries phone_number, null or not
+    body: { shop_id: 101, call_name: null, category_answers: [], scheduled_at: null },
+  });
+  void callEndpoint(api, ApiEndpoint.userProfileUpdate, new VoidModel(), {
+    // @ts-expect-error a birth date has an endpoint of its own
+    body: new UserBirthDateRequestModel('1990-03-05').getParam(),
+  });
+  // @ts-expect-error a GET sends no body
+  void callEndpoint(api, ApiEndpoint.userProfile, new VoidModel(), { body: { name: '山田' } });
 }
 void refusedByTheTypes;

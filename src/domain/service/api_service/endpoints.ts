@@ -1,11 +1,30 @@
 import { FormatException } from '../../../app_core/core/class/error_kind';
+import type { ParamOf } from '../../../app_core/domain/model/request_model/req_model';
 import type { HttpVerb } from '../../../platform/http_client';
+import type { GrwnGiftRequestParam } from '../../model/request_model/grwn_gift_request_param';
+import type {
+  ReqPostEmailSend,
+  ReqPostEmailVerify,
+  ReqPostLogin,
+  ReqPostSignup,
+  ReqPutPassword,
+  ReqPutUserEmail,
+} from '../../model/request_model/req_auth_model';
+import type {
+  ChildReservationCategoryRequestModel,
+  UserReservationRequestModel,
+} from '../../model/request_model/req_shop_reserve_model';
+import type {
+  UserBirthDateRequestModel,
+  UserProfileRequestModel,
+} from '../../model/request_model/req_user_model';
 import { pathSegment } from './path_segment';
 
 // The contract of every API command: its method, its path (always with the leading "/", ":name"
-// marking a path parameter), the kind of each path parameter and the query keys it takes. The
-// services send through it and the demo API answers through it, so neither can drift from the other.
-// This module imports nothing that draws a view: the demo reads it too.
+// marking a path parameter), the kind of each path parameter, the query keys it takes and the type
+// of the JSON body it sends. The services send through it and the demo API answers through it, so
+// neither can drift from the other. This module imports nothing that draws a view: the demo reads
+// it too.
 
 /** How a path parameter is written: an integer id, or a text id as one encoded segment. */
 export type PathParamKind = 'integer' | 'segment';
@@ -32,16 +51,39 @@ export type QueryOf<E> =
 
 type PathKindMap = Readonly<Record<string, PathParamKind>>;
 
+/** A JSON object: every request body of the API is one. */
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+declare const bodyType: unique symbol;
+
+/** Carries the type of a JSON body; the key is never set, the type is for the checker only. */
+export interface BodyType<Body> {
+  readonly [bodyType]?: Body;
+}
+
+/** The body of a command, for `define`. */
+function body<Body extends JsonBody>(): BodyType<Body> {
+  return {};
+}
+
 export interface Endpoint<
   Path extends string = string,
   Kinds extends PathKindMap = PathKindMap,
   QueryKey extends string = string,
-> {
+  Body extends JsonBody = JsonBody,
+> extends BodyType<Body> {
   readonly method: HttpVerb;
   readonly path: Path;
   readonly params: Kinds;
   readonly query: readonly QueryKey[];
 }
+
+/** The JSON body of an endpoint; `never` for one that sends none. */
+export type BodyOf<E> =
+  E extends Endpoint<string, PathKindMap, string, infer Body extends JsonBody> ? Body : never;
+
+// A GET sends no body.
+type BodyVerb = Exclude<HttpVerb, 'GET'>;
 
 function define<
   const Path extends `/${string}`,
@@ -51,9 +93,21 @@ function define<
   method: HttpVerb,
   path: Path,
   params: Kinds,
-  query: readonly QueryKey[] = [],
-): Endpoint<Path, Kinds, QueryKey> {
-  return { method, path, params, query };
+  query?: readonly QueryKey[],
+): Endpoint<Path, Kinds, QueryKey, never>;
+function define<const Path extends `/${string}`, const Kinds extends PathKinds<Path>, Body extends JsonBody>(
+  method: BodyVerb,
+  path: Path,
+  params: Kinds,
+  body: BodyType<Body>,
+): Endpoint<Path, Kinds, never, Body>;
+function define(
+  method: HttpVerb,
+  path: string,
+  params: PathKindMap,
+  queryOrBody: readonly string[] | BodyType<JsonBody> = [],
+): Endpoint {
+  return { method, path, params, query: Array.isArray(queryOrBody) ? queryOrBody : [] };
 }
 
 // Most commands have no path parameter.
@@ -82,35 +136,48 @@ export function buildPath<E extends Endpoint>(endpoint: E, params: PathParams<E>
   );
 }
 
+// The gift application and its check send the same thirteen texts.
+type GiftApplicationBody = ReturnType<GrwnGiftRequestParam['toJson']>;
+
 export const ApiEndpoint = {
   appPing: define('GET', '/v1/app/ping', NONE),
   deviceIdSync: define('PUT', '/v1/device_id/sync', NONE),
 
   authConfig: define('GET', '/v1/auth/config', NONE, ['os_type', 'referer']),
-  signupValidate: define('POST', '/v1/auth/signup/validate', NONE),
-  password: define('PUT', '/v1/auth/user/password', NONE),
-  login: define('POST', '/v2/auth/login', NONE),
-  signup: define('POST', '/v2/auth/signup', NONE),
-  emailSend: define('POST', '/v2/auth/user/email/verification/send', NONE),
-  emailVerify: define('POST', '/v2/auth/user/email/verify', NONE),
-  userEmail: define('PUT', '/v2/auth/user/email', NONE),
+  signupValidate: define('POST', '/v1/auth/signup/validate', NONE, body<ParamOf<ReqPostSignup>>()),
+  password: define('PUT', '/v1/auth/user/password', NONE, body<ParamOf<ReqPutPassword>>()),
+  login: define('POST', '/v2/auth/login', NONE, body<ParamOf<ReqPostLogin>>()),
+  signup: define('POST', '/v2/auth/signup', NONE, body<ParamOf<ReqPostSignup>>()),
+  emailSend: define('POST', '/v2/auth/user/email/verification/send', NONE, body<ParamOf<ReqPostEmailSend>>()),
+  emailVerify: define('POST', '/v2/auth/user/email/verify', NONE, body<ParamOf<ReqPostEmailVerify>>()),
+  userEmail: define('PUT', '/v2/auth/user/email', NONE, body<ParamOf<ReqPutUserEmail>>()),
   unsubscribe: define('PUT', '/v2/auth/unsubscribe', NONE),
 
   couponFlyer: define('GET', '/v1/coupon/flyer/:flyerId', { flyerId: 'segment' }, ['qr_code_scaned_at']),
   userCoupons: define('GET', '/v1/user/coupon', NONE),
   userCouponIssue: define('POST', '/v1/user/coupon', NONE),
   userCouponDetail: define('GET', '/v1/user/coupon/:userCouponId', { userCouponId: 'segment' }),
-  userCouponUsed: define('PUT', '/v1/user/coupon/used', NONE),
-  userCouponFlyer: define('POST', '/v1/user/coupon/flyer', NONE),
+  userCouponUsed: define('PUT', '/v1/user/coupon/used', NONE, body<{ user_coupon_id: string }>()),
+  userCouponFlyer: define(
+    'POST',
+    '/v1/user/coupon/flyer',
+    NONE,
+    body<{ flyer_id: number; postal_code: string }>(),
+  ),
 
   grwnClass: define('GET', '/v1/grwn/class', NONE),
   grwnMyClass: define('GET', '/v1/grwn/my_class', NONE),
   grwnRank: define('GET', '/v1/grwn/rank', NONE),
   grwnGift: define('GET', '/v1/grwn/gift', NONE),
   grwnFaq: define('GET', '/v1/grwn/faq', NONE),
-  grwnGiftItemValidate: define('POST', '/v1/grwn/gift/item/request/validate', NONE),
-  grwnGiftItemRequest: define('POST', '/v1/grwn/gift/item/request', NONE),
-  grwnGiftCouponRequest: define('POST', '/v1/grwn/gift/coupon/request', NONE),
+  grwnGiftItemValidate: define(
+    'POST',
+    '/v1/grwn/gift/item/request/validate',
+    NONE,
+    body<GiftApplicationBody>(),
+  ),
+  grwnGiftItemRequest: define('POST', '/v1/grwn/gift/item/request', NONE, body<GiftApplicationBody>()),
+  grwnGiftCouponRequest: define('POST', '/v1/grwn/gift/coupon/request', NONE, body<{ class_code: string }>()),
 
   displayBanner: define('GET', '/v1/promotion/display_banner', NONE),
   carouselBanner: define('GET', '/v1/promotion/carousel_banner', NONE),
@@ -118,8 +185,13 @@ export const ApiEndpoint = {
   splashBanner: define('GET', '/v1/promotion/splash_banner', NONE),
 
   userProfile: define('GET', '/v1/user/profile', NONE),
-  userProfileUpdate: define('PUT', '/v1/user/profile', NONE),
-  userBirthDate: define('POST', '/v1/user/profile/birth_date', NONE),
+  userProfileUpdate: define('PUT', '/v1/user/profile', NONE, body<ParamOf<UserProfileRequestModel>>()),
+  userBirthDate: define(
+    'POST',
+    '/v1/user/profile/birth_date',
+    NONE,
+    body<ParamOf<UserBirthDateRequestModel>>(),
+  ),
   memberCardNumber: define('GET', '/v1/user/member_card_number', NONE),
 
   favoriteShopAdd: define('PUT', '/v1/shop/favorite/:shopId', { shopId: 'integer' }),
@@ -130,13 +202,23 @@ export const ApiEndpoint = {
   reserves: define('GET', '/v1/shop/reserve', NONE, ['from']),
   reservable: define('GET', '/v1/shop/reserve/reservable', NONE),
   reserveCategories: define('GET', '/v1/shop/:shopId/reserve_categories', { shopId: 'integer' }),
-  childReserveCategories: define('POST', '/v1/shop/:shopId/reserve_categories', { shopId: 'integer' }),
+  childReserveCategories: define(
+    'POST',
+    '/v1/shop/:shopId/reserve_categories',
+    { shopId: 'integer' },
+    body<ParamOf<ChildReservationCategoryRequestModel>>(),
+  ),
   bookableDates: define('GET', '/v1/shop/:shopId/bookable/date', { shopId: 'integer' }),
   bookableTimes: define('GET', '/v1/shop/:shopId/bookable/date/:date/time', {
     shopId: 'integer',
     date: 'segment',
   }),
-  reserve: define('POST', '/v1/shop/reserve/:reserveId', { reserveId: 'segment' }),
+  reserve: define(
+    'POST',
+    '/v1/shop/reserve/:reserveId',
+    { reserveId: 'segment' },
+    body<ParamOf<UserReservationRequestModel>>(),
+  ),
   reserveCancel: define('DELETE', '/v1/shop/reserve/:reserveId', { reserveId: 'segment' }),
 
   shops: define('GET', '/v2/shop', NONE, [

@@ -99,7 +99,7 @@ function render(node: ReactNode): void {
   void hideSplashWhenRendered(launchSplashScreen(), document.getElementById('root')!, (e) =>
     logger().e(`hiding the launch splash failed: ${String(e)}`),
   );
-  let exit: unknown = null;
+  let exit: unknown;
   try {
     exit = platform().appExit;
   } catch {

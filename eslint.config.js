@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -34,7 +35,7 @@ function fence(files, patterns, { ignores = [], plugins = false } = {}) {
   };
 }
 
-export default tseslint.config(
+export default defineConfig(
   {
     ignores: [
       'dist',

@@ -17,13 +17,14 @@
 // the local ports (six, from 4460); BENCH_SETTLE_MS is how long a member looks at Home before the first
 // tap on 会員証 (5000).
 import { chromium } from '@playwright/test';
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync, gzipSync } from 'node:zlib';
-import { runnerImport } from 'vite';
 import { SHOP_COUNT, shopListRound } from './bench_shops.mjs';
+import { answerApi, loadDemoApi } from './demo_api.mjs';
+import { serve, stop, waitFor } from './preview_server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LATENCY = Number(process.env.BENCH_LATENCY ?? 150);
@@ -32,7 +33,6 @@ const PORT = Number(process.env.BENCH_PORT ?? 4460);
 const root = new URL('..', import.meta.url).pathname;
 const executablePath =
   process.env.CHROMIUM_PATH || execSync('bash scripts/find_chromium.sh', { cwd: root }).toString().trim();
-const vite = `${root}node_modules/.bin/vite`;
 const baseline = process.env.BENCH_BASELINE;
 
 // The production build needs cloud settings to start its SDK; these never reach a server.
@@ -65,50 +65,6 @@ function buildBaseline(rev) {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-/** A preview server in its own process group, so that stopping it stops everything it started. */
-function serve(outDir, port) {
-  const args = [
-    'preview',
-    '--outDir',
-    outDir,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-  ];
-  const child = spawn(vite, args, { cwd: root, stdio: ['ignore', 'ignore', 'pipe'], detached: true });
-  child.errors = '';
-  child.stderr.on('data', (d) => (child.errors += d));
-  child.exited = new Promise((resolve) => child.on('exit', resolve));
-  return child;
-}
-
-function stop(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
-async function waitFor(url, child) {
-  let gone = false;
-  void child.exited.then(() => (gone = true));
-  for (let i = 0; i < 100; i++) {
-    // With --strictPort a busy port ends the server at once: never measure someone else's.
-    if (gone) throw new Error(`the server for ${url} ended: ${child.errors}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no server at ${url}`);
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -282,30 +238,7 @@ async function offline(context, demo) {
     const size = (name) => Number(new RegExp(`${name}="(\\d+)"`).exec(svg)?.[1] ?? 100);
     await route.fulfill({ status: 200, contentType: 'image/png', body: png(size('width'), size('height')) });
   });
-  const { createHandlers, store } = demo.fresh();
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    async (route) => {
-      const req = route.request();
-      const url = new URL(req.url());
-      if (url.hostname !== demo.host) {
-        refused.add(url.hostname);
-        return route.abort('connectionrefused');
-      }
-      const method = req.method();
-      // A preflight is a round trip of its own.
-      await sleep(LATENCY);
-      const body = method === 'GET' || method === 'HEAD' ? undefined : (req.postDataBuffer() ?? undefined);
-      const reply = await demo.getResponse(
-        createHandlers(store),
-        new Request(url, { method, headers: req.headers(), body }),
-      );
-      if (!reply || reply.type === 'error') return route.abort('connectionrefused');
-      const headers = { 'access-control-allow-origin': '*', 'access-control-expose-headers': '*' };
-      reply.headers.forEach((value, name) => (headers[name] = value));
-      await route.fulfill({ status: reply.status, headers, body: Buffer.from(await reply.arrayBuffer()) });
-    },
-  );
+  await answerApi(context, demo, { latency: LATENCY, refused });
 }
 
 /** One run of a scenario on a target in a fresh context; the probe's reports, and the scripts received. */
@@ -434,25 +367,7 @@ sh('npx vite build --config bench/vite.empty.config.ts');
 if (baseline) buildBaseline(baseline);
 
 // The demo API's handlers, run here in Node to answer the production build's requests.
-const [{ module: handlers }, { module: storeModule }, { module: config }, { module: msw }] =
-  await Promise.all(
-    ['demo/handlers.ts', 'demo/store.ts', 'demo/config.ts', 'msw'].map((id) =>
-      runnerImport(id.startsWith('demo/') ? `${root}${id}` : id, {
-        configFile: false,
-        root,
-        logLevel: 'warn',
-      }),
-    ),
-  );
-const demo = {
-  host: config.DEMO_API_HOST,
-  getResponse: msw.getResponse,
-  fresh() {
-    const store = new storeModule.DemoStore();
-    store.splashBanner = null;
-    return { createHandlers: handlers.createHandlers, store };
-  },
-};
+const demo = await loadDemoApi(root);
 
 const demoPath = `/?demo=none&splash=0&demoLatency=${LATENCY}`;
 const builds = {
@@ -507,7 +422,7 @@ for (const job of jobs) {
 }
 
 const used = [...new Set(jobs.map((j) => j.build))].map((k) => builds[k]);
-const servers = used.map((b) => serve(b.dir, b.port));
+const servers = used.map((b) => serve(root, b.dir, b.port));
 let browser;
 try {
   await Promise.all(used.map((b, i) => waitFor(`http://127.0.0.1:${b.port}/`, servers[i])));

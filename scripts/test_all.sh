@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check in one go: type check, lint, unit tests (date logic under three time zones),
-# the production build (checked for demo code), the demo build and the end-to-end tests.
+# the production build (checked for demo code and against its size budget), the demo build and the
+# end-to-end tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 CHROMIUM_PATH=$(bash scripts/find_chromium.sh)
@@ -15,6 +16,7 @@ for zone in UTC America/New_York; do
 done
 echo "== production build"; npx vite build --logLevel warn
 node scripts/check_bundle.mjs dist
+echo "== size budget"; node scripts/check_size.mjs dist
 echo "== demo build"; npx vite build --mode demo --outDir dist-demo --logLevel warn
 node scripts/check_bundle.mjs --demo dist-demo
 echo "== end-to-end tests"; npx playwright test

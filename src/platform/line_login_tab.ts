@@ -50,7 +50,7 @@ export class BrowserTabLineLogin implements LineLogin {
   private onLink(url: string): boolean {
     if (!url.startsWith(LINE_REDIRECT_URI)) return false;
     const pending = this.pending;
-    let state: string | null = null;
+    let state: string | null;
     try {
       state = new URL(url).searchParams.get('state');
     } catch {

@@ -1,5 +1,5 @@
 import { render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createAppStateObjects, StampcardProvider, type AppStateObjects } from '../bloc/stampcard_provider';
 import { GlobalVariable } from '../core/global_variable';
 import { PageFlagState } from '../core/page_flag_state';
@@ -28,6 +28,8 @@ export interface MountAppOptions {
   routes?: NamedRoutes;
   /** Route observers of the navigator, as the app root passes them. */
   observers?: readonly RouteObserver[];
+  /** Under StrictMode, as `npm start` serves the app: every effect runs, is cleaned up and runs again. */
+  strict?: boolean;
 }
 
 export interface MountedApp<S extends AppStateObjects | undefined = AppStateObjects | undefined> {
@@ -61,9 +63,8 @@ export function mountAppRoot(options: MountAppOptions = {}): MountedApp {
       systemBack="none"
     />
   );
-  const rendered = render(
-    state ? <StampcardProvider state={state}>{navigator}</StampcardProvider> : navigator,
-  );
+  const tree = state ? <StampcardProvider state={state}>{navigator}</StampcardProvider> : navigator;
+  const rendered = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   const key = GlobalVariable.naviagatorState;
   return {
     context: key.currentContext as BuildContext,

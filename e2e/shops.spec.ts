@@ -41,6 +41,71 @@ test('the map shows one pin per shop; a pin opens its bubble and the bubble the 
   await expect(page.getByText('所在地')).toBeVisible();
 });
 
+/** The centre of a pin on the screen. */
+async function pinCentre(page: Page, id: string) {
+  const box = (await page.locator(`[data-marker-id="${id}"]`).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const DRAG = { x: -120, y: -90 };
+
+const drags: Array<[string, (page: Page, from: { x: number; y: number }) => Promise<void>]> = [
+  [
+    'a finger',
+    async (page, from) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let i = 1; i <= 10; i++) {
+        const at = { x: from.x + (DRAG.x * i) / 10, y: from.y + (DRAG.y * i) / 10 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+  ],
+  [
+    'a mouse',
+    async (page, from) => {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(from.x + DRAG.x, from.y + DRAG.y, { steps: 10 });
+      await page.mouse.up();
+    },
+  ],
+];
+
+for (const [pointer, drag] of drags) {
+  test(`a drag by ${pointer} that starts on a pin moves the map; a tap on a pin opens its bubble`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openShopTab(page);
+    await expect(page.locator('[data-marker-id]')).toHaveCount(FIXTURE_SHOPS);
+    const before = await pinCentre(page, '108');
+    await drag(page, before);
+    // The map glides on a little after a quick drag: once it is still, the pin went with it, and the
+    // press that began the drag was no tap on it.
+    await expect
+      .poll(async () => {
+        const first = await pinCentre(page, '108');
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        const second = await pinCentre(page, '108');
+        return first.x === second.x && first.y === second.y;
+      })
+      .toBe(true);
+    const after = await pinCentre(page, '108');
+    expect(after.x - before.x).toBeLessThan(DRAG.x * 0.8);
+    expect(after.y - before.y).toBeLessThan(DRAG.y * 0.8);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // A tap on the topmost pin at a point opens that pin's bubble.
+    const at = await pinCentre(page, '108');
+    const name = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('alt'), at);
+    expect(name).toMatch(/^エンバーレーン /);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(page.getByRole('dialog', { name: name! })).toBeVisible();
+  });
+}
+
 test('a keyword search lists its shops and a row opens the shop', async ({ page }) => {
   await openApp(page);
   await openShopTab(page);

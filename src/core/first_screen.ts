@@ -12,3 +12,21 @@ export function holdUntilFirstScreenSettles(until: Promise<void>): void {
 export function firstScreenSettled(): Promise<void> {
   return settled;
 }
+
+/**
+ * Runs `work` at an idle moment once the first screen has settled; the returned function calls it
+ * off. Only a head start for a later tap goes here: where the browser cannot say when it is idle,
+ * nothing runs.
+ */
+export function atIdleAfterFirstScreen(work: () => void): () => void {
+  let live = true;
+  let idle: number | undefined;
+  void settled.then(() => {
+    if (!live || typeof requestIdleCallback !== 'function') return;
+    idle = requestIdleCallback(() => live && work(), { timeout: 2000 });
+  });
+  return () => {
+    live = false;
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}

@@ -2,24 +2,58 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { MapCamera, MapCoordinate, MapHandle, MapMarkerSpec, MapViewOptions } from './map_view';
 
-// The bundler renames the pictures, so Leaflet cannot find them by its own path guess.
-// The shops' red pin, drawn as a picture once; sharp at any pixel ratio.
+// The shops' red pin, with its tip at the bottom centre.
+const PIN_WIDTH = 25;
+const PIN_HEIGHT = 41;
+const PIN_PATH = 'M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 12.5C25 5.6 19.4 0 12.5 0z';
 const PIN_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="25" height="41" viewBox="0 0 25 41">' +
-  '<path d="M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 12.5C25 5.6 19.4 0 12.5 0z" fill="#d93025" stroke="#8c1c13" stroke-width="1"/>' +
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${PIN_WIDTH}" height="${PIN_HEIGHT}" viewBox="0 0 25 41">` +
+  `<path d="${PIN_PATH}" fill="#d93025" stroke="#8c1c13" stroke-width="1"/>` +
   '<circle cx="12.5" cy="12.5" r="4.5" fill="#7a1410"/></svg>';
-const PIN_URL = `data:image/svg+xml,${encodeURIComponent(PIN_SVG)}`;
+
+let pinUrl: string | null = null;
+
+/**
+ * The pin as a bitmap at the screen's pixel ratio, drawn once: a thousand vector pictures are drawn
+ * one by one in every frame, a thousand copies of one bitmap are not.
+ */
+function pinImageUrl(): string {
+  if (pinUrl) return pinUrl;
+  const ratio = Math.min(4, Math.max(1, window.devicePixelRatio || 1));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.ceil(PIN_WIDTH * ratio);
+  canvas.height = Math.ceil(PIN_HEIGHT * ratio);
+  const g = canvas.getContext('2d');
+  if (!g) return (pinUrl = `data:image/svg+xml,${encodeURIComponent(PIN_SVG)}`);
+  g.scale(ratio, ratio);
+  const body = new Path2D(PIN_PATH);
+  g.fillStyle = '#d93025';
+  g.fill(body);
+  g.strokeStyle = '#8c1c13';
+  g.lineWidth = 1;
+  g.stroke(body);
+  g.beginPath();
+  g.arc(12.5, 12.5, 4.5, 0, 2 * Math.PI);
+  g.fillStyle = '#7a1410';
+  g.fill();
+  // A short address for it: every pin would parse a long data address of its own.
+  const png = atob(canvas.toDataURL('image/png').split(',')[1]);
+  const bytes = Uint8Array.from(png, (c) => c.charCodeAt(0));
+  return (pinUrl = URL.createObjectURL(new Blob([bytes], { type: 'image/png' })));
+}
 
 const latLng = (p: MapCoordinate) => L.latLng(p.latitude, p.longitude);
 
 /**
- * All pins as one layer: plain pictures made in one go and placed by the map's own transform, with
- * one listener for their taps. A thousand of Leaflet's own markers take the better part of a second
- * on a slow phone; these take a fraction of it.
+ * All pins as one layer: copies of one picture made in one go, each moved by a plain 2D transform
+ * (a 3D one would give every pin a compositing layer of its own), with one listener for their taps.
+ * A press on a pin is left to the map, so a drag that starts on a pin moves the map.
  */
 class PinLayer extends L.Layer {
   private root: HTMLDivElement | null = null;
   private pins: Array<{ element: HTMLImageElement; at: L.LatLng }> = [];
+  /** The map was dragged since the last press on a pin. */
+  private dragged = false;
 
   constructor(
     private readonly specs: readonly MapMarkerSpec[],
@@ -31,18 +65,17 @@ class PinLayer extends L.Layer {
   onAdd(map: L.Map): this {
     const root = document.createElement('div');
     root.className = 'leaflet-zoom-hide';
+    const pattern = document.createElement('img');
+    pattern.src = pinImageUrl();
+    pattern.width = PIN_WIDTH;
+    pattern.height = PIN_HEIGHT;
+    pattern.className = 'leaflet-marker-icon leaflet-interactive';
+    pattern.tabIndex = 0;
+    pattern.setAttribute('role', 'button');
     const batch = document.createDocumentFragment();
     this.pins = this.specs.map((spec) => {
-      const element = document.createElement('img');
-      element.src = PIN_URL;
+      const element = pattern.cloneNode(false) as HTMLImageElement;
       element.alt = spec.label;
-      element.width = 25;
-      element.height = 41;
-      element.className = 'leaflet-marker-icon leaflet-interactive';
-      element.style.marginLeft = '-12px';
-      element.style.marginTop = '-41px';
-      element.tabIndex = 0;
-      element.setAttribute('role', 'button');
       element.dataset.markerId = spec.id;
       batch.appendChild(element);
       return { element, at: latLng(spec.position) };
@@ -51,15 +84,17 @@ class PinLayer extends L.Layer {
     this.root = root;
     this.place();
     map.getPane('markerPane')!.appendChild(root);
-    L.DomEvent.disableClickPropagation(root);
+    root.addEventListener('pointerdown', this.pressed, { passive: true });
     L.DomEvent.on(root, 'click', this.tapped, this);
     L.DomEvent.on(root, 'keydown', this.keyed, this);
     map.on('zoomend viewreset', this.place, this);
+    map.on('dragstart', this.dragStarted, this);
     return this;
   }
 
   onRemove(map: L.Map): this {
     map.off('zoomend viewreset', this.place, this);
+    map.off('dragstart', this.dragStarted, this);
     this.root?.remove();
     this.root = null;
     this.pins = [];
@@ -69,7 +104,11 @@ class PinLayer extends L.Layer {
   private place(): void {
     const map = this._map;
     if (!map) return;
-    for (const pin of this.pins) L.DomUtil.setPosition(pin.element, map.latLngToLayerPoint(pin.at));
+    for (const pin of this.pins) {
+      const point = map.latLngToLayerPoint(pin.at);
+      pin.element.style.left = `${point.x - PIN_WIDTH / 2}px`;
+      pin.element.style.top = `${point.y - PIN_HEIGHT}px`;
+    }
   }
 
   private pinOf(event: Event): { id: string; at: L.LatLng } | null {
@@ -79,16 +118,28 @@ class PinLayer extends L.Layer {
     return id === undefined || !pin ? null : { id, at: pin.at };
   }
 
+  private readonly pressed = () => (this.dragged = false);
+
+  private dragStarted(): void {
+    this.dragged = true;
+  }
+
   private tapped(event: Event): void {
     const pin = this.pinOf(event);
-    if (pin) this.onTap(pin.id, pin.at);
+    if (!pin) return;
+    // A pin's tap is not the map's; the click that ends a drag is neither.
+    L.DomEvent.stopPropagation(event);
+    if (this.dragged) return;
+    this.onTap(pin.id, pin.at);
   }
 
   private keyed(event: Event): void {
     const key = (event as KeyboardEvent).key;
     if (key !== 'Enter' && key !== ' ') return;
+    const pin = this.pinOf(event);
+    if (!pin) return;
     event.preventDefault();
-    this.tapped(event);
+    this.onTap(pin.id, pin.at);
   }
 }
 

@@ -121,6 +121,44 @@ test('a keyword search lists its shops and a row opens the shop', async ({ page 
   await expect(list).toBeVisible();
 });
 
+test('a result list of a thousand shops reaches its last shop and comes back to its first', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(async () => {
+    // The demo's shop area is made by its first shop request.
+    await window.emberlaneApp!.state.apiBloc.fetchSearchShopList('-', null, false);
+    const shops = Array.from({ length: 1000 }, (_, i) => ({
+      id: 60_000 + i,
+      name: `長い一覧の店 ${i + 1}`,
+      operation_info: '11:00〜23:00',
+      latitude: 35 + i / 1000,
+      longitude: 137,
+    }));
+    window.emberlaneDemo!.area<{ extraShops: unknown[] }>('shop', () => {
+      throw new Error('the shop area is not there');
+    }).extraShops = shops;
+  });
+  await openShopTab(page);
+  const field = page.getByRole('searchbox', { name: '店舗名・住所・都道府県から検索' });
+  await field.fill('');
+  await field.press('Enter');
+  const list = page.getByTestId('shop-result-list');
+  await expect(list.getByText(`${FIXTURE_SHOPS + 1000} 件`)).toBeVisible();
+  await expect(list.getByText('エンバーレーン 新宿東口店')).toBeInViewport();
+  const scroller = page.locator('[data-testid="shop-result-list"] >> xpath=..');
+  // To the end: the list may learn its rows' heights on the way and grow, so it is followed there.
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight));
+      return list.getByText('長い一覧の店 1000', { exact: true }).isVisible();
+    })
+    .toBe(true);
+  await expect(list.getByText('長い一覧の店 1000', { exact: true })).toBeInViewport();
+  await scroller.evaluate((e) => (e.scrollTop = 0));
+  await expect(list.getByText('エンバーレーン 新宿東口店')).toBeInViewport();
+});
+
 test('a guest who taps a reserve button is asked to log in', async ({ page }) => {
   await openApp(page);
   await openDetailBySearch(page, '新宿東口', 'エンバーレーン 新宿東口店');

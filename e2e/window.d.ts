@@ -22,6 +22,9 @@ declare global {
       routes(): string[] | undefined;
       state: {
         stampcardBloc: { userDataService: { checkLogIn(): boolean }; getUserProfile(): Promise<unknown> };
+        apiBloc: {
+          fetchSearchShopList(keyword: string, position: null, locationEnabled: boolean): Promise<void>;
+        };
       };
       platform(): {
         privacyScreen: { isOn: boolean };

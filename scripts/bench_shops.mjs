@@ -52,24 +52,44 @@ export function generatedShops(count = SHOP_COUNT) {
 }
 
 // In the page: from the member's press (its event time stamp) and from the moment the long list
-// reached the app's state, to the frame after `minimum` elements match `readySelector`.
-function measureFrom([eventType, stream, readySelector, minimum]) {
+// reached the app's state, to the frame after `minimum` elements match `readySelector`. With `toEnd`,
+// the list is then scrolled to its end at once, and the end is the frame after its last row is drawn
+// there: every row has its place by then, drawn or not.
+function measureFrom([eventType, stream, readySelector, minimum, toEnd = false]) {
   return new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error(`${readySelector}: fewer than ${minimum} in time`)), 60_000);
     let pressed = null;
     let arrived = null;
+    let last = null;
     document.addEventListener(eventType, (e) => (pressed ??= e.timeStamp), { capture: true, once: true });
     const listening = window.emberlaneApp.state.apiBloc[stream].listen((list) => {
-      if (list && list.shops.length > 11) arrived ??= performance.now();
+      if (list && list.shops.length > 11) {
+        arrived ??= performance.now();
+        last = list.shops.at(-1).id;
+      }
     });
+    const done = () =>
+      requestAnimationFrame(() => {
+        listening.unsubscribe();
+        const now = performance.now();
+        resolve({ fromPress: now - pressed, fromList: arrived === null ? NaN : now - arrived });
+      });
+    // Kept at the end while the list may still grow below it.
+    const atEnd = (scroller) => {
+      const row = document.querySelector(`[data-testid="shop-row"][data-shop-id="${last}"]`);
+      if (row && row.getBoundingClientRect().top < window.innerHeight) return done();
+      scroller.scrollTop = scroller.scrollHeight;
+      requestAnimationFrame(() => atEnd(scroller));
+    };
     const poll = () => {
-      if (pressed !== null && document.querySelectorAll(readySelector).length >= minimum)
-        requestAnimationFrame(() => {
-          listening.unsubscribe();
-          const now = performance.now();
-          resolve({ fromPress: now - pressed, fromList: arrived === null ? NaN : now - arrived });
-        });
-      else requestAnimationFrame(poll);
+      const found = document.querySelectorAll(readySelector);
+      if (pressed === null || last === null || found.length < minimum) return requestAnimationFrame(poll);
+      if (!toEnd) return done();
+      let scroller = found[0].parentElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement;
+      // Not before the frame that shows the first rows (their own measure ends there).
+      requestAnimationFrame(() => requestAnimationFrame(() => atEnd(scroller)));
     };
     poll();
   });
@@ -121,18 +141,21 @@ export async function shopListRound(browser, url) {
   await page.locator('nav[aria-label="メインメニュー"] button', { hasText: '店舗検索' }).tap();
   const pins = await map;
 
-  // The results of an empty keyword: every shop.
+  // The results of an empty keyword: every shop, asked for once the map has settled.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
   const field = page.locator('input[type="search"]');
   await field.fill('');
   const rows = '[data-testid="shop-result-list"] [data-testid="shop-row"]';
   const firstDraw = page.evaluate(measureFrom, ['keydown', 'searchShopListStream', rows, 1]);
-  const allRows = page.evaluate(measureFrom, ['keydown', 'searchShopListStream', rows, total]);
+  const allRows = page.evaluate(measureFrom, ['keydown', 'searchShopListStream', rows, 1, true]);
   await field.press('Enter');
   const first = await firstDraw;
   const every = await allRows;
-  // Scrolling to the end once every row is there: the frames it takes.
+  // Scrolling from the top to the end: the frames it takes.
   const scrollMs = await page.evaluate(async () => {
     const list = document.querySelector('[data-testid="shop-result-list"]').parentElement;
+    list.scrollTop = 0;
+    await new Promise((r) => requestAnimationFrame(r));
     const start = performance.now();
     for (let i = 0; i < 20; i++) {
       list.scrollTop += list.scrollHeight / 20;

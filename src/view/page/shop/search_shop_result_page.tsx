@@ -1,11 +1,12 @@
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { deviceWidth } from '../../../app_core/core/media_query';
-import type { ShopList } from '../../../app_core/domain/model/response_model/shop_model';
+import type { Shop, ShopList } from '../../../app_core/domain/model/response_model/shop_model';
 import { useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
-import { useBuildContext, useStream } from '../../../toolkit';
+import type { ReservationStatus } from '../../../domain/model/response_model/shop_reservation';
+import { useBuildContext, useStream, type BuildContext } from '../../../toolkit';
 import { ModalAppBar, TextAppBar } from '../../component/organism/app_bar';
 import { CenteredProgress, CenteredText, FetchFailed, StatusFetchFailed } from './component/fetch_states';
-import { useProgressiveCount } from './component/progressive_list';
+import { useRowWindow } from './component/row_window';
 import { setShopListContainer } from './component/shop_list_container';
 import { useReservationStatuses } from './component/use_reservation_statuses';
 import styles from './search_shop_result_page.module.css';
@@ -93,8 +94,9 @@ function ResultList({ list, title, isSelect }: { list: ShopList; title: string; 
   const ids = useMemo(() => list.shops.map((s) => s.id), [list]);
   const statuses = useReservationStatuses(ids);
   const width = deviceWidth();
-  const count = useProgressiveCount(list.shops.length, list);
   const shops = list.shops;
+  // Only the rows near the screen are drawn; the others keep their room.
+  const rows = useRowWindow(shops.length, list);
   return (
     <div className={styles.list} data-testid="shop-result-list">
       <div className={styles.header}>
@@ -102,14 +104,44 @@ function ResultList({ list, title, isSelect }: { list: ShopList; title: string; 
         <span className={styles.count}>{`${shops.length} 件`}</span>
       </div>
       {statuses.failed && <StatusFetchFailed onRetry={statuses.retry} />}
-      {shops.slice(0, count).map((shop, index) => (
-        <Fragment key={shop.id}>
-          {setShopListContainer(shop, statuses.of(shop.id), width, context, index === shops.length - 1, {
-            isSelect,
-            fromSelectSearch: true,
-          })}
-        </Fragment>
-      ))}
+      <div ref={rows.holder} style={{ paddingTop: rows.before, paddingBottom: rows.after }}>
+        {shops.slice(rows.start, rows.end).map((shop, i) => (
+          <ResultRow
+            key={shop.id}
+            shop={shop}
+            status={statuses.of(shop.id)}
+            width={width}
+            context={context}
+            isLast={rows.start + i === shops.length - 1}
+            isSelect={isSelect}
+          />
+        ))}
+      </div>
     </div>
   );
 }
+
+interface ResultRowProps {
+  shop: Shop;
+  status: ReservationStatus | null;
+  width: number;
+  context: BuildContext;
+  isLast: boolean;
+  isSelect: boolean;
+}
+
+// A row is drawn again only when what it shows changes, not when the rows around it come and go.
+const ResultRow = memo(function ResultRow({
+  shop,
+  status,
+  width,
+  context,
+  isLast,
+  isSelect,
+}: ResultRowProps) {
+  return (
+    <div className={styles.rowBox}>
+      {setShopListContainer(shop, status, width, context, isLast, { isSelect, fromSelectSearch: true })}
+    </div>
+  );
+});

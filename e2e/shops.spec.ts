@@ -183,7 +183,7 @@ test('a member whose address is not verified is asked to verify it', async ({ pa
   await expect(page.getByText('hanako.yamada@example.com', { exact: false }).first()).toBeVisible();
 });
 
-test('a favourite added on the detail page shows in the favourites; offline the heart turns back and tells', async ({
+test('a favourite added on the detail page shows in the favourites; offline the heart turns back under one dialog', async ({
   page,
 }) => {
   await openApp(page);
@@ -207,6 +207,8 @@ test('a favourite added on the detail page shows in the favourites; offline the 
   await favButton(page).click();
   await expect(page.getByRole('alertdialog', { name: 'インターネットに接続できません' })).toBeVisible();
   await page.mouse.click(5, 5);
-  await expect(page.getByText('お気に入りの変更に失敗しました')).toBeVisible();
+  // One failure, one message: the heart turns back, and no error dialog follows the offline one.
   await expect(favButton(page)).toHaveAttribute('aria-label', 'お気に入り登録済み');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByText('お気に入りの変更に失敗しました')).toHaveCount(0);
 });

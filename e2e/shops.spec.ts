@@ -159,6 +159,33 @@ test('a result list of a thousand shops reaches its last shop and comes back to 
   await expect(list.getByText('エンバーレーン 新宿東口店')).toBeInViewport();
 });
 
+for (const width of [360, 393, 430]) {
+  test.describe(`at ${width} px, a member 1,000 km away`, () => {
+    test.use({
+      viewport: { width, height: 851 },
+      geolocation: { latitude: 43.06, longitude: 141.35 },
+      permissions: ['geolocation'],
+    });
+
+    test('sees each distance beside its shop name, not over it', async ({ page }) => {
+      await openApp(page);
+      await openShopTab(page);
+      const field = page.getByRole('searchbox', { name: '店舗名・住所・都道府県から検索' });
+      await field.fill('大阪');
+      await field.press('Enter');
+      const rows = page.getByTestId('shop-row');
+      await expect(rows).toHaveCount(3);
+      for (const row of await rows.all()) {
+        const distance = (await row.getByText(/^\d{3,}\.\d$/).boundingBox())!;
+        const name = (await row.getByText(/^エンバーレーン /).boundingBox())!;
+        expect(distance.x).toBeGreaterThanOrEqual(0);
+        expect(distance.x + distance.width).toBeLessThan(name.x);
+        expect(name.x + name.width).toBeLessThanOrEqual(width);
+      }
+    });
+  });
+}
+
 test('a guest who taps a reserve button is asked to log in', async ({ page }) => {
   await openApp(page);
   await openDetailBySearch(page, '新宿東口', 'エンバーレーン 新宿東口店');

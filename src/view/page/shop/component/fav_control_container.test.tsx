@@ -5,7 +5,9 @@ import {
   UserDataService,
   type FavoriteChange,
 } from '../../../../domain/service/data_service/user_data_service';
+import type { DemoFailureMode } from '../../../../../demo/store';
 import { setUpDemoApi } from '../../../../test/demo_api';
+import type { FeedbackEvent } from '../../../../test/fake_feedback';
 import { mountAppRoot } from '../../../../test/mount_app';
 import { FAVORITE_CHANGE_FAILED_TEXT, FavControlContainer } from './fav_control_container';
 
@@ -58,7 +60,7 @@ describe('favourite toggle', () => {
     expect(check).toHaveBeenCalledOnce();
   });
 
-  it.each([
+  it.each<[string, DemoFailureMode, FeedbackEvent[]]>([
     ['the server refuses it', 'refused', [{ kind: 'error', message: FAVORITE_CHANGE_FAILED_TEXT }]],
     // The offline dialog is the one message: no error dialog after it.
     ['there is no connection', 'offline', [{ kind: 'offline' }]],

@@ -41,10 +41,61 @@ test('the map shows one pin per shop; a pin opens its bubble and the bubble the 
   await expect(page.getByText('所在地')).toBeVisible();
 });
 
-/** The centre of a pin on the screen. */
-async function pinCentre(page: Page, id: string) {
-  const box = (await page.locator(`[data-marker-id="${id}"]`).boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+// Where the map looks before anyone moves it (no position known): the Nagoya point, at the map's
+// smallest zoom.
+const FIRST_CAMERA = { target: { latitude: 35.17132360557457, longitude: 136.8815386880023 }, zoom: 7 };
+
+/** Web Mercator pixels of a point at a zoom, as the map's 256-pixel tiles have them. */
+function mercator(latitude: number, longitude: number, zoom: number) {
+  const size = 256 * 2 ** zoom;
+  const phi = (latitude * Math.PI) / 180;
+  return {
+    x: ((longitude + 180) / 360) * size,
+    y: ((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * size,
+  };
+}
+
+/** The map's camera as the app last saw it. */
+const camera = (page: Page) =>
+  page
+    .evaluate(() => window.emberlaneApp!.state.stampcardBloc.mapCameraPosition)
+    .then((c) => c ?? FIRST_CAMERA);
+
+/** Each shop's pin on the screen: the box its picture takes, its tip at the bottom centre. */
+async function pinBoxes(page: Page) {
+  const map = (await page.getByTestId('shop-map').boundingBox())!;
+  const { target, zoom } = await camera(page);
+  const centre = mercator(target.latitude, target.longitude, zoom);
+  // The shops as the map got them (their fields are read through getters).
+  const shops = await page.evaluate(() =>
+    window.emberlaneApp!.state.apiBloc.shopListStream.valueOrUndefined!.shops.map((s) => ({
+      id: s.id,
+      name: s.name,
+      latitude: s.latitude,
+      longitude: s.longitude,
+    })),
+  );
+  return shops.map((shop) => {
+    const p = mercator(shop.latitude, shop.longitude, zoom);
+    const tip = { x: map.x + map.width / 2 + p.x - centre.x, y: map.y + map.height / 2 + p.y - centre.y };
+    return {
+      id: shop.id,
+      name: shop.name,
+      left: tip.x - 12.5,
+      right: tip.x + 12.5,
+      top: tip.y - 41,
+      bottom: tip.y,
+    };
+  });
+}
+
+/** A point on the picture of a shop's pin, and the shops whose pins are drawn at that point. */
+async function onPin(page: Page, id: number) {
+  const boxes = await pinBoxes(page);
+  const pin = boxes.find((b) => b.id === id)!;
+  const at = { x: (pin.left + pin.right) / 2, y: pin.bottom - 20 };
+  const under = boxes.filter((b) => b.left <= at.x && at.x <= b.right && b.top <= at.y && at.y <= b.bottom);
+  return { at, names: under.map((b) => b.name) };
 }
 
 const DRAG = { x: -120, y: -90 };
@@ -80,31 +131,53 @@ for (const [pointer, drag] of drags) {
     await openApp(page);
     await openShopTab(page);
     await expect(page.locator('[data-marker-id]')).toHaveCount(FIXTURE_SHOPS);
-    const before = await pinCentre(page, '108');
-    await drag(page, before);
-    // The map glides on a little after a quick drag: once it is still, the pin went with it, and the
-    // press that began the drag was no tap on it.
+    const start = await onPin(page, 108);
+    expect(start.names).toContain('エンバーレーン 名古屋栄店');
+    await drag(page, start.at);
+    // The map glides on a little after a quick drag: once it is still, it has moved with the drag,
+    // and the press that began the drag was no tap on the pin.
+    let last = '';
     await expect
       .poll(async () => {
-        const first = await pinCentre(page, '108');
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-        const second = await pinCentre(page, '108');
-        return first.x === second.x && first.y === second.y;
+        const now = JSON.stringify(await camera(page));
+        const still = now === last;
+        last = now;
+        return still;
       })
       .toBe(true);
-    const after = await pinCentre(page, '108');
-    expect(after.x - before.x).toBeLessThan(DRAG.x * 0.8);
-    expect(after.y - before.y).toBeLessThan(DRAG.y * 0.8);
+    const { target, zoom } = await camera(page);
+    const before = mercator(FIRST_CAMERA.target.latitude, FIRST_CAMERA.target.longitude, zoom);
+    const after = mercator(target.latitude, target.longitude, zoom);
+    expect(after.x - before.x).toBeGreaterThan(-DRAG.x * 0.8);
+    expect(after.y - before.y).toBeGreaterThan(-DRAG.y * 0.8);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    // A tap on the topmost pin at a point opens that pin's bubble.
-    const at = await pinCentre(page, '108');
-    const name = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('alt'), at);
-    expect(name).toMatch(/^エンバーレーン /);
-    await page.touchscreen.tap(at.x, at.y);
-    await expect(page.getByRole('dialog', { name: name! })).toBeVisible();
+    // A tap on the pin where it is now opens the bubble of a shop drawn there.
+    const tap = await onPin(page, 108);
+    await page.touchscreen.tap(tap.at.x, tap.at.y);
+    const bubble = page.getByRole('dialog');
+    await expect(bubble).toBeVisible();
+    expect(tap.names).toContain(await bubble.getAttribute('aria-label'));
   });
 }
+
+test('a tap on the map away from every pin opens no bubble', async ({ page }) => {
+  await openApp(page);
+  await openShopTab(page);
+  await expect(page.locator('[data-marker-id]')).toHaveCount(FIXTURE_SHOPS);
+  const map = (await page.getByTestId('shop-map').boundingBox())!;
+  const boxes = await pinBoxes(page);
+  const at = { x: map.x + 30, y: map.y + map.height - 80 };
+  expect(boxes.filter((b) => b.left <= at.x && at.x <= b.right && b.top <= at.y && at.y <= b.bottom)).toEqual(
+    [],
+  );
+  await page.touchscreen.tap(at.x, at.y);
+  const pin = await onPin(page, 108);
+  await page.touchscreen.tap(pin.at.x, pin.at.y);
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.touchscreen.tap(at.x, at.y);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
 
 test('a keyword search lists its shops and a row opens the shop', async ({ page }) => {
   await openApp(page);

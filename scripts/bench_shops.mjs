@@ -136,7 +136,8 @@ export async function shopListRound(browser, url) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  // The map: its page and the map library load on this first tap, then every pin is drawn.
+  // The map, opened from the tab bar (its code loaded at idle before), to the frame after every pin:
+  // the pins' canvas is drawn in the turn that lists them for screen readers ([data-marker-id]).
   const map = page.evaluate(measureFrom, ['click', 'shopListStream', '[data-marker-id]', total]);
   await page.locator('nav[aria-label="メインメニュー"] button', { hasText: '店舗検索' }).tap();
   const pins = await map;

@@ -26,6 +26,8 @@ export function SearchShopResultPage({ keyword, isSelect, isFromHome }: SearchSh
   const bloc = useStampcardBloc();
   const api = useApiBloc();
   const [ready, setReady] = useState(false);
+  // What the result list scrolls in.
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
   // Whether the last fetch knew the member's position (null: none made yet); a list fetched without
   // one is fetched again when the position comes.
   const fetchedWithPosition = useRef<boolean | null>(null);
@@ -64,8 +66,8 @@ export function SearchShopResultPage({ keyword, isSelect, isFromHome }: SearchSh
       ) : (
         <ModalAppBar title="店舗検索" />
       )}
-      <div className={styles.body}>
-        {ready && <ResultBody keyword={keyword} isSelect={isSelect} onRetry={fetch} />}
+      <div className={styles.body} ref={setBody}>
+        {ready && <ResultBody keyword={keyword} isSelect={isSelect} onRetry={fetch} scroller={body} />}
       </div>
     </div>
   );
@@ -75,10 +77,12 @@ function ResultBody({
   keyword,
   isSelect,
   onRetry,
+  scroller,
 }: {
   keyword: string | null;
   isSelect: boolean;
   onRetry: () => void;
+  scroller: HTMLElement | null;
 }) {
   const api = useApiBloc();
   const snapshot = useStream(keyword === null ? api.nearShopListStream : api.searchShopListStream);
@@ -86,17 +90,24 @@ function ResultBody({
   const list = snapshot.data;
   if (list === undefined || list === null) return <CenteredProgress />;
   if (list.shops.length === 0) return <CenteredText text={NO_SHOP_TEXT} />;
-  return <ResultList list={list} title={keyword ?? '近くのお店'} isSelect={isSelect} />;
+  return <ResultList list={list} title={keyword ?? '近くのお店'} isSelect={isSelect} scroller={scroller} />;
 }
 
-function ResultList({ list, title, isSelect }: { list: ShopList; title: string; isSelect: boolean }) {
+interface ResultListProps {
+  list: ShopList;
+  title: string;
+  isSelect: boolean;
+  scroller: HTMLElement | null;
+}
+
+function ResultList({ list, title, isSelect, scroller }: ResultListProps) {
   const context = useBuildContext();
   const ids = useMemo(() => list.shops.map((s) => s.id), [list]);
   const statuses = useReservationStatuses(ids);
   const width = deviceWidth();
   const shops = list.shops;
   // Only the rows near the screen are drawn; the others keep their room.
-  const rows = useRowWindow(shops.length, list);
+  const rows = useRowWindow(shops.length, list, scroller);
   return (
     <div className={styles.list} data-testid="shop-result-list">
       <div className={styles.header}>

@@ -16,14 +16,6 @@ export interface RowWindow {
   after: number;
 }
 
-function scrollParent(element: HTMLElement): HTMLElement | null {
-  for (let p = element.parentElement; p; p = p.parentElement) {
-    const overflow = getComputedStyle(p).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return p;
-  }
-  return null;
-}
-
 interface Sizes {
   key: unknown;
   /** Each row's drawn height; NaN until drawn. */
@@ -33,9 +25,10 @@ interface Sizes {
 /**
  * The rows of a long list that are on the screen or near it, so a list of a thousand shops is in
  * place at once: the others keep their room (as drawn, or as estimated until then) and are drawn
- * when they come near. A new `resetKey` starts over.
+ * when they come near. `scroller` is the element the list scrolls in (until it is known, the first
+ * rows are drawn); a new `resetKey` starts over.
  */
-export function useRowWindow(count: number, resetKey: unknown): RowWindow {
+export function useRowWindow(count: number, resetKey: unknown, scroller: HTMLElement | null): RowWindow {
   const [holder, setHolder] = useState<HTMLElement | null>(null);
   const sizes = useRef<Sizes>({ key: undefined, heights: [] });
   if (sizes.current.key !== resetKey || sizes.current.heights.length !== count)
@@ -57,13 +50,11 @@ export function useRowWindow(count: number, resetKey: unknown): RowWindow {
 
   // Which rows are near the part of the list on the screen: one screen above and below it.
   const place = useCallback(() => {
-    if (!holder) return;
-    const scroller = scrollParent(holder);
-    const screen = scroller?.clientHeight || window.innerHeight;
-    const top = scroller
-      ? holder.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
-      : holder.getBoundingClientRect().top + window.scrollY;
-    const scrolled = (scroller ? scroller.scrollTop : window.scrollY) - top;
+    if (!holder || !scroller) return;
+    const screen = scroller.clientHeight || window.innerHeight;
+    const top =
+      holder.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const scrolled = scroller.scrollTop - top;
     const from = scrolled - screen;
     const to = scrolled + 2 * screen;
     const height = heightOf();
@@ -76,7 +67,7 @@ export function useRowWindow(count: number, resetKey: unknown): RowWindow {
     setRange((r) =>
       r.key === resetKey && r.start === start && r.end === end ? r : { key: resetKey, start, end },
     );
-  }, [holder, count, resetKey, heightOf]);
+  }, [holder, scroller, count, resetKey, heightOf]);
 
   // The drawn rows' heights, whenever they are drawn or change (a status arriving, a wider screen);
   // then the rows for where the list now is.
@@ -102,8 +93,7 @@ export function useRowWindow(count: number, resetKey: unknown): RowWindow {
   }, [holder, start, current.end, place]);
 
   useEffect(() => {
-    if (!holder) return;
-    const scroller = scrollParent(holder) ?? window;
+    if (!scroller) return;
     let frame: number | null = null;
     const onScroll = () => {
       if (frame !== null) return;
@@ -114,13 +104,13 @@ export function useRowWindow(count: number, resetKey: unknown): RowWindow {
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const resized = new ResizeObserver(onScroll);
-    if (scroller instanceof HTMLElement) resized.observe(scroller);
+    resized.observe(scroller);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       resized.disconnect();
       if (frame !== null) cancelAnimationFrame(frame);
     };
-  }, [holder, place]);
+  }, [scroller, place]);
 
   const height = heightOf();
   let before = 0;

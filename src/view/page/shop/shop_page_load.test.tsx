@@ -19,15 +19,19 @@ vi.mock('./favorite_shop_page', (original) => net.fetch('favorite_shop_page', or
 
 const demo = setUpDemoApi({ cloud: true });
 
+// The tab's code arrives while the connection is there (its first load is slow under a busy machine).
+const load = () => import('./shop_page').then((m) => m.ShopPage);
+beforeAll(async () => {
+  await load();
+});
+
 it('once the shop tab has loaded, its map and favourites draw without loading more of it', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   AppMediaQuery.resetForTest();
   AppMediaQuery.setMq({ width: 393, height: 851 });
   const state = newAppState();
   await act(() => state.stampcardBloc.changedTab(TabIndex.SearchShop));
-  const load = () => import('./shop_page').then((m) => m.ShopPage);
   const slot = lazyTabPage(load);
-  await load();
   net.offline = true;
   mountAppRoot({ state, root: () => <slot.Page /> });
   await act(() => state.apiBloc.fetchShopList());

@@ -12,6 +12,12 @@ import { BUBBLE_DELAY_MS, ShopMapPage } from './shop_map_page';
 
 const demo = setUpDemoApi({ cloud: true });
 
+// The pages the map opens load on first use; loaded here, a busy machine does not make the wait
+// for their routes run out.
+beforeAll(async () => {
+  await Promise.all([import('./shop_detail_page'), import('./search_shop_result_page')]);
+});
+
 const list = (...shops: Array<[number, string, number, number]>) =>
   new ShopList().parse({
     shops: shops.map(([id, name, latitude, longitude]) => ({ id, name, latitude, longitude })),

@@ -8,11 +8,11 @@ const port = Number(process.env.E2E_PORT ?? 4317);
  * The start prompts (the login invitation, a new campaign, the rating) would cover every journey that
  * is not about them: they start as already seen. Their own journeys start from an empty store.
  */
-export const QUIET_PROMPTS = {
+export const quietPrompts = (onPort: number) => ({
   cookies: [],
   origins: [
     {
-      origin: `http://127.0.0.1:${port}`,
+      origin: `http://127.0.0.1:${onPort}`,
       localStorage: [
         { name: 'CapacitorStorage.neverSeeInductionDialog', value: 'true' },
         { name: 'CapacitorStorage.checkNotReadCampaign', value: '2100-01-01 00:00:00.000' },
@@ -20,10 +20,13 @@ export const QUIET_PROMPTS = {
       ],
     },
   ],
-};
+});
+export const QUIET_PROMPTS = quietPrompts(port);
 
 export default defineConfig({
   testDir: './e2e',
+  // Those run on the development server, with their own configuration (playwright.dev.config.ts).
+  testIgnore: 'dev_server/**',
   outputDir: './test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

@@ -23,7 +23,19 @@ declare global {
       loadCardNumber(): Promise<void>;
       routes(): string[] | undefined;
       state: {
-        stampcardBloc: { userDataService: { checkLogIn(): boolean }; getUserProfile(): Promise<unknown> };
+        stampcardBloc: {
+          userDataService: { checkLogIn(): boolean };
+          getUserProfile(): Promise<unknown>;
+          mapCameraPosition: { target: { latitude: number; longitude: number }; zoom: number } | null;
+        };
+        apiBloc: {
+          fetchSearchShopList(keyword: string, position: null, locationEnabled: boolean): Promise<void>;
+          shopListStream: {
+            valueOrUndefined?: {
+              shops: Array<{ id: number; name: string; latitude: number; longitude: number }>;
+            };
+          };
+        };
       };
       platform(): {
         privacyScreen: { isOn: boolean };

@@ -26,3 +26,21 @@ export function holdUntilRootShown(until: Promise<void>): void {
 export function whenRootShown(): Promise<void> {
   return rootShown;
 }
+
+/**
+ * Runs `work` at an idle moment once the first screen has settled; the returned function calls it
+ * off. Only a head start for a later tap goes here: where the browser cannot say when it is idle,
+ * nothing runs.
+ */
+export function atIdleAfterFirstScreen(work: () => void): () => void {
+  let live = true;
+  let idle: number | undefined;
+  void settled.then(() => {
+    if (!live || typeof requestIdleCallback !== 'function') return;
+    idle = requestIdleCallback(() => live && work(), { timeout: 2000 });
+  });
+  return () => {
+    live = false;
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}

@@ -2,24 +2,68 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { MapCamera, MapCoordinate, MapHandle, MapMarkerSpec, MapViewOptions } from './map_view';
 
-// The bundler renames the pictures, so Leaflet cannot find them by its own path guess.
-// The shops' red pin, drawn as a picture once; sharp at any pixel ratio.
-const PIN_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="25" height="41" viewBox="0 0 25 41">' +
-  '<path d="M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 12.5C25 5.6 19.4 0 12.5 0z" fill="#d93025" stroke="#8c1c13" stroke-width="1"/>' +
-  '<circle cx="12.5" cy="12.5" r="4.5" fill="#7a1410"/></svg>';
-const PIN_URL = `data:image/svg+xml,${encodeURIComponent(PIN_SVG)}`;
+// The shops' red pin, with its tip at the bottom centre.
+const PIN_WIDTH = 25;
+const PIN_HEIGHT = 41;
+const PIN_PATH = 'M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 12.5C25 5.6 19.4 0 12.5 0z';
+/** The pins' canvas reaches this far beyond the map on each side (of its size), for short drags. */
+const PIN_CANVAS_PADDING = 0.1;
+
+const pixelRatio = () => Math.min(4, Math.max(1, window.devicePixelRatio || 1));
+
+let pinPicture: HTMLCanvasElement | null = null;
+
+/** The pin, drawn once at the screen's pixel ratio. */
+function pinBitmap(): HTMLCanvasElement {
+  if (pinPicture) return pinPicture;
+  const ratio = pixelRatio();
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.ceil(PIN_WIDTH * ratio);
+  canvas.height = Math.ceil(PIN_HEIGHT * ratio);
+  const g = canvas.getContext('2d');
+  if (g) {
+    g.scale(ratio, ratio);
+    const body = new Path2D(PIN_PATH);
+    g.fillStyle = '#d93025';
+    g.fill(body);
+    g.strokeStyle = '#8c1c13';
+    g.lineWidth = 1;
+    g.stroke(body);
+    g.beginPath();
+    g.arc(12.5, 12.5, 4.5, 0, 2 * Math.PI);
+    g.fillStyle = '#7a1410';
+    g.fill();
+  }
+  return (pinPicture = canvas);
+}
 
 const latLng = (p: MapCoordinate) => L.latLng(p.latitude, p.longitude);
 
+interface Pin {
+  spec: MapMarkerSpec;
+  at: L.LatLng;
+  /** Where its tip is, in the map's layer pixels at the current zoom. */
+  point: L.Point;
+  /** Its entry in the list for screen readers and keyboards. */
+  entry: HTMLElement;
+}
+
 /**
- * All pins as one layer: plain pictures made in one go and placed by the map's own transform, with
- * one listener for their taps. A thousand of Leaflet's own markers take the better part of a second
- * on a slow phone; these take a fraction of it.
+ * All pins on one canvas, found by where a tap lands; a visually hidden list names each pin as a
+ * button for screen readers and keyboards. A thousand pins as elements of their own cost the
+ * browser the better part of a second to lay out and composite on a slow phone; this costs a
+ * fraction of it. A press on a pin is left to the map, so a drag that starts on a pin moves the map.
  */
 class PinLayer extends L.Layer {
-  private root: HTMLDivElement | null = null;
-  private pins: Array<{ element: HTMLImageElement; at: L.LatLng }> = [];
+  private canvas: HTMLCanvasElement | null = null;
+  private list: HTMLDivElement | null = null;
+  private pins: Pin[] = [];
+  /** The canvas's top left corner, in layer pixels. */
+  private origin = L.point(0, 0);
+  /** The pin whose entry has the keyboard focus: it is drawn with a ring. */
+  private focused: Pin | null = null;
+  /** The map was dragged since the last press on it. */
+  private dragged = false;
 
   constructor(
     private readonly specs: readonly MapMarkerSpec[],
@@ -29,66 +73,156 @@ class PinLayer extends L.Layer {
   }
 
   onAdd(map: L.Map): this {
-    const root = document.createElement('div');
-    root.className = 'leaflet-zoom-hide';
-    const batch = document.createDocumentFragment();
-    this.pins = this.specs.map((spec) => {
-      const element = document.createElement('img');
-      element.src = PIN_URL;
-      element.alt = spec.label;
-      element.width = 25;
-      element.height = 41;
-      element.className = 'leaflet-marker-icon leaflet-interactive';
-      element.style.marginLeft = '-12px';
-      element.style.marginTop = '-41px';
-      element.tabIndex = 0;
-      element.setAttribute('role', 'button');
-      element.dataset.markerId = spec.id;
-      batch.appendChild(element);
-      return { element, at: latLng(spec.position) };
+    const canvas = document.createElement('canvas');
+    // Leaflet hides it while a zoom animates; it is drawn anew at the new zoom.
+    canvas.className = 'leaflet-zoom-hide';
+    const list = document.createElement('div');
+    Object.assign(list.style, {
+      position: 'absolute',
+      width: '1px',
+      height: '1px',
+      overflow: 'hidden',
+      clipPath: 'inset(50%)',
+      whiteSpace: 'nowrap',
     });
-    root.appendChild(batch);
-    this.root = root;
-    this.place();
-    map.getPane('markerPane')!.appendChild(root);
-    L.DomEvent.disableClickPropagation(root);
-    L.DomEvent.on(root, 'click', this.tapped, this);
-    L.DomEvent.on(root, 'keydown', this.keyed, this);
+    const pattern = document.createElement('span');
+    pattern.tabIndex = 0;
+    pattern.setAttribute('role', 'button');
+    this.pins = this.specs.map((spec) => {
+      const entry = pattern.cloneNode(false) as HTMLElement;
+      entry.setAttribute('aria-label', spec.label);
+      entry.dataset.markerId = spec.id;
+      list.appendChild(entry);
+      return { spec, at: latLng(spec.position), point: L.point(0, 0), entry };
+    });
+    this.canvas = canvas;
+    this.list = list;
+    map.getPane('markerPane')!.appendChild(canvas);
+    map.getContainer().appendChild(list);
+    canvas.addEventListener('pointerdown', this.pressed, { passive: true });
+    L.DomEvent.on(canvas, 'click', this.canvasTapped, this);
+    L.DomEvent.on(list, 'click', this.entryTapped, this);
+    L.DomEvent.on(list, 'keydown', this.keyed, this);
+    L.DomEvent.on(list, 'focusin focusout', this.focusChanged, this);
     map.on('zoomend viewreset', this.place, this);
+    map.on('moveend resize', this.draw, this);
+    map.on('dragstart', this.dragStarted, this);
+    this.place();
     return this;
   }
 
   onRemove(map: L.Map): this {
     map.off('zoomend viewreset', this.place, this);
-    this.root?.remove();
-    this.root = null;
+    map.off('moveend resize', this.draw, this);
+    map.off('dragstart', this.dragStarted, this);
+    this.canvas?.remove();
+    this.list?.remove();
+    this.canvas = null;
+    this.list = null;
     this.pins = [];
+    this.focused = null;
     return this;
   }
 
   private place(): void {
     const map = this._map;
     if (!map) return;
-    for (const pin of this.pins) L.DomUtil.setPosition(pin.element, map.latLngToLayerPoint(pin.at));
+    for (const pin of this.pins) pin.point = map.latLngToLayerPoint(pin.at);
+    this.draw();
   }
 
-  private pinOf(event: Event): { id: string; at: L.LatLng } | null {
-    const element = (event.target as HTMLElement | null)?.closest?.('[data-marker-id]');
-    const id = element instanceof HTMLElement ? element.dataset.markerId : undefined;
-    const pin = id === undefined ? undefined : this.pins.find((p) => p.element === element);
-    return id === undefined || !pin ? null : { id, at: pin.at };
+  /** The pins within the canvas, which covers the map and a margin around it. */
+  private draw(): void {
+    const map = this._map;
+    const canvas = this.canvas;
+    if (!map || !canvas) return;
+    const size = map.getSize();
+    const pad = size.multiplyBy(PIN_CANVAS_PADDING).round();
+    const width = size.x + 2 * pad.x;
+    const height = size.y + 2 * pad.y;
+    this.origin = map.containerPointToLayerPoint(L.point(-pad.x, -pad.y)).round();
+    const ratio = pixelRatio();
+    L.DomUtil.setPosition(canvas, this.origin);
+    // No pins, no picture to keep.
+    if (this.pins.length === 0) return;
+    const g = canvas.getContext('2d');
+    if (!g) return;
+    if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
+      // A new size clears it too.
+      canvas.width = Math.round(width * ratio);
+      canvas.height = Math.round(height * ratio);
+      canvas.style.width = `${width}px`;
+      canvas.style.height = `${height}px`;
+    } else g.clearRect(0, 0, canvas.width, canvas.height);
+    g.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const picture = pinBitmap();
+    for (const pin of this.pins) {
+      const x = pin.point.x - this.origin.x - PIN_WIDTH / 2;
+      const y = pin.point.y - this.origin.y - PIN_HEIGHT;
+      if (x < -PIN_WIDTH || y < -PIN_HEIGHT || x > width || y > height) continue;
+      g.drawImage(picture, x, y, PIN_WIDTH, PIN_HEIGHT);
+    }
+    if (this.focused) {
+      const { x, y } = this.focused.point.subtract(this.origin);
+      g.strokeStyle = '#1a73e8';
+      g.lineWidth = 3;
+      g.strokeRect(x - PIN_WIDTH / 2 - 3, y - PIN_HEIGHT - 3, PIN_WIDTH + 6, PIN_HEIGHT + 6);
+    }
   }
 
-  private tapped(event: Event): void {
-    const pin = this.pinOf(event);
-    if (pin) this.onTap(pin.id, pin.at);
+  /** The topmost pin (the last drawn) under a point of the map. */
+  private pinAt(event: MouseEvent): Pin | null {
+    const map = this._map;
+    if (!map) return null;
+    const at = map.containerPointToLayerPoint(map.mouseEventToContainerPoint(event));
+    for (let i = this.pins.length - 1; i >= 0; i--) {
+      const { x, y } = this.pins[i].point;
+      if (Math.abs(at.x - x) <= PIN_WIDTH / 2 && at.y <= y && at.y >= y - PIN_HEIGHT) return this.pins[i];
+    }
+    return null;
+  }
+
+  private readonly pressed = () => (this.dragged = false);
+
+  private dragStarted(): void {
+    this.dragged = true;
+  }
+
+  private tap(pin: Pin, event: Event): void {
+    // A pin's tap is not the map's.
+    L.DomEvent.stopPropagation(event);
+    this.onTap(pin.spec.id, pin.at);
+  }
+
+  private canvasTapped(event: Event): void {
+    // The click that ends a drag is no tap.
+    if (this.dragged) return;
+    const pin = this.pinAt(event as MouseEvent);
+    if (pin) this.tap(pin, event);
+  }
+
+  private entryOf(event: Event): Pin | null {
+    const entry = (event.target as HTMLElement | null)?.closest?.('[data-marker-id]');
+    return this.pins.find((p) => p.entry === entry) ?? null;
+  }
+
+  private entryTapped(event: Event): void {
+    const pin = this.entryOf(event);
+    if (pin) this.tap(pin, event);
   }
 
   private keyed(event: Event): void {
     const key = (event as KeyboardEvent).key;
     if (key !== 'Enter' && key !== ' ') return;
+    const pin = this.entryOf(event);
+    if (!pin) return;
     event.preventDefault();
-    this.tapped(event);
+    this.tap(pin, event);
+  }
+
+  private focusChanged(event: Event): void {
+    this.focused = event.type === 'focusin' ? this.entryOf(event) : null;
+    this.draw();
   }
 }
 

@@ -54,9 +54,21 @@ export interface MapHandle {
   destroy(): void;
 }
 
+/** Raised by a create that was called off before its map was made. */
+export class MapCreateAborted extends Error {
+  constructor() {
+    super('map creation called off');
+    this.name = 'MapCreateAborted';
+  }
+}
+
 /** The map facility: the map library loads with the first map. */
 export interface MapView {
-  create(container: HTMLElement, options: MapViewOptions): Promise<MapHandle>;
+  /**
+   * Draws a map into the container once the library is loaded. Once `signal` is aborted, no map
+   * is made: the create rejects with `MapCreateAborted`, and the container is free for another.
+   */
+  create(container: HTMLElement, options: MapViewOptions, signal?: AbortSignal): Promise<MapHandle>;
   /** Starts loading the map library, ahead of a map that is about to be shown. */
   preload(): void;
 }
@@ -74,8 +86,9 @@ export class LeafletMapView implements MapView {
     return this.library;
   }
 
-  async create(container: HTMLElement, options: MapViewOptions): Promise<MapHandle> {
+  async create(container: HTMLElement, options: MapViewOptions, signal?: AbortSignal): Promise<MapHandle> {
     const { createLeafletMap } = await this.load();
+    if (signal?.aborted) throw new MapCreateAborted();
     return createLeafletMap(container, options);
   }
 
@@ -84,12 +97,19 @@ export class LeafletMapView implements MapView {
   }
 }
 
-/** A map kept in memory: tests and benchmarks tap its pins and move its camera by hand. */
+/**
+ * A map kept in memory: tests and benchmarks tap its pins and move its camera by hand. Like the
+ * real one, it makes its map a turn after the call and refuses a container that holds a live map.
+ */
 export class MemoryMapView implements MapView {
   /** Every map made, oldest first. */
   readonly maps: MemoryMap[] = [];
 
-  async create(container: HTMLElement, options: MapViewOptions): Promise<MapHandle> {
+  async create(container: HTMLElement, options: MapViewOptions, signal?: AbortSignal): Promise<MapHandle> {
+    await Promise.resolve();
+    if (signal?.aborted) throw new MapCreateAborted();
+    if (this.maps.some((m) => m.container === container && !m.destroyed))
+      throw new Error('Map container is already initialized.');
     const map = new MemoryMap(container, options);
     this.maps.push(map);
     return map;

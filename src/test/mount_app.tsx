@@ -28,7 +28,7 @@ export interface MountAppOptions {
   routes?: NamedRoutes;
   /** Route observers of the navigator, as the app root passes them. */
   observers?: readonly RouteObserver[];
-  /** Under StrictMode, as `npm start` renders the app: initialisers and effects run twice. */
+  /** Under StrictMode, as `npm start` serves the app: every effect runs, is cleaned up and runs again. */
   strict?: boolean;
 }
 

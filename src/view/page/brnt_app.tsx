@@ -3,7 +3,7 @@ import { deviceWidth } from '../../app_core/core/media_query';
 import { OverlayLoadingMolecules } from '../../app_core/view/component/molecule/overlay_loading_molecules';
 import { useApiBloc, useApplicationProvider, useStampcardBloc } from '../../bloc/stampcard_provider';
 import { BrightnessState } from '../../core/brightness_state';
-import { firstScreenSettled, whenRootShown } from '../../core/first_screen';
+import { atIdleAfterFirstScreen, firstScreenSettled, whenRootShown } from '../../core/first_screen';
 import { GlobalVariable } from '../../core/global_variable';
 import { logger } from '../../app_core/core/class/log';
 import type { OfflineNotice } from '../../domain/service/api_adaptor/offline_notice';
@@ -250,6 +250,16 @@ export function BrntApp() {
       void initPlatformStateForUriUniLinks().then(() => initDynamicLinks());
     });
   }, []);
+
+  // The shop map is the slowest tab to start: its page and the map library load ahead, at idle.
+  useEffect(
+    () =>
+      atIdleAfterFirstScreen(() => {
+        warmTab(TabIndex.SearchShop);
+        platform().mapView.preload();
+      }),
+    [],
+  );
 
   useEffect(() => {
     const subscriptions: Array<{ unsubscribe(): void }> = [];

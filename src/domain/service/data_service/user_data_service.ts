@@ -9,6 +9,7 @@ import { logger, redactSecrets } from '../../../app_core/core/class/log';
 import { errorText as text } from '../../../app_core/core/class/log_printer';
 import type { CloudAuth } from '../../../platform/cloud_auth';
 import type { DocumentSnapshot, DocumentStore, QuerySnapshot } from '../../../platform/document_store';
+import { SocketException } from '../../../platform/http_client';
 import { platform } from '../../../platform/platform';
 import { feedback } from '../../feedback/app_feedback';
 import { UserData } from '../../model/data_model/user_data_model';
@@ -20,6 +21,9 @@ import { AppApiService } from '../api_service/app_api_service';
 import { DeviceIDApiService } from '../api_service/device_id_service';
 import { ShopApiService } from '../api_service/shop_api_service';
 import { CloudFunctionsService, isCloudOfflineError } from './cloud_functions_service';
+
+/** How a favourite change ended; `offline` has been told by the offline dialog. */
+export type FavoriteChange = 'changed' | 'failed' | 'offline';
 
 /** Preference key of the device id the server assigned to this installation. */
 export const DEVICE_ID_PREFERENCE_KEY = 'deviceIDSync';
@@ -280,23 +284,27 @@ export class UserDataService {
   }
 
   async addFavoriteShop(shopId: number): Promise<boolean> {
-    try {
-      await new ShopApiService(prodApi()).putFavoriteShop(shopId);
-      return true;
-    } catch (e) {
-      logger().e(`addFavoriteShop: ${text(e)}`);
-      return false;
-    }
+    return (await this.changeFavoriteShop(shopId, true)) === 'changed';
   }
 
   async removeFavoriteShop(shopId: number): Promise<boolean> {
+    return (await this.changeFavoriteShop(shopId, false)) === 'changed';
+  }
+
+  /**
+   * Adds the shop to the favourites (PUT) or removes it (DELETE). A failure for want of a connection
+   * is `offline`: the request has shown the offline dialog for it already.
+   */
+  async changeFavoriteShop(shopId: number, favourite: boolean): Promise<FavoriteChange> {
+    const shops = new ShopApiService(prodApi());
     try {
-      await new ShopApiService(prodApi()).deleteFavoriteShop(shopId);
-      logger().i('removeFavoriteShop: removed');
-      return true;
+      if (favourite) await shops.putFavoriteShop(shopId);
+      else await shops.deleteFavoriteShop(shopId);
+      if (!favourite) logger().i('removeFavoriteShop: removed');
+      return 'changed';
     } catch (e) {
-      logger().e(`removeFavoriteShop: ${text(e)}`);
-      return false;
+      logger().e(`${favourite ? 'addFavoriteShop' : 'removeFavoriteShop'}: ${text(e)}`);
+      return e instanceof SocketException ? 'offline' : 'failed';
     }
   }
 

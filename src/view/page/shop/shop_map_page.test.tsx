@@ -12,6 +12,12 @@ import { BUBBLE_DELAY_MS, ShopMapPage } from './shop_map_page';
 
 const demo = setUpDemoApi({ cloud: true });
 
+// The pages the map opens load on first use; loaded here, a busy machine does not make the wait
+// for their routes run out.
+beforeAll(async () => {
+  await Promise.all([import('./shop_detail_page'), import('./search_shop_result_page')]);
+});
+
 const list = (...shops: Array<[number, string, number, number]>) =>
   new ShopList().parse({
     shops: shops.map(([id, name, latitude, longitude]) => ({ id, name, latitude, longitude })),
@@ -24,12 +30,12 @@ const FIXTURE = list(
 
 let state: AppStateObjects;
 
-async function mount(shops = FIXTURE, isSelect = false) {
+async function mount(shops = FIXTURE, isSelect = false, strict = false) {
   AppMediaQuery.resetForTest();
   AppMediaQuery.setMq({ width: 393, height: 851 });
   state = newAppState();
   let setList: (l: ShopList) => void = () => {};
-  const app = mountAppRoot({ state, rootName: '/' });
+  const app = mountAppRoot({ state, rootName: '/', strict });
   const { useState } = await import('react');
   function Holder() {
     const [current, set] = useState(shops);
@@ -53,6 +59,13 @@ describe('shop map', () => {
     expect(map.markers.map((m) => m.id)).toEqual(['101', '105', '201']);
     await setList(list([301, '名駅前店', 35.17, 136.88]));
     expect(map.markers.map((m) => m.label)).toEqual(['名駅前店']);
+  });
+
+  it('draws its one map under StrictMode, whose effects run twice before the map library is here', async () => {
+    const { map } = await mount(FIXTURE, false, true);
+    expect(screen.queryByText('地図を表示できませんでした')).toBeNull();
+    expect(demo.p.mapView.maps.filter((m) => !m.destroyed)).toEqual([map]);
+    expect(map.markers).toHaveLength(3);
   });
 
   it('shows the bubble a moment after a pin tap; 詳細 opens the detail page', async () => {

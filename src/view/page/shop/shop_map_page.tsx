@@ -7,7 +7,7 @@ import { useStampcardBloc } from '../../../bloc/stampcard_provider';
 import { toLatLng } from '../../../bloc/stampcard_location';
 import { Environment } from '../../../constant/environment';
 import { platform } from '../../../platform/platform';
-import type { MapCamera, MapHandle } from '../../../platform/map_view';
+import { MapCreateAborted, type MapCamera, type MapHandle } from '../../../platform/map_view';
 import { pushSearchShopResultPage, pushShopDetailPage } from '../../../router/shop_routes';
 import { ButtonColors, flatButtonContainer } from '../../../style/style_class';
 import { useBuildContext } from '../../../toolkit';
@@ -57,6 +57,9 @@ export function ShopMapPage({ shopList, isSelect }: ShopMapPageProps) {
     if (!element) return;
     let alive = true;
     let made: MapHandle | null = null;
+    // The cleanup may come before the map library is here (StrictMode runs this twice at once): the
+    // pending create then makes no map, and leaves the container to the next one.
+    const creating = new AbortController();
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const start = initialCamera(
       bloc.currentPos.valueOrUndefined ?? null,
@@ -69,32 +72,36 @@ export function ShopMapPage({ shopList, isSelect }: ShopMapPageProps) {
       bloc.mapCameraPosition = { target: camera.target, zoom: camera.zoom, bearing: 0, tilt: 0 };
     };
     platform()
-      .mapView.create(element, {
-        camera: { target: start.camera.target, zoom: start.camera.zoom },
-        minZoom: MIN_ZOOM,
-        maxZoom: MAX_ZOOM,
-        tiles: { url: env.mapTileUrl, attribution: env.mapTileAttribution },
-        onMarkerTap: (id) => {
-          const shop = shops.current.find((s) => String(s.id) === id);
-          if (!shop) return;
-          const target = toLatLng(shop);
-          bloc.mapCameraPosition = { target, zoom: getZoomLevel(target), bearing: 0, tilt: 0 };
-          const timer = setTimeout(() => {
-            timers.delete(timer);
-            if (alive) setPin({ visible: true, shop, isSelect });
-          }, BUBBLE_DELAY_MS);
-          timers.add(timer);
+      .mapView.create(
+        element,
+        {
+          camera: { target: start.camera.target, zoom: start.camera.zoom },
+          minZoom: MIN_ZOOM,
+          maxZoom: MAX_ZOOM,
+          tiles: { url: env.mapTileUrl, attribution: env.mapTileAttribution },
+          onMarkerTap: (id) => {
+            const shop = shops.current.find((s) => String(s.id) === id);
+            if (!shop) return;
+            const target = toLatLng(shop);
+            bloc.mapCameraPosition = { target, zoom: getZoomLevel(target), bearing: 0, tilt: 0 };
+            const timer = setTimeout(() => {
+              timers.delete(timer);
+              if (alive) setPin({ visible: true, shop, isSelect });
+            }, BUBBLE_DELAY_MS);
+            timers.add(timer);
+          },
+          onCameraMoveStarted: hidePin,
+          onCameraMove: saveCamera,
+          onMapTap: hidePin,
+          onTouch: () => {
+            const until = ignoreTouchUntil.current;
+            if (until !== null && until > Date.now()) return;
+            ignoreTouchUntil.current = null;
+            follow.current = false;
+          },
         },
-        onCameraMoveStarted: hidePin,
-        onCameraMove: saveCamera,
-        onMapTap: hidePin,
-        onTouch: () => {
-          const until = ignoreTouchUntil.current;
-          if (until !== null && until > Date.now()) return;
-          ignoreTouchUntil.current = null;
-          follow.current = false;
-        },
-      })
+        creating.signal,
+      )
       .then(
         (map) => {
           if (!alive) {
@@ -108,12 +115,14 @@ export function ShopMapPage({ shopList, isSelect }: ShopMapPageProps) {
           if (pos) map.setMyPosition(toLatLng(pos));
         },
         (e: unknown) => {
+          if (e instanceof MapCreateAborted) return;
           logger().e(() => `shop map: ${String(e)}`);
           if (alive) setMapFailed(true);
         },
       );
     return () => {
       alive = false;
+      creating.abort();
       timers.forEach(clearTimeout);
       handle.current = null;
       try {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../../app_core/core/class/log';
 import { ShopList } from '../../../app_core/domain/model/response_model/shop_model';
 import { useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
@@ -9,14 +9,11 @@ import { useListenable, useStream } from '../../../toolkit';
 import { CustomTabBar, TabController } from '../../component/molecule/custom_tab_bar';
 import { CenterContentAppBar } from '../../component/organism/app_bar';
 import { CenteredProgress, FetchFailed } from './component/fetch_states';
+// The sub-pages come with the tab's own chunk, whose load the tab page slot retries.
+import { FavoriteShopPage } from './favorite_shop_page';
+import { ShopMapPage } from './shop_map_page';
 import { SHOP_INITIAL_INDEX_KEY, SHOP_TAB_RESTORE_MS } from './shop_tab_index';
 import styles from './shop_page.module.css';
-
-const loadShopMapPage = () => import('./shop_map_page');
-const ShopMapPage = lazy(() => loadShopMapPage().then((m) => ({ default: m.ShopMapPage })));
-const FavoriteShopPage = lazy(() =>
-  import('./favorite_shop_page').then((m) => ({ default: m.FavoriteShopPage })),
-);
 
 export const SHOP_LIST_FAILED_TEXT = '時間を置いて再度お試しください';
 
@@ -35,11 +32,9 @@ export function ShopPage() {
   const [visited, setVisited] = useState(false);
   if (!visited && rootTab === TabIndex.SearchShop) setVisited(true);
 
-  // The map's code and library load while the shop list is still on its way.
+  // The map library loads while the shop list is still on its way.
   useEffect(() => {
-    if (!visited) return;
-    void loadShopMapPage().catch(() => {});
-    platform().mapView.preload();
+    if (visited) platform().mapView.preload();
   }, [visited]);
 
   useEffect(() => {
@@ -104,9 +99,7 @@ export function ShopPage() {
         automaticallyImplyLeading={false}
       />
       <div className={styles.body} role="tabpanel" aria-label={TAB_TITLES[index]}>
-        <Suspense fallback={<CenteredProgress />}>
-          {!visited ? null : index === 0 ? <ShopListTab /> : <FavoriteShopPage />}
-        </Suspense>
+        {!visited ? null : index === 0 ? <ShopListTab /> : <FavoriteShopPage />}
       </div>
     </div>
   );

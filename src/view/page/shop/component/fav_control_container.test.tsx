@@ -1,8 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppMediaQuery } from '../../../../app_core/core/media_query';
-import { UserDataService } from '../../../../domain/service/data_service/user_data_service';
+import {
+  UserDataService,
+  type FavoriteChange,
+} from '../../../../domain/service/data_service/user_data_service';
+import type { DemoFailureMode } from '../../../../../demo/store';
 import { setUpDemoApi } from '../../../../test/demo_api';
+import type { FeedbackEvent } from '../../../../test/fake_feedback';
 import { mountAppRoot } from '../../../../test/mount_app';
 import { FAVORITE_CHANGE_FAILED_TEXT, FavControlContainer } from './fav_control_container';
 
@@ -43,28 +48,31 @@ describe('favourite toggle', () => {
 
   it('flips at once and reloads the favourites only after the server said yes', async () => {
     const { check, notify } = mount({ signedIn: true, favourite: false });
-    const reply = deferred<boolean>();
-    const add = vi.spyOn(UserDataService.prototype, 'addFavoriteShop').mockReturnValue(reply.promise);
+    const reply = deferred<FavoriteChange>();
+    const add = vi.spyOn(UserDataService.prototype, 'changeFavoriteShop').mockReturnValue(reply.promise);
     await vi.waitFor(() => expect(favButton().closest('[role=button]')).not.toBeNull());
     await userEvent.click(favButton());
-    expect(add).toHaveBeenCalledWith(12);
+    expect(add).toHaveBeenCalledWith(12, true);
     expect(favButton()).toHaveAttribute('aria-label', 'お気に入り登録済み');
     expect(notify).not.toHaveBeenCalled();
-    await act(async () => reply.resolve(true));
+    await act(async () => reply.resolve('changed'));
     expect(notify).toHaveBeenCalledOnce();
     expect(check).toHaveBeenCalledOnce();
   });
 
-  it('turns back and tells when the change fails', async () => {
+  it.each<[string, DemoFailureMode, FeedbackEvent[]]>([
+    ['the server refuses it', 'refused', [{ kind: 'error', message: FAVORITE_CHANGE_FAILED_TEXT }]],
+    // The offline dialog is the one message: no error dialog after it.
+    ['there is no connection', 'offline', [{ kind: 'offline' }]],
+  ])('turns back and tells once when %s', async (_when, failureMode, told) => {
     const screenFeedback = demo.feedback;
     const { notify } = mount({ signedIn: true, favourite: true });
-    vi.spyOn(UserDataService.prototype, 'removeFavoriteShop').mockResolvedValue(false);
     await vi.waitFor(() => expect(favButton()).toHaveAttribute('aria-label', 'お気に入り登録済み'));
+    demo.store.failureMode = failureMode;
     await userEvent.click(favButton());
-    await vi.waitFor(() =>
-      expect(screenFeedback.events).toContainEqual({ kind: 'error', message: FAVORITE_CHANGE_FAILED_TEXT }),
-    );
+    await vi.waitFor(() => expect(screenFeedback.kinds()).toContain(told[0].kind));
     expect(favButton()).toHaveAttribute('aria-label', 'お気に入り登録済み');
+    expect(screenFeedback.events.filter((e) => e.kind === 'error' || e.kind === 'offline')).toEqual(told);
     expect(notify).not.toHaveBeenCalled();
   });
 

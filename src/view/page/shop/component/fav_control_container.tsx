@@ -28,16 +28,17 @@ export function FavControlContainer({ shopId }: { shopId: number }) {
       showNeedLoginDialog(context);
       return false;
     }
-    const change = shown ? service.removeFavoriteShop(shopId) : service.addFavoriteShop(shopId);
-    void change
-      .catch(() => false)
-      .then((done) => {
-        if (done) {
+    void service
+      .changeFavoriteShop(shopId, !shown)
+      .catch(() => 'failed' as const)
+      .then((outcome) => {
+        if (outcome === 'changed') {
           bloc.notifyChangingFavorite();
           return;
         }
         setReverted((last) => ({ state: shown, times: (last?.times ?? 0) + 1 }));
-        feedback().showError({ message: FAVORITE_CHANGE_FAILED_TEXT, context });
+        // Without a connection the offline dialog has said so: one failure, one message.
+        if (outcome === 'failed') feedback().showError({ message: FAVORITE_CHANGE_FAILED_TEXT, context });
       });
     return true;
   };

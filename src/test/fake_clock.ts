@@ -1,0 +1,22 @@
+import { act } from '@testing-library/react';
+import { vi } from 'vitest';
+
+/**
+ * Fakes `setTimeout` from here on. The clock still moves with real time, so the demo API and the
+ * screen's own short waits run as usual, and `passTime` jumps past a tap lock or a delay at once.
+ * The test set-up puts the real timers back after each test.
+ */
+export function useFakeClock(): void {
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+}
+
+/** Moves the fake clock by `ms`: every timer due runs, with the promises and renders it sets off. */
+export async function passTime(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+/** Lets what the last step started settle: the modules it loads on demand, then its promises and renders. */
+export async function settled(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await act(async () => {});
+}

@@ -10,6 +10,16 @@ export function useFakeClock(): void {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
 }
 
+/**
+ * Fakes `setTimeout` from here on with a clock that moves only by `passTime`, for a test whose
+ * subject is time itself. Testing Library is told of it (through the global it looks for), so its
+ * own zero-delay waits are run on this clock.
+ */
+export function useStillClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
+}
+
 /** Moves the fake clock by `ms`: every timer due runs, with the promises and renders it sets off. */
 export async function passTime(ms: number): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms));

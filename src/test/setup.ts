@@ -36,4 +36,5 @@ afterEach(() => {
   cleanup();
   // A test that faked the clock never leaves it to the next one.
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });

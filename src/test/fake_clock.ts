@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 
+type FakeTimer = NonNullable<NonNullable<Parameters<typeof vi.useFakeTimers>[0]>['toFake']>[number];
+
 /**
  * Fakes `setTimeout` from here on. The clock still moves with real time, so the demo API and the
  * screen's own short waits run as usual, and `passTime` jumps past a tap lock or a delay at once.
@@ -15,8 +17,8 @@ export function useFakeClock(): void {
  * subject is time itself. Testing Library is told of it (through the global it looks for), so its
  * own zero-delay waits are run on this clock.
  */
-export function useStillClock(): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+export function useStillClock(also: FakeTimer[] = []): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', ...also] });
   vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
 }
 

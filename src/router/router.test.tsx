@@ -5,7 +5,7 @@ import type { AppStateObjects } from '../bloc/stampcard_provider';
 import { TabIndex } from '../domain/type/tab_index';
 import { getPreferenceInt } from '../platform/preferences';
 import { setUpDemoApi } from '../test/demo_api';
-import { passTime, settled, useFakeClock } from '../test/fake_clock';
+import { passTime, settled, fakeClock } from '../test/fake_clock';
 import { mountAppRoot, newAppState } from '../test/mount_app';
 import type { BuildContext } from '../toolkit';
 import { Loading } from '../view/component/organism/loading';
@@ -84,7 +84,7 @@ describe('in-app addresses', () => {
     ['a shop id that is not a number', 'apptab://shop_detail?id=abc'],
   ])('%s does nothing', async (_name, url) => {
     const context = mountApp();
-    useFakeClock();
+    fakeClock();
     await act(() => pageTransition(url, TransitionType.AppTransition, null, context));
     await passTime(50);
     await settled();
@@ -200,7 +200,7 @@ describe('pageTransition by type', () => {
     TransitionType.AppWebTransition,
   ])('%s shows and loads nothing for javascript: or intent: links', async (type) => {
     const context = mountApp();
-    useFakeClock();
+    fakeClock();
     await act(() => pageTransition('javascript:alert(1)', type, 't', context));
     await act(() => pageTransition('intent://scan/#Intent;scheme=zxing;end', type, 't', context));
     await passTime(50);

@@ -8,7 +8,7 @@ type FakeTimer = NonNullable<NonNullable<Parameters<typeof vi.useFakeTimers>[0]>
  * screen's own short waits run as usual, and `passTime` jumps past a tap lock or a delay at once.
  * The test set-up puts the real timers back after each test.
  */
-export function useFakeClock(): void {
+export function fakeClock(): void {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
 }
 
@@ -17,7 +17,7 @@ export function useFakeClock(): void {
  * subject is time itself. Testing Library is told of it (through the global it looks for), so its
  * own zero-delay waits are run on this clock.
  */
-export function useStillClock(also: FakeTimer[] = []): void {
+export function stillClock(also: FakeTimer[] = []): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', ...also] });
   vi.stubGlobal('jest', { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) });
 }

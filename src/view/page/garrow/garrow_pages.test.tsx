@@ -8,7 +8,7 @@ import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { getItemClassImage } from '../../../core/class/grwn_data_class';
 import { GrwnMyClass } from '../../../domain/model/response_model/grwn_model';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { passTime, settled, useFakeClock } from '../../../test/fake_clock';
+import { passTime, settled, fakeClock } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import type { LatestValueSubject } from '../../../toolkit';
 import { GarrowFaqPage } from './garrow_faq_page';
@@ -130,7 +130,7 @@ describe('GarrowItemPage', () => {
     expect(mug).toHaveTextContent('申込日より２週間程度で発送');
     expect(drink).not.toHaveTextContent('申込日より');
     // Already exchanged: the grey button does nothing.
-    useFakeClock();
+    fakeClock();
     await userEvent.setup().click(within(drink).getByRole('button', { name: '交換する' }));
     await passTime(50);
     await settled();

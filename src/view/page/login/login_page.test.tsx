@@ -5,7 +5,7 @@ import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { EMAIL_VERIFICATION_STATE_KEY } from '../../../domain/service/api_adaptor/auth_api_adaptor';
 import { openLoginPage } from '../../../router/open_page_service';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { passTime, useFakeClock } from '../../../test/fake_clock';
+import { passTime, fakeClock } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import { Loading } from '../../component/organism/loading';
 
@@ -114,7 +114,7 @@ describe('the login road', () => {
   it('checks only for an empty address and an empty password on the device', async () => {
     await openLogin(null);
     const user = userEvent.setup();
-    useFakeClock();
+    fakeClock();
     await user.click(loginButton());
     expect(screen.getByText('正しい情報を入力してください。')).toBeInTheDocument();
     expect(demo.store.lastRequest(SEND_PATH)).toBeUndefined();

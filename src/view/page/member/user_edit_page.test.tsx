@@ -6,7 +6,7 @@ import { UserProfile } from '../../../app_core/domain/model/response_model/user_
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { coreLogger, logger } from '../../../app_core/core/class/log';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { passTime, useFakeClock } from '../../../test/fake_clock';
+import { passTime, fakeClock } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import { PageRoute } from '../../../toolkit';
 import { UserEditPage } from './user_edit_page';
@@ -118,7 +118,7 @@ describe('UserEditPage', () => {
     const callName = screen.getByRole('textbox', { name: '呼出名（ひらがな）' });
     await user.clear(callName);
     await user.type(callName, 'やま だ');
-    useFakeClock();
+    fakeClock();
     await user.click(screen.getByRole('button', { name: '変更する' }));
     expect(await screen.findByText('呼出名（ひらがな）の入力を確認してください')).toBeInTheDocument();
     expect(paths()).not.toContain(`PUT ${PROFILE}`);

@@ -4,7 +4,7 @@ import { AppMediaQuery } from '../../../app_core/core/media_query';
 import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { getPreferenceInt, setPreferenceInt } from '../../../platform/preferences';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { passTime, useFakeClock } from '../../../test/fake_clock';
+import { passTime, fakeClock } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import { ReserveStatusAndVisitTab } from './reserve_status_and_visit_tab';
 import { VISIT_INITIAL_INDEX_KEY, VISIT_RESTORE_DELAY_MS } from './visit_tab_restore';
@@ -17,7 +17,7 @@ async function mount(stored: number | null) {
   AppMediaQuery.resetForTest();
   AppMediaQuery.setMq({ width: 393, height: 851 });
   // The restore's delay is then passed at once.
-  useFakeClock();
+  fakeClock();
   state = mountAppRoot({ withState: true, root: () => <ReserveStatusAndVisitTab /> }).state;
 }
 

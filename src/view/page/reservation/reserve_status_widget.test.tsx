@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { passTime, useStillClock } from '../../../test/fake_clock';
+import { passTime, stillClock } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import type { UserReservationInfo } from '../../../domain/model/response_model/shop_reserve_model';
 import type { LatestValueSubject } from '../../../toolkit';
@@ -54,7 +54,7 @@ describe('ReserveStatusWidget', () => {
     const dialog = screen.getByRole('alertdialog', { name: '予約キャンセルの確認' });
     // The lock and the slow reply run on one clock, moved by the test alone.
     const now = Date.now();
-    useStillClock(['Date']);
+    stillClock(['Date']);
     vi.setSystemTime(now);
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.click(within(dialog).getByRole('button', { name: 'はい' }));

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { UserCampaign } from '../../../app_core/domain/model/response_model/notification_model';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { passTime, useFakeClock } from '../../../test/fake_clock';
+import { passTime, fakeClock } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import {
   campaignToAnnounce,
@@ -58,7 +58,7 @@ describe('checkNotReadCampaign', () => {
   });
 
   it('keeps one subscription and announces a campaign once, however often it runs', async () => {
-    useFakeClock();
+    fakeClock();
     const { state, navigator } = mountAppRoot({ withState: true });
     await act(async () => {
       await Promise.all([checkNotReadCampaign(), checkNotReadCampaign(), checkNotReadCampaign()]);

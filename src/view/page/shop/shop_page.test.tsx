@@ -5,7 +5,7 @@ import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { TabIndex } from '../../../domain/type/tab_index';
 import { getPreferenceInt, setPreferenceInt } from '../../../platform/preferences';
 import { setUpDemoApi } from '../../../test/demo_api';
-import { passTime, useStillClock } from '../../../test/fake_clock';
+import { passTime, stillClock } from '../../../test/fake_clock';
 import { mountAppRoot, newAppState } from '../../../test/mount_app';
 import { ShopPage } from './shop_page';
 import { SHOP_INITIAL_INDEX_KEY, SHOP_TAB_RESTORE_MS } from './shop_tab_index';
@@ -35,7 +35,7 @@ describe('shop tab', () => {
   });
 
   it('comes back to the favourites about 300 ms after it is first built', async () => {
-    useStillClock();
+    stillClock();
     await mount(1);
     await wait(SHOP_TAB_RESTORE_MS - 100);
     expect(selected()).toBe('店舗予約');
@@ -55,7 +55,7 @@ describe('shop tab', () => {
     ],
     ['a link', async () => act(() => state.stampcardBloc.changedShopTab(1)), 0],
   ])('a sub-tab chosen by %s before the restore stays chosen', async (_how, choose) => {
-    useStillClock();
+    stillClock();
     await mount(0);
     await choose();
     await wait(SHOP_TAB_RESTORE_MS + 100);

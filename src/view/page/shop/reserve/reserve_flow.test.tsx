@@ -18,7 +18,7 @@ import {
 } from '../../../../router/reservation_router';
 import { installRecordingFeedback } from '../../../../test/fake_feedback';
 import { setUpDemoApi } from '../../../../test/demo_api';
-import { passTime, settled, useFakeClock } from '../../../../test/fake_clock';
+import { passTime, settled, fakeClock } from '../../../../test/fake_clock';
 import { mountAppRoot } from '../../../../test/mount_app';
 import { DialogRoute, PageRoute, useBuildContext, type BuildContext } from '../../../../toolkit';
 import { TabIndex } from '../../../../domain/type/tab_index';
@@ -79,7 +79,7 @@ describe('a failed booking', () => {
     ['its own dialog up', new DisconnectingError()],
   ])('says nothing more when %s', async (_label, error) => {
     const { context } = await pageOverRoot();
-    useFakeClock();
+    fakeClock();
     act(() => reportReserveFailure(context, error));
     await passTime(20);
     await settled();
@@ -120,7 +120,7 @@ describe('the completion dialog', () => {
     act(() => void showReserveCompleteDialog(context, true));
     await screen.findByRole('dialog', { name: '予約完了' });
     const barriers = document.querySelectorAll<HTMLElement>('[data-barrier]');
-    useFakeClock();
+    fakeClock();
     fireEvent.click(barriers[barriers.length - 1]!);
     await passTime(20);
     await settled();
@@ -242,7 +242,7 @@ describe('the confirmation', () => {
       );
     });
     const confirm = await screen.findByRole('button', { name: '予約確定' });
-    useFakeClock();
+    fakeClock();
     fireEvent.click(confirm);
     // Past the button's own lock: only the request in flight holds the second tap back.
     await passTime(1000);

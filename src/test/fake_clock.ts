@@ -8,8 +8,8 @@ type FakeTimer = NonNullable<NonNullable<Parameters<typeof vi.useFakeTimers>[0]>
  * screen's own short waits run as usual, and `passTime` jumps past a tap lock or a delay at once.
  * The test set-up puts the real timers back after each test.
  */
-export function fakeClock(): void {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+export function fakeClock(also: FakeTimer[] = []): void {
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', ...also] });
 }
 
 /**

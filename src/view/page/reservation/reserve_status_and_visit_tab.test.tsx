@@ -28,6 +28,7 @@ describe('ReserveStatusAndVisitTab sub-tabs', () => {
   it('puts the stored sub-tab back shortly after it is built', async () => {
     await mount(1);
     expect(selected()).toBe('予約状況');
+    await passTime(VISIT_RESTORE_DELAY_MS);
     await waitFor(() => expect(selected()).toBe('来店履歴'));
     expect(state.stampcardBloc.visitTabIndex.value).toBe(1);
   });

@@ -15,6 +15,13 @@ export async function openApp(page: Page, demo = 'none'): Promise<void> {
   await expect(page.getByRole('navigation', { name: 'メインメニュー' })).toBeVisible({ timeout: 10_000 });
 }
 
+/** Two frames of the page: whatever its scripts had set in motion by now has been drawn. */
+export async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 /** Signs the first demo member in through a custom token, as a login would. */
 /** Waits for the start checks (connectivity, update, prompts), which begin once the first screen settled. */
 export async function afterStartChecks(page: Page): Promise<void> {

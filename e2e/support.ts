@@ -30,6 +30,13 @@ export async function afterStartChecks(page: Page): Promise<void> {
   });
 }
 
+/** Waits until the start's prompts (rating, campaign, invitation) have had their turn. */
+export async function afterStartPrompts(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('app:start-prompts').length > 0, null, {
+    timeout: 10_000,
+  });
+}
+
 export async function signInDemoMember(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const store = window.emberlaneDemo!;

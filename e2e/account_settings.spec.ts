@@ -71,8 +71,11 @@ test('the menu lists the guest entries, then the member entries once signed in',
   menu = await openMenu(page);
   expect(await rowTexts(menu)).toEqual(MEMBER_ENTRIES);
   await expect(page.getByRole('button', { name: 'ログイン' })).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'test-results/shots/settings_member.png', fullPage: true });
+  await page.screenshot({
+    path: 'test-results/shots/settings_member.png',
+    fullPage: true,
+    animations: 'disabled',
+  });
 
   await menu.getByRole('button', { name: '利用規約' }).click();
   await expect(page.getByRole('heading', { name: '利用規約' })).toBeVisible();
@@ -81,6 +84,8 @@ test('the menu lists the guest entries, then the member entries once signed in',
 });
 
 test('a member copies the number, edits a field and sees it saved', async ({ page }) => {
+  // The page's timers run on a clock the test can move past a tap lock.
+  await page.clock.install();
   await openApp(page);
   await signInDemoMember(page);
   await openMemberData(page);
@@ -98,8 +103,7 @@ test('a member copies the number, edits a field and sees it saved', async ({ pag
   expect(await page.getByRole('button', { name: '誕生日' }).innerText()).toMatch(/^誕生日 {2}\S/);
   const name = page.getByRole('textbox', { name: '氏名', exact: true });
   await name.fill('山田 花');
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: 'test-results/shots/user_edit.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/shots/user_edit.png', fullPage: true, animations: 'disabled' });
 
   // A call name in katakana is refused and nothing is lost.
   const callName = page.getByRole('textbox', { name: '呼出名（ひらがな）' });
@@ -110,7 +114,8 @@ test('a member copies the number, edits a field and sees it saved', async ({ pag
   await expect(name).toHaveValue('山田 花');
 
   await callName.fill('やまだ');
-  await page.waitForTimeout(1100);
+  // Past the button's tap lock.
+  await page.clock.runFor(1_000);
   await page.getByRole('button', { name: '変更する' }).click();
   await expect(page.getByText('会員情報の更新が完了しました')).toBeVisible();
   await page.mouse.click(5, 5);
@@ -119,6 +124,7 @@ test('a member copies the number, edits a field and sees it saved', async ({ pag
 });
 
 test('a member changes the password, then asks for the e-mail change', async ({ page }) => {
+  await page.clock.install();
   await openApp(page);
   await signInDemoMember(page);
   await openMemberData(page);
@@ -144,7 +150,7 @@ test('a member changes the password, then asks for the e-mail change', async ({ 
   await page.getByLabel('新しいメールアドレス').fill('hanako.new@example.com');
   await expect(page.getByText('メールアドレスを入力してください')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/shots/mail_change.png' });
-  await page.waitForTimeout(1100);
+  await page.clock.runFor(1_000);
   await page.getByRole('button', { name: '決定' }).click();
   await expect(page.getByRole('alertdialog', { name: 'メールアドレスをご確認ください' })).toBeVisible();
   // Back on the first page; the mail went to the new address.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signInDemoMember } from './support';
+import { afterFrames, afterStartPrompts, openApp, signInDemoMember } from './support';
 
 const APP_LINK = 'https://app.emberlane.example';
 const SHORT_LINK = 'https://link.emberlane.example';
@@ -28,8 +28,11 @@ test('an app link the app does not know, or of another host, opens nothing', asy
   await openApp(page);
   await deliver(page, 'https://evil.example/shop_detail?id=12');
   await deliver(page, `${APP_LINK}/somewhere?id=12`);
-  await page.waitForTimeout(500);
-  expect(await page.evaluate(() => window.emberlaneApp!.routes())).toHaveLength(1);
+  // Links are handled in the order they come: once a good one has opened its page, the two before
+  // it have been handled, and they opened nothing.
+  await deliver(page, `${SHORT_LINK}/shop_detail?id=103`);
+  await expect(page.getByRole('heading', { name: 'エンバーレーン 渋谷道玄坂店', level: 2 })).toBeVisible();
+  expect(await page.evaluate(() => window.emberlaneApp!.routes())).toHaveLength(2);
 });
 
 test('a flyer link started with closes the login invitation and opens the flyer page', async ({ page }) => {
@@ -37,7 +40,9 @@ test('a flyer link started with closes the login invitation and opens the flyer 
   await page.goto(`/?demo=none&splash=0&link=${encodeURIComponent(`${SHORT_LINK}/flyer_coupon?id=ABC`)}`);
   // The flyer page waits behind nothing: the invitation, if it came first, is gone.
   await expect(page.getByRole('heading', { name: '会員クーポン' })).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(1500);
+  // The invitation's check has had its turn too.
+  await afterStartPrompts(page);
+  await afterFrames(page);
   await expect(page.getByRole('button', { name: '無料会員登録' })).toHaveCount(0);
 });
 

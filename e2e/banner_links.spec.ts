@@ -66,7 +66,11 @@ test('a banner without a link opens nothing', async ({ page, context }) => {
   let opened = 0;
   context.on('page', () => (opened += 1));
   await tapBanner(page, 4, 'ご来店ありがとうございます');
-  await page.waitForTimeout(500);
-  expect(opened).toBe(0);
+  // A banner with a link, tapped after it, goes the same way: once its app has opened, the tap
+  // before it has been handled, and it opened nothing.
+  const outside = context.waitForEvent('page');
+  await tapBanner(page, 3, '公式オンラインショップ');
+  await outside;
+  expect(opened).toBe(1);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 });

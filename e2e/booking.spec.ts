@@ -30,9 +30,10 @@ const selectedTab = (page: Page) =>
         }
       ).state.stampcardBloc.selectedTabIndex.valueOrUndefined,
   );
-// Buttons ignore taps for a second after a taken one; a person takes longer than that anyway.
+// Buttons ignore taps for a second after a taken one; a person takes longer than that anyway, so
+// the page clock (installed at the journey's start) is moved past it first.
 async function next(page: Page): Promise<void> {
-  await page.waitForTimeout(1100);
+  await page.clock.runFor(1_000);
   await page.getByRole('button', { name: '次に進む' }).click();
 }
 const caution = (page: Page) => page.getByRole('alertdialog', { name: '注意' });
@@ -45,6 +46,7 @@ async function chooseInApp(page: Page, label: '日付指定予約' | '順番待�
 }
 
 test('a date booking through the wizard ends on the reservation status tab', async ({ page }) => {
+  await page.clock.install();
   await openApp(page);
   await signInDemoMember(page);
   await tapReserve(page, false);
@@ -126,6 +128,7 @@ test('a date booking through the wizard ends on the reservation status tab', asy
 test('joining the waiting list; back on the completion dialog does not return into the wizard', async ({
   page,
 }) => {
+  await page.clock.install();
   await openApp(page);
   await signInDemoMember(page);
   await tapReserve(page, true);

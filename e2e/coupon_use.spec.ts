@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signInDemoMember } from './support';
+import { afterFrames, openApp, signInDemoMember } from './support';
 
 // The fixtures' today: the lunch coupon's scan window and the autumn coupon's expiry lie behind it.
 const TODAY = new Date('2026-12-26T12:00:00+09:00');
@@ -110,7 +110,9 @@ test('offline, using a coupon shows one offline dialog and the list stays', asyn
   await confirm.getByRole('button', { name: '使用する' }).click();
   const offline = page.getByRole('alertdialog', { name: 'インターネットに接続できません' });
   await expect(offline).toBeVisible();
-  await page.waitForTimeout(1000);
+  // A second of the page's time, and what it sets off drawn.
+  await page.clock.runFor(1_000);
+  await afterFrames(page);
   await expect(offline).toHaveCount(1);
   await expect(page.getByRole('alertdialog', { name: 'エラーが発生しました' })).toHaveCount(0);
   await expect(confirm).toBeAttached();

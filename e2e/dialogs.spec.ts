@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { afterStartChecks, decodeBarcodeOnPage, openApp, signInDemoMember } from './support';
+import { afterFrames, afterStartChecks, decodeBarcodeOnPage, openApp, signInDemoMember } from './support';
 
 test('the progress dialog cannot be closed by back or a tap outside', async ({ page }) => {
   await openApp(page);
@@ -8,7 +8,7 @@ test('the progress dialog cannot be closed by back or a tap outside', async ({ p
   await expect(progress).toBeVisible();
   await page.goBack();
   await page.mouse.click(10, 10);
-  await page.waitForTimeout(300);
+  await afterFrames(page);
   await expect(progress).toBeVisible();
   await page.evaluate(() => window.emberlaneApp!.Loading.hide());
   await expect(progress).toHaveCount(0);
@@ -48,7 +48,7 @@ test('the forced-update dialog shows the member barcode and the store button, an
   expect(await decodeBarcodeOnPage(page, '[role="alertdialog"]')).toBe(`A${card}A`);
   await page.goBack();
   await page.mouse.click(5, 5);
-  await page.waitForTimeout(300);
+  await afterFrames(page);
   await expect(dialog).toBeVisible();
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(393);

@@ -8,15 +8,16 @@ test('the bell shows the unread count and opens the notification list; back retu
   page,
 }) => {
   await openApp(page);
-  const unread = await page.evaluate(async () => {
-    const { state } = window.emberlaneApp as unknown as {
-      state: { stampcardBloc: { unreadNotificationCount: { hasValue: boolean; value: number } } };
-    };
-    for (let i = 0; i < 100 && !state.stampcardBloc.unreadNotificationCount.hasValue; i++) {
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    return state.stampcardBloc.unreadNotificationCount.value;
-  });
+  const unreadCount = () =>
+    page.evaluate(() => {
+      const { state } = window.emberlaneApp as unknown as {
+        state: { stampcardBloc: { unreadNotificationCount: { hasValue: boolean; value: number } } };
+      };
+      const count = state.stampcardBloc.unreadNotificationCount;
+      return count.hasValue ? count.value : null;
+    });
+  await expect.poll(unreadCount).not.toBeNull();
+  const unread = (await unreadCount())!;
   expect(unread).toBeGreaterThan(0);
   await expect(home(page).getByTestId('announce-badge')).toHaveText(String(unread));
 

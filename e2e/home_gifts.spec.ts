@@ -51,6 +51,8 @@ async function pickBirthday(page: Page): Promise<void> {
 test('a member applies for an item gift: the server checks the empty form, then the gift is sent', async ({
   page,
 }) => {
+  // The page's timers run on a clock the test moves past the form button's lock.
+  await page.clock.install();
   await openAsMember(page);
   await expect(rankCard(page)).toContainText('警部補');
   await expect(rankCard(page)).toContainText('で階級UP');
@@ -69,7 +71,7 @@ test('a member applies for an item gift: the server checks the empty form, then 
   const name = page.getByRole('textbox', { name: '名前', exact: true });
   await name.fill('山田 花子');
   // A message for one field keeps every entry. The button takes one tap a second.
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1_000);
   await page.getByRole('button', { name: '確認画面へ' }).click();
   await expect(alert).toHaveText(/^性別を選択してください。/);
   await page.mouse.click(5, 5);
@@ -83,7 +85,7 @@ test('a member applies for an item gift: the server checks the empty form, then 
   await page.getByRole('textbox', { name: '市区町村・番地' }).fill('新宿区新宿3-1-1');
   await page.getByRole('textbox', { name: '送付先名前' }).fill('山田 花子');
   await page.getByRole('textbox', { name: '送付先電話番号' }).fill('09012345678');
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1_000);
   await page.getByRole('button', { name: '確認画面へ' }).click();
 
   await expect(page.getByText('下記の内容で応募してもよろしいでしょうか。')).toBeVisible();
@@ -95,7 +97,7 @@ test('a member applies for an item gift: the server checks the empty form, then 
   // Back to the form keeps the entries; forward again.
   await page.getByRole('button', { name: 'キャンセル' }).click();
   await expect(name).toHaveValue('山田 花子');
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1_000);
   await page.getByRole('button', { name: '確認画面へ' }).click();
   await page.getByRole('button', { name: '応募する' }).click();
   await expect(page.getByText('申し込み完了しました')).toBeVisible();

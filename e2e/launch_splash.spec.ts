@@ -18,17 +18,32 @@ test('a first launch on a slow network shows the splash look from the first fram
   page,
 }) => {
   const violations = policyViolations(page);
+  // The page's paint entries, read from its own performance object: the page clock's stand-in has none.
+  await page.addInitScript(() => {
+    const real = performance;
+    (window as unknown as { paints: () => number }).paints = () => real.getEntriesByType('paint').length;
+  });
+  // The long while is passed on the page clock.
+  await page.clock.install();
   // The device-id request answers only after its time limit: the app renders nothing for a long while.
   await page.goto('/?demo=slow', { waitUntil: 'commit' });
   const splash = page.getByRole('img', { name: 'エンバーレーン' });
-  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+  await page.waitForFunction(() => (window as unknown as { paints: () => number }).paints() > 0);
   await expect(splash).toBeVisible();
   await expect(splash).toHaveCSS('background-color', APP_RED);
   const box = await splash.boundingBox();
   expect(box).toMatchObject({ x: 0, y: 0, width: 393, height: 851 });
   await expect(splash.locator('svg')).toBeVisible();
 
-  await page.waitForTimeout(4000);
+  // Once the app waits for the device id, four seconds pass.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => window.emberlaneDemo?.requests.some((r) => r.path === '/v1/device_id/sync') ?? false,
+      ),
+    )
+    .toBe(true);
+  await page.clock.runFor(4_000);
   await expect(splash).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'メインメニュー' })).toHaveCount(0);
   expect(violations).toEqual([]);

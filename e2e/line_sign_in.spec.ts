@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { afterFrames, openApp } from './support';
 
 const lineButton = (page: Page) => page.getByRole('button', { name: 'LINEでログイン' });
 
@@ -29,7 +29,17 @@ test('a cancelled LINE sign-in changes nothing', async ({ page }) => {
   await openLogin(page);
   await page.evaluate(() => window.emberlaneApp!.setLineLogin('cancel'));
   await lineButton(page).tap();
-  await page.waitForTimeout(800);
+  // LINE was asked and has answered with the cancel; what the app made of it is drawn.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window.emberlaneApp!.platform() as unknown as { lineLogin: { logins: unknown[] } }).lineLogin
+            .logins.length,
+      ),
+    )
+    .toBe(1);
+  await afterFrames(page);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(lineButton(page)).toBeVisible();

@@ -76,6 +76,10 @@ test('a wrong password shows the server message and keeps what was typed', async
 
 test('the password reminder sends the mail, and says so when it cannot', async ({ page }) => {
   await openApp(page);
+  // Offline before the start checks ran, the app would rightly show its offline start dialog.
+  await afterStartChecks(page);
+  // From here the page's timers run on a clock the test moves past the send button's lock.
+  await page.clock.install();
   const { email } = await demoMember(page);
   await toPasswordStep(page, email);
   await page.getByRole('button', { name: 'パスワードをお忘れの方' }).click();
@@ -90,10 +94,8 @@ test('the password reminder sends the mail, and says so when it cannot', async (
   await page.mouse.click(5, 5);
 
   await field.fill(email);
-  // Offline before the start checks ran, the app would rightly show its offline start dialog.
-  await afterStartChecks(page);
   await page.evaluate(() => (window.emberlaneDemo!.failureMode = 'offline'));
-  await page.waitForTimeout(2100);
+  await page.clock.runFor(2_000);
   await page.getByRole('button', { name: 'メール送信' }).click();
   await expect(page.getByText('メールの送信に失敗しました')).toBeVisible();
   await expect(
@@ -103,7 +105,7 @@ test('the password reminder sends the mail, and says so when it cannot', async (
   await expect(field).toHaveValue(email);
 
   await page.evaluate(() => (window.emberlaneDemo!.failureMode = 'none'));
-  await page.waitForTimeout(2100);
+  await page.clock.runFor(2_000);
   await page.getByRole('button', { name: 'メール送信' }).click();
   await expect(page.getByText('メールを送信しました')).toBeVisible();
   await page.mouse.click(5, 5);
@@ -119,6 +121,7 @@ test('offline, the login says so once and keeps the address', async ({ page }) =
   const field = page.getByRole('textbox', { name: 'Eメールアドレス' });
   await field.fill(email);
   await afterStartChecks(page);
+  await page.clock.install();
   await page.evaluate(() => (window.emberlaneDemo!.failureMode = 'offline'));
   await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: 'インターネットに接続できません' })).toHaveCount(1);
@@ -128,7 +131,7 @@ test('offline, the login says so once and keeps the address', async ({ page }) =
   await expect(page.getByText('正しい情報を入力してください。')).toHaveCount(0);
   // Back online the same address goes through.
   await page.evaluate(() => (window.emberlaneDemo!.failureMode = 'none'));
-  await page.waitForTimeout(1100);
+  await page.clock.runFor(1_000);
   await page.getByRole('button', { name: 'ログイン', exact: true }).click();
   await expect(page.getByRole('textbox', { name: 'パスワード', exact: true })).toBeVisible();
 });

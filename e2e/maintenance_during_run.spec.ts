@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { afterFrames } from './support';
 
 test('maintenance met during a run stays on back, and its button closes the app', async ({ page }) => {
   // Only the shop list is under maintenance, so the root starts and the user meets it on the shop tab.
@@ -10,7 +11,7 @@ test('maintenance met during a run stays on back, and its button closes the app'
   await expect(notice).toBeVisible();
 
   await page.goBack();
-  await page.waitForTimeout(400);
+  await afterFrames(page);
   await expect(notice).toBeVisible();
   await expect(menu).toBeHidden();
 

@@ -1,13 +1,17 @@
 import { expect, test } from '@playwright/test';
+import { afterFrames } from './support';
 
 test('a cold start offline says once that there is no connection', async ({ page }) => {
+  // The start checks load their code once the first screen has settled; they find no connection too.
+  const startChecks = page.waitForResponse((r) => /\/start_checks-[^/]*\.js$/.test(r.url()));
   await page.goto('/?demo=offline&splash=0');
   await expect(page.getByRole('navigation', { name: 'メインメニュー' })).toBeVisible({ timeout: 10_000 });
   const dialog = page.getByRole('alertdialog', { name: 'インターネットに接続できません' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('通信環境の良いところでお試しください')).toBeVisible();
-  // Every request of the start failed; the later ones must not stack a second dialog.
-  await page.waitForTimeout(1500);
+  // Every request of the start failed, and the start checks came after them: none stacks a second dialog.
+  await startChecks;
+  await afterFrames(page);
   await expect(dialog).toHaveCount(1);
 });
 

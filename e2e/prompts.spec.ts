@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signInDemoMember } from './support';
+import { afterFrames, openApp, signInDemoMember } from './support';
 
 const DAY = 24 * 60 * 60 * 1000;
 const START = new Date('2026-12-26T10:00:00+09:00').getTime();
@@ -20,6 +20,19 @@ async function resume(page: Page): Promise<void> {
   });
 }
 
+const requestCount = (page: Page, path: string) =>
+  page.evaluate((p) => window.emberlaneDemo!.requests.filter((r) => r.path === p).length, path);
+
+/**
+ * Resumes, and waits until the resume's rating check has had its turn: the notifications are asked
+ * for once by the tab's refresh and once more after the rating check.
+ */
+async function resumeAndCheckRating(page: Page): Promise<void> {
+  const before = await requestCount(page, '/v2/notification');
+  await resume(page);
+  await expect.poll(() => requestCount(page, '/v2/notification')).toBeGreaterThanOrEqual(before + 2);
+}
+
 test('a member who visited three shops is asked to rate the app, at most three times', async ({ page }) => {
   await page.clock.install({ time: START });
   await openApp(page);
@@ -35,13 +48,11 @@ test('a member who visited three shops is asked to rate the app, at most three t
     await prompt.getByRole('button', { name: 'MAYBE LATER' }).tap();
     await expect(prompt).toHaveCount(0);
     // Not again within the 120 days.
-    await resume(page);
-    await page.waitForTimeout(800);
+    await resumeAndCheckRating(page);
     await expect(prompt).toHaveCount(0);
   }
   await page.clock.setSystemTime(START + 3 * 121 * DAY);
-  await resume(page);
-  await page.waitForTimeout(1000);
+  await resumeAndCheckRating(page);
   await expect(prompt).toHaveCount(0);
 });
 
@@ -58,7 +69,9 @@ test('a guest is invited once, and not again within 14 days', async ({ page }) =
   await page.clock.setSystemTime(START + 13 * DAY);
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'メインメニュー' })).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(1500);
+  // The start's invitation check has asked for its banner: it has had its turn.
+  await expect.poll(() => requestCount(page, '/v1/promotion/new_member_banner')).toBe(1);
+  await afterFrames(page);
   await expect(invitation).toHaveCount(0);
   // Past the 14 days it comes again.
   await page.clock.setSystemTime(START + 15 * DAY);

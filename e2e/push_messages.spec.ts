@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './support';
+import { afterStartChecks, openApp } from './support';
 
 const bar = (page: import('@playwright/test').Page) =>
   page.getByRole('navigation', { name: 'メインメニュー' });
@@ -44,10 +44,16 @@ test('a tapped message with a content path opens that notification', async ({ pa
 
 test('a tapped message with a path that is not a notification opens nothing', async ({ page }) => {
   await openApp(page);
-  await page.waitForTimeout(800);
+  // The push handling is set up by the start checks.
+  await afterStartChecks(page);
   await page.evaluate(() => window.emberlaneApp!.tapPush({ contentPath: 'https://evil.example/x' }));
-  await page.waitForTimeout(500);
-  expect(await page.evaluate(() => window.emberlaneApp!.routes())).toHaveLength(1);
+  // Taps are handled in order: once a good one has opened its notification, the one before it has
+  // been handled, and it opened nothing.
+  await page.evaluate(() => window.emberlaneApp!.tapPush({ contentPath: '/v2/notification/3' }));
+  await expect(page.getByRole('heading', { name: 'お知らせ詳細' })).toBeVisible();
+  const routes = await page.evaluate(() => window.emberlaneApp!.routes());
+  expect(routes).toHaveLength(2);
+  expect(routes?.at(-1)).toBe('/campaign_detail');
 });
 
 test('started from a reservation message, the app opens on 予約状況', async ({ page }) => {

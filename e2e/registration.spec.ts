@@ -51,6 +51,8 @@ test.describe('near Shinjuku', () => {
   test.use({ geolocation: { latitude: 35.6905, longitude: 139.7003 }, permissions: ['geolocation'] });
 
   test('an empty form shows the server messages; a shop from the nearby list registers', async ({ page }) => {
+    // The page's timers run on a clock the test moves past the register button's lock.
+    await page.clock.install();
     await openApp(page);
     await openRegisterPage(page);
     await page.getByRole('button', { name: '規約に同意して登録する' }).click();
@@ -80,7 +82,7 @@ test.describe('near Shinjuku', () => {
     // The complaints stay under the form until the next check passes.
     await expect(page.getByText('よく利用する店舗を選択してください')).toBeVisible();
     // The register button's one-second tap lock has passed since the first send.
-    await page.waitForTimeout(1100);
+    await page.clock.runFor(1_000);
     await registerAndSeeCheckMail(page);
     expect(await signUps(page)).toBe(1);
   });
@@ -167,6 +169,7 @@ test('a shop picked on the map registers, the form kept', async ({ page }) => {
 test('a LINE account that is no member yet registers through the form, its id from the sign-in', async ({
   page,
 }) => {
+  await page.clock.install();
   await openApp(page);
   await page.evaluate(() => {
     const cloud = window.emberlaneDemo!.area<{ lineLoginOutcome: string }>('cloud', () => {
@@ -205,7 +208,8 @@ test('a LINE account that is no member yet registers through the form, its id fr
     .getByRole('button', { name: '選択' })
     .click();
   await expect(form.getByRole('button', { name: 'お気に入り店舗' })).toHaveText('エンバーレーン 新宿西口店');
-  await page.waitForTimeout(1100);
+  // Past the register button's tap lock.
+  await page.clock.runFor(1_000);
   await form.getByRole('button', { name: '規約に同意して登録する' }).click();
   await expect(page.getByText('会員登録が完了しました')).toBeVisible();
   const sent = await page.evaluate(() => {

@@ -23,9 +23,10 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+// The fixture bookings lie on 9 to 12 January 2027.
+const NOW = new Date('2027-01-09T10:00:00+09:00');
 test.beforeEach(async ({ page }) => {
-  // The fixture bookings lie on 9 to 12 January 2027.
-  await page.clock.setFixedTime(new Date('2027-01-09T10:00:00+09:00'));
+  await page.clock.setFixedTime(NOW);
 });
 
 test('a member sees one card per reservation with its guide badge', async ({ page }) => {
@@ -65,6 +66,9 @@ test('cancelling through the confirmation reloads the list with the reservation 
   await signInDemoMember(page);
   await openReserveTab(page);
   const shop = card(page, 'エンバーレーン 新宿東口店');
+  // The page's timers run on a clock the test can move on; the date stays.
+  await page.clock.install({ time: NOW });
+  await page.clock.setFixedTime(NOW);
   await shop.getByRole('button', { name: 'キャンセル' }).click();
   const dialog = page.getByRole('alertdialog', { name: '予約キャンセルの確認' });
   await expect(dialog).toContainText('予約キャンセルを行いますか？');
@@ -72,7 +76,7 @@ test('cancelling through the confirmation reloads the list with the reservation 
   await dialog.getByRole('button', { name: 'いいえ' }).click();
   await expect(dialog).toHaveCount(0);
   // The button takes one tap a second.
-  await page.waitForTimeout(1100);
+  await page.clock.runFor(1_000);
 
   const before = await page.evaluate(() => window.emberlaneDemo!.requests.length);
   await shop.getByRole('button', { name: 'キャンセル' }).click();
@@ -145,8 +149,7 @@ test('the visit history lists the visited shops and the sub-tab is remembered', 
   await expect(tabPage(page).getByTestId('reservation-card')).toHaveCount(4);
   // Each row offers the shop's reservation buttons.
   await expect(rows.nth(0).getByRole('button', { name: '順番待ち予約' })).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/visit-history.png' });
+  await page.screenshot({ path: 'test-results/visit-history.png', animations: 'disabled' });
 
   // The sub-tab is kept across a restart; choosing the tab from the bottom bar then opens it on the
   // reservation status, and the delayed restore leaves that choice alone.
@@ -156,7 +159,10 @@ test('the visit history lists the visited shops and the sub-tab is remembered', 
   const selectedSubTab = page.locator('[data-testid="tab-page-予約状況"] [role="tab"][aria-selected="true"]');
   await openReserveTab(page);
   await expect(selectedSubTab).toHaveText('予約状況');
-  await page.waitForTimeout(500);
+  // The restore has had its turn once it keeps the choice for the next start.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.initialVistIndex')))
+    .toBe('0');
   await expect(selectedSubTab).toHaveText('予約状況');
 });
 

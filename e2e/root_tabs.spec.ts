@@ -64,8 +64,12 @@ test('a guest opens the login page from the member-card button; a member gets th
 
 test('hiding and showing the page runs the resume chain', async ({ page }) => {
   await openApp(page);
+  const beforeSignIn = await mark(page);
   await signInDemoMember(page);
-  await page.waitForTimeout(500);
+  // The sign-in's own refresh is in before the mark, so only the resume's requests come after it.
+  await expect
+    .poll(async () => requestsSince(page, beforeSignIn))
+    .toEqual(expect.arrayContaining(['GET /v1/user/coupon', 'GET /v1/grwn/my_class', 'GET /v1/grwn/gift']));
   const m = await mark(page);
   await page.evaluate(() => {
     const set = (state: 'hidden' | 'visible') => {

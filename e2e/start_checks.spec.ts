@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { afterFrames, afterStartChecks } from './support';
 
 test('a newer version offers the optional update; 後で closes it', async ({ page }) => {
   await page.goto('/?demo=none&splash=0&offeredVersion=9.0.0');
@@ -12,7 +13,9 @@ test('a newer version offers the optional update; 後で closes it', async ({ pa
 test('the same version offers nothing', async ({ page }) => {
   await page.goto('/?demo=none&splash=0&offeredVersion=1.0.0');
   await expect(page.getByRole('navigation', { name: 'メインメニュー' })).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(1500);
+  // The update check is over once the start checks are.
+  await afterStartChecks(page);
+  await afterFrames(page);
   await expect(page.getByRole('alertdialog', { name: 'お知らせ' })).toHaveCount(0);
 });
 
@@ -24,7 +27,7 @@ test('the offline start dialog stays until the connection is back, then the star
   await expect(offline.getByText('通信環境の良いところでお試しください')).toBeVisible({ timeout: 10_000 });
   // It cannot be closed by the user.
   await page.mouse.click(10, 10);
-  await page.waitForTimeout(300);
+  await afterFrames(page);
   await expect(offline).toHaveCount(1);
   await page.evaluate(() => {
     window.emberlaneDemo!.failureMode = 'none';

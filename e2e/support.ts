@@ -15,10 +15,24 @@ export async function openApp(page: Page, demo = 'none'): Promise<void> {
   await expect(page.getByRole('navigation', { name: 'メインメニュー' })).toBeVisible({ timeout: 10_000 });
 }
 
+/** Two frames of the page: whatever its scripts had set in motion by now has been drawn. */
+export async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 /** Signs the first demo member in through a custom token, as a login would. */
 /** Waits for the start checks (connectivity, update, prompts), which begin once the first screen settled. */
 export async function afterStartChecks(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('app:start-checks').length > 0, null, {
+    timeout: 10_000,
+  });
+}
+
+/** Waits until the start's prompts (rating, campaign, invitation) have had their turn. */
+export async function afterStartPrompts(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('app:start-prompts').length > 0, null, {
     timeout: 10_000,
   });
 }

@@ -21,7 +21,14 @@ const banners = (names: string[]) =>
     })),
   });
 const names = (list: BannerList) => list.banners.map((b) => b.name);
-const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+// A macrotask turn: the subjects deliver in microtasks, all of them run before it.
+const tick = () => new Promise((r) => setTimeout(r, 0));
+/** A promise the test settles itself, to hold a reply or a read for as long as it wants. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
 
 describe('ApiBloc banners', () => {
   it('shows the stored banners first, then the fresh ones', async () => {
@@ -30,15 +37,18 @@ describe('ApiBloc banners', () => {
       CacheService.createKey('/v1/promotion/display_banner'),
       banners(['stored']),
     );
+    const reply = gate();
     demo.server.use(
       http.get(`${DEMO_BASE_URL}/v1/promotion/display_banner`, async () => {
-        await tick(20);
+        await reply.opened;
         return new HttpResponse(banners(['fresh']), { headers: { 'Content-Type': 'application/json' } });
       }),
     );
     const bloc = new ApiBloc();
     const seen: Array<Array<string | null>> = [];
     bloc.homeContentListStream.listen((l) => seen.push(names(l)));
+    await vi.waitFor(() => expect(seen).toEqual([['stored']]));
+    reply.open();
     await vi.waitFor(() => expect(seen.at(-1)).toEqual(['fresh']));
     expect(seen[0]).toEqual(['stored']);
   });
@@ -49,12 +59,19 @@ describe('ApiBloc banners', () => {
       CacheService.createKey('/v1/promotion/display_banner'),
       banners(['stored']),
     );
-    // The stored read is made slow, so it arrives after the fresh reply.
+    // The stored text is read at once but handed over only after the fresh reply is shown (which
+    // also rewrites the file, so a read begun later would find the fresh text).
     const files = demo.p.tempFiles;
     const readText = files.readText.bind(files);
-    vi.spyOn(files, 'readText').mockImplementation(async (path) => {
-      await tick(50);
-      return readText(path);
+    const held = gate();
+    const reads: Promise<string>[] = [];
+    vi.spyOn(files, 'readText').mockImplementation((path) => {
+      const read = readText(path).then(async (text) => {
+        await held.opened;
+        return text;
+      });
+      reads.push(read);
+      return read;
     });
     demo.server.use(
       http.get(
@@ -65,7 +82,11 @@ describe('ApiBloc banners', () => {
     const bloc = new ApiBloc();
     const seen: Array<Array<string | null>> = [];
     bloc.homeContentListStream.listen((l) => seen.push(names(l)));
-    await tick(120);
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['fresh']));
+    expect(reads.length).toBeGreaterThan(0);
+    held.open();
+    await Promise.all(reads);
+    await tick();
     expect(seen.at(-1)).toEqual(['fresh']);
     expect(seen).not.toContainEqual(['stored']);
   });
@@ -77,7 +98,8 @@ describe('ApiBloc banners', () => {
       banners(['stored']),
     );
     const bloc = new ApiBloc();
-    await tick(50);
+    // The start's own fresh reply has replaced the stored one before the listening begins.
+    await vi.waitFor(() => expect(names(bloc.carouselHomeContentListStream.value)).not.toEqual(['stored']));
     const seen: Array<Array<string | null>> = [];
     bloc.carouselHomeContentListStream.listen((l) => seen.push(names(l)));
     bloc.fetchBannerList({ isCacheDelete: true });
@@ -151,7 +173,7 @@ describe('ApiBloc nearest shops for home', () => {
       allData: false,
       useLatestCache: true,
     });
-    await tick(10);
+    await tick();
     expect(seen[0]).toBeNull();
     expect(seen.at(-1)!.length).toBeLessThanOrEqual(3);
     expect(bloc.nearShopListStream.hasValue).toBe(false);
@@ -195,7 +217,7 @@ describe('ApiBloc lists are published anew, never changed in place', () => {
     const seen: Array<ShopList | null> = [];
     bloc.nearShopListStream.listen((l) => seen.push(l));
     await bloc.fetchNearestShopList({ latitude: 35.69, longitude: 139.7 }, true, true);
-    await tick(10);
+    await tick();
     const [before, after] = seen.slice(-2) as [ShopList, ShopList];
     expect(after).not.toBe(before);
     expect(after.shops.map((s) => s.id)).toEqual(before.shops.map((s) => s.id));

@@ -34,7 +34,9 @@ describe('FirebaseCloudAuth', () => {
     const auth = new FirebaseCloudAuth(() => Promise.resolve(app), false);
     auth.deferLoadUntil(new Promise<void>((resolve) => (release = resolve)));
     const ready = auth.ready();
-    await new Promise((r) => setTimeout(r, 20));
+    // A load that ignored the deferral would have imported the SDK and set it up by now.
+    await vi.dynamicImportSettled();
+    await new Promise((r) => setImmediate(r));
     expect(sdk.initializeAuth).not.toHaveBeenCalled();
     release();
     await ready;

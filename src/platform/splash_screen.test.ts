@@ -13,12 +13,17 @@ function rootWithPlaceholder(): HTMLElement {
   return root;
 }
 
-const frames = () => new Promise((resolve) => setTimeout(resolve, 100));
+// Several frames on a fake clock, with the observers' microtasks run between them.
+const frames = () => vi.advanceTimersByTimeAsync(100);
 
 describe('hideSplashWhenRendered', () => {
-  afterEach(() => document.body.replaceChildren());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
 
   it("keeps the launch splash up while the page's placeholder shows, and hides it once after the app replaced it", async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     const root = rootWithPlaceholder();
     const splash = new MemorySplashScreen();
     const done = hideSplashWhenRendered(splash, root);
@@ -31,6 +36,7 @@ describe('hideSplashWhenRendered', () => {
     expect(splash.hideCalls).toBe(0);
 
     root.append(document.createElement('main'));
+    await frames();
     await done;
     expect(splash.hideCalls).toBe(1);
     expect(splash.visible).toBe(false);

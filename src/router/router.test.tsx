@@ -5,6 +5,7 @@ import type { AppStateObjects } from '../bloc/stampcard_provider';
 import { TabIndex } from '../domain/type/tab_index';
 import { getPreferenceInt } from '../platform/preferences';
 import { setUpDemoApi } from '../test/demo_api';
+import { passTime, settled, fakeClock } from '../test/fake_clock';
 import { mountAppRoot, newAppState } from '../test/mount_app';
 import type { BuildContext } from '../toolkit';
 import { Loading } from '../view/component/organism/loading';
@@ -83,8 +84,10 @@ describe('in-app addresses', () => {
     ['a shop id that is not a number', 'apptab://shop_detail?id=abc'],
   ])('%s does nothing', async (_name, url) => {
     const context = mountApp();
+    fakeClock();
     await act(() => pageTransition(url, TransitionType.AppTransition, null, context));
-    await new Promise((r) => setTimeout(r, 50));
+    await passTime(50);
+    await settled();
     expect(tab()).toBe(TabIndex.Member);
     nothingOpened();
   });
@@ -197,9 +200,11 @@ describe('pageTransition by type', () => {
     TransitionType.AppWebTransition,
   ])('%s shows and loads nothing for javascript: or intent: links', async (type) => {
     const context = mountApp();
+    fakeClock();
     await act(() => pageTransition('javascript:alert(1)', type, 't', context));
     await act(() => pageTransition('intent://scan/#Intent;scheme=zxing;end', type, 't', context));
-    await new Promise((r) => setTimeout(r, 50));
+    await passTime(50);
+    await settled();
     nothingOpened();
   });
 });

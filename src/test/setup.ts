@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
 // Screens whose modules load on first use can take a while on a busy machine; a missing element still
@@ -32,4 +32,9 @@ class NoopObserver {
 globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
 globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  // A test that faked the clock never leaves it to the next one.
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});

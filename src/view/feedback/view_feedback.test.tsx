@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { AppMediaQuery } from '../../app_core/core/media_query';
 import { GlobalVariable } from '../../core/global_variable';
+import { fakeClock, passTime, settled } from '../../test/fake_clock';
 import { installTestPlatform } from '../../test/fake_platform';
 import { mountAppRoot } from '../../test/mount_app';
 import { DisconnectingDialog } from '../component/organism/disconnecting_dialog';
@@ -36,8 +37,10 @@ describe('before the navigator exists', () => {
     await viewFeedback.showOffline();
     mountApp();
     expect(await screen.findByText(OFFLINE)).toBeInTheDocument();
+    fakeClock();
     await act(async () => GlobalVariable.naviagatorState.currentState!.pop());
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    await passTime(10);
+    await settled();
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 });

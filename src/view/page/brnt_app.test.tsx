@@ -6,6 +6,7 @@ import { AppMediaQuery } from '../../app_core/core/media_query';
 import type { AppStateObjects } from '../../bloc/stampcard_provider';
 import { BrightnessState } from '../../core/brightness_state';
 import { TabIndex } from '../../domain/type/tab_index';
+import { fakeClock, passTime, settled } from '../../test/fake_clock';
 import { installTestPlatform, type TestPlatform } from '../../test/fake_platform';
 import { mountAppRoot } from '../../test/mount_app';
 import type { LatestValueSubject } from '../../toolkit';
@@ -37,8 +38,6 @@ beforeEach(() => {
 });
 afterEach(() => server.resetHandlers());
 
-const tick = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
-
 describe('BrntApp', () => {
   it('refreshes once for a burst of sign-in events, and again after two seconds', async () => {
     const post = vi.spyOn(state.stampcardBloc, 'postUserCoupons').mockImplementation(() => {});
@@ -62,18 +61,19 @@ describe('BrntApp', () => {
 
   it('skips the replayed favourite event and refetches without the cache on the next one', async () => {
     const fetch = vi.spyOn(state.apiBloc, 'fetchFavoriteShopList').mockResolvedValue();
-    await tick(10);
+    fakeClock();
+    await passTime(10);
+    await settled();
     expect(fetch).not.toHaveBeenCalled();
     act(() => state.stampcardBloc.notifyChangingFavorite());
-    await tick(10);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
     // Home has asked for the position at its mount (granted here), though no fix has come yet.
     expect(fetch).toHaveBeenCalledWith(null, true, { usableCache: false });
   });
 
   it('hands an app-scheme address over once and clears it', async () => {
     act(() => state.stampcardBloc.openCustomScheme('emberlane-brionet-app://login?token=x'));
-    await tick(10);
-    expect(state.stampcardBloc.customSchemeStream.value).toBeNull();
+    await vi.waitFor(() => expect(state.stampcardBloc.customSchemeStream.value).toBeNull());
   });
 
   it("takes a registration-form address the web view handed over as the sign-in page's answer", async () => {
@@ -97,15 +97,12 @@ describe('BrntApp', () => {
   it('follows the brightness requests, gives the brightness back when inactive and takes it again on resume', async () => {
     const requester = {};
     act(() => state.stampcardBloc.addNeedBrightness(requester));
-    await tick(10);
-    expect(p.brightness.isFull).toBe(true);
+    await vi.waitFor(() => expect(p.brightness.isFull).toBe(true));
     act(() => p.lifecycle.goTo('paused'));
-    await tick(10);
-    expect(p.brightness.isFull).toBe(false);
-    expect(p.badge.clears).toBeGreaterThanOrEqual(2);
+    await vi.waitFor(() => expect(p.brightness.isFull).toBe(false));
+    await vi.waitFor(() => expect(p.badge.clears).toBeGreaterThanOrEqual(2));
     act(() => p.lifecycle.goTo('resumed'));
-    await tick(50);
-    expect(p.brightness.isFull).toBe(true);
+    await vi.waitFor(() => expect(p.brightness.isFull).toBe(true));
   });
 
   it('does not refresh when the tab already shown is tapped', async () => {
@@ -136,7 +133,6 @@ describe('BrntApp', () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
     expect(state.stampcardBloc.selectedTabIndex.value).toBe(TabIndex.Coupon);
     expect(refresh).not.toHaveBeenCalled();
-    console.log('WAIT', performance.now());
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
   });
 
@@ -167,10 +163,10 @@ describe('BrntApp', () => {
 
   it('opens the reservation tab on its status sub-tab', async () => {
     act(() => void state.stampcardBloc.changeVisitTab(1));
+    await vi.waitFor(() => expect(state.stampcardBloc.visitTabIndex.value).toBe(1));
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: '予約状況' }));
-    await tick(10);
-    expect(state.stampcardBloc.visitTabIndex.value).toBe(0);
+    await vi.waitFor(() => expect(state.stampcardBloc.visitTabIndex.value).toBe(0));
     expect(screen.getByRole('button', { name: '予約状況' })).toHaveAttribute('aria-current', 'page');
   });
 });

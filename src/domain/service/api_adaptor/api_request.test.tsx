@@ -15,6 +15,7 @@ import { at, DEMO_BASE_URL } from '../../../../demo/config';
 import { errorBody } from '../../../../demo/handlers';
 import { RequestBuildError, SocketException } from '../../../platform/http_client';
 import { CardModel, setUpDemoApi } from '../../../test/demo_api';
+import { fakeClock, passTime } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import {
   APIRequest,
@@ -260,13 +261,14 @@ describe('outcomes', () => {
   it('writes the latest entry only for a reply that parsed', async () => {
     const key = CacheService.createKey('/v1/promotion/display_banner');
     reply('/v1/promotion/display_banner', 200, 'oops');
+    fakeClock();
     await api()
       .request(HttpMethod.Get, '/v1/promotion/display_banner', new CardModel(), {
         isFirstCache: true,
         firstCacheKey: '/v1/promotion/display_banner',
       })
       .catch(() => {});
-    await new Promise((r) => setTimeout(r, 10));
+    await passTime(10);
     expect(demo.p.tempFiles.files.has(`caches/latest/${key}`)).toBe(false);
     reply('/v1/promotion/display_banner', 200, { member_card_number: 'ok' });
     await api().request(HttpMethod.Get, '/v1/promotion/display_banner', new CardModel(), {

@@ -1,6 +1,7 @@
 import { BannerList } from '../../../app_core/domain/model/response_model/promotion_model';
 import { carouselBannerReply, displayBannerReply } from '../../../../demo/fixtures/promotions';
 import { DEVICE_ID, setUpDemoApi } from '../../../test/demo_api';
+import { fakeClock, passTime } from '../../../test/fake_clock';
 import { PromotionApiService } from './promotion_api_service';
 
 const demo = setUpDemoApi();
@@ -39,11 +40,12 @@ describe('banners', () => {
   );
 
   it('reads the new-member content with GET v1/promotion/new_member_banner, without a cache', async () => {
+    fakeClock();
     const banner = await service().getNewMemberBanner();
     expect(banner.title).toBe('会員登録でおトクがいっぱい！');
     expect(banner.body).toHaveLength(4);
     expect(demo.sent('/v1/promotion/new_member_banner')).toMatchObject({ method: 'GET', search: '' });
-    await new Promise((r) => setTimeout(r, 10));
+    await passTime(10);
     expect(demo.cachePaths()).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { demoCloud } from '../../../../demo/cloud';
 import { isProgrammingError } from '../../../app_core/core/class/error_kind';
 import { MaintainanceError } from '../../../app_core/domain/model/response_model/error_model';
 import { setUpDemoApi } from '../../../test/demo_api';
+import { fakeClock, passTime } from '../../../test/fake_clock';
 import { CacheService, DAY_MS } from '../api_adaptor/cache_service';
 import { AppDataService, SPLASH_CACHE_REMOVE_TIME_KEY } from './app_data_service';
 
@@ -88,8 +89,9 @@ describe('getSplashImage', () => {
     ],
   ])('gives null when %s, and keeps no file', async (_, arrange) => {
     arrange();
+    fakeClock();
     expect(await splash()).toBeNull();
-    await new Promise((r) => setTimeout(r, 10));
+    await passTime(10);
     expect(demo.p.tempFiles.files.has(file())).toBe(false);
   });
 

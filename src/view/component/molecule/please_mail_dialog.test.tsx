@@ -8,6 +8,7 @@ import { ReqPostSignup } from '../../../domain/model/request_model/req_auth_mode
 import { EMAIL_VERIFICATION_STATE_KEY } from '../../../domain/service/api_adaptor/auth_api_adaptor';
 import { V2AuthApiService } from '../../../domain/service/api_service/v2/v2_auth_api_service';
 import { setUpDemoApi } from '../../../test/demo_api';
+import { fakeClock, passTime, settled } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import { PageRoute, setErrorReporter } from '../../../toolkit';
 import { viewFeedback } from '../../feedback/view_feedback';
@@ -108,10 +109,12 @@ describe('e-mail verification dialog', () => {
     const member = await demo.signIn();
     const { isClosed } = await open(member.email);
     const button = screen.getByRole('button', { name: '本人確認を行う' });
+    fakeClock();
     await userEvent.click(button);
     await userEvent.click(button);
     await vi.waitFor(() => expect(Loading.isShowing).toBe(false));
-    await new Promise((r) => setTimeout(r, 50));
+    await passTime(50);
+    await settled();
     expect(sends()).toBe(1);
     expect([isClosed(), routeNames()]).toEqual([false, ['/', '/shop', 'dialog']]);
     expect(screen.queryByRole('alertdialog')).toBeNull();

@@ -8,6 +8,7 @@ import { AppMediaQuery } from '../../../app_core/core/media_query';
 import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { GlobalVariable } from '../../../core/global_variable';
 import { setUpDemoApi } from '../../../test/demo_api';
+import { fakeClock, passTime } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import { DialogRoute, type BuildContext, type NavigatorState } from '../../../toolkit';
 import { openCouponDetailPage } from './coupon_card';
@@ -93,15 +94,18 @@ describe('CouponDetailPage', () => {
   });
 
   it('at the end of the time removes its own route, not the dialog above it, and says so', async () => {
-    scanWindowEndsIn('uc-1003', 1000);
+    // The countdown runs on the fake clock, and its window is long beside the time the page takes
+    // to open, so it can only end when the test passes it.
+    fakeClock(['setInterval', 'clearInterval', 'Date']);
+    scanWindowEndsIn('uc-1003', 60_000);
     await open('uc-1003');
     await screen.findByRole('timer');
     const above = new DialogRoute({ builder: () => <p>上のダイアログ</p>, barrierDismissible: false });
     act(() => void navigator.push(above));
     const fetchList = vi.spyOn(state.stampcardBloc, 'fetchUserCoupon');
-    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'ご利用クーポン' })).toBeNull(), {
-      timeout: 3000,
-    });
+    expect(screen.getByRole('heading', { name: 'ご利用クーポン' })).toBeInTheDocument();
+    await passTime(60_000);
+    await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'ご利用クーポン' })).toBeNull());
     expect(screen.getByText('上のダイアログ')).toBeInTheDocument();
     expect(screen.getByText('時間を置いて再度お試しください')).toBeInTheDocument();
     expect(screen.queryByText('エラーが発生しました')).toBeNull();

@@ -8,6 +8,7 @@ import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { getItemClassImage } from '../../../core/class/grwn_data_class';
 import { GrwnMyClass } from '../../../domain/model/response_model/grwn_model';
 import { setUpDemoApi } from '../../../test/demo_api';
+import { passTime, settled, fakeClock } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import type { LatestValueSubject } from '../../../toolkit';
 import { GarrowFaqPage } from './garrow_faq_page';
@@ -129,8 +130,10 @@ describe('GarrowItemPage', () => {
     expect(mug).toHaveTextContent('申込日より２週間程度で発送');
     expect(drink).not.toHaveTextContent('申込日より');
     // Already exchanged: the grey button does nothing.
+    fakeClock();
     await userEvent.setup().click(within(drink).getByRole('button', { name: '交換する' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await passTime(50);
+    await settled();
     expect(app.navigator.routes).toHaveLength(1);
     await userEvent.setup().click(within(mug).getByRole('button', { name: '交換する' }));
     expect(await screen.findByRole('heading', { name: 'アイテム交換詳細' })).toBeInTheDocument();

@@ -41,9 +41,10 @@ function mount() {
 }
 
 async function settled() {
-  // The guest's start empties the member subjects; the values under test come after that.
+  // The guest's start empties the member subjects (in the same turn as the uid); the values under
+  // test come after that, once the emptied ones have reached the screen.
   await vi.waitFor(() => expect(state.stampcardBloc.uid.valueOrUndefined).toBeNull());
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await act(() => new Promise((r) => setTimeout(r, 0)));
 }
 
 async function show(cls: GrwnMyClass, gifts: GrwnGift[], coupons: UserCoupon[] | null) {

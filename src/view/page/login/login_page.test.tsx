@@ -5,6 +5,7 @@ import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { EMAIL_VERIFICATION_STATE_KEY } from '../../../domain/service/api_adaptor/auth_api_adaptor';
 import { openLoginPage } from '../../../router/open_page_service';
 import { setUpDemoApi } from '../../../test/demo_api';
+import { passTime, fakeClock } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import { Loading } from '../../component/organism/loading';
 
@@ -113,12 +114,13 @@ describe('the login road', () => {
   it('checks only for an empty address and an empty password on the device', async () => {
     await openLogin(null);
     const user = userEvent.setup();
+    fakeClock();
     await user.click(loginButton());
     expect(screen.getByText('正しい情報を入力してください。')).toBeInTheDocument();
     expect(demo.store.lastRequest(SEND_PATH)).toBeUndefined();
 
     // The button takes the next tap once its lock has passed.
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await passTime(1000);
     await user.type(emailField(), demo.member().email!);
     await user.click(loginButton());
     await screen.findByRole('button', { name: 'パスワードをお忘れの方' });

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { at } from '../../../../demo/config';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { setUpDemoApi } from '../../../test/demo_api';
+import { settled } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import { PrivacyPolicyButton } from './privacy_policy_button';
 
@@ -33,7 +34,7 @@ describe('PrivacyPolicyButton', () => {
     demo.server.use(http.get(at('/v2/system_url'), () => HttpResponse.json({}, { status: 500 })));
     const app = mount();
     await app.state.apiBloc.getSystemUrlsModel().catch(() => null);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
     expect(screen.queryByRole('button', { name: 'プライバシーポリシー' })).toBeNull();
   });
 });

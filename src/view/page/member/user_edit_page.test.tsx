@@ -6,6 +6,7 @@ import { UserProfile } from '../../../app_core/domain/model/response_model/user_
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { coreLogger, logger } from '../../../app_core/core/class/log';
 import { setUpDemoApi } from '../../../test/demo_api';
+import { passTime, fakeClock } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import { PageRoute } from '../../../toolkit';
 import { UserEditPage } from './user_edit_page';
@@ -117,6 +118,7 @@ describe('UserEditPage', () => {
     const callName = screen.getByRole('textbox', { name: '呼出名（ひらがな）' });
     await user.clear(callName);
     await user.type(callName, 'やま だ');
+    fakeClock();
     await user.click(screen.getByRole('button', { name: '変更する' }));
     expect(await screen.findByText('呼出名（ひらがな）の入力を確認してください')).toBeInTheDocument();
     expect(paths()).not.toContain(`PUT ${PROFILE}`);
@@ -126,7 +128,8 @@ describe('UserEditPage', () => {
     const zip = screen.getByRole('textbox', { name: '郵便番号' });
     await user.clear(zip);
     await user.type(zip, '9x9x');
-    await new Promise((r) => setTimeout(r, 1050));
+    // Past the button's tap lock.
+    await passTime(1000);
     await user.click(screen.getByRole('button', { name: '変更する' }));
     await vi.waitFor(() => expect(demo.feedback.kinds()).toContain('error'));
     expect(screen.getByRole('heading', { name: '会員情報編集' })).toBeInTheDocument();

@@ -4,6 +4,7 @@ import { AppMediaQuery } from '../../../app_core/core/media_query';
 import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { getPreferenceInt, setPreferenceInt } from '../../../platform/preferences';
 import { setUpDemoApi } from '../../../test/demo_api';
+import { passTime, fakeClock } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import { ReserveStatusAndVisitTab } from './reserve_status_and_visit_tab';
 import { VISIT_INITIAL_INDEX_KEY, VISIT_RESTORE_DELAY_MS } from './visit_tab_restore';
@@ -15,16 +16,19 @@ async function mount(stored: number | null) {
   if (stored !== null) await setPreferenceInt(demo.p.preferences, VISIT_INITIAL_INDEX_KEY, stored);
   AppMediaQuery.resetForTest();
   AppMediaQuery.setMq({ width: 393, height: 851 });
+  // The restore's delay is then passed at once.
+  fakeClock();
   state = mountAppRoot({ withState: true, root: () => <ReserveStatusAndVisitTab /> }).state;
 }
 
 const selected = () => screen.getByRole('tab', { selected: true }).textContent;
-const settle = () => act(() => new Promise((r) => setTimeout(r, VISIT_RESTORE_DELAY_MS + 200)));
+const settle = () => passTime(VISIT_RESTORE_DELAY_MS + 200);
 
 describe('ReserveStatusAndVisitTab sub-tabs', () => {
   it('puts the stored sub-tab back shortly after it is built', async () => {
     await mount(1);
     expect(selected()).toBe('予約状況');
+    await passTime(VISIT_RESTORE_DELAY_MS);
     await waitFor(() => expect(selected()).toBe('来店履歴'));
     expect(state.stampcardBloc.visitTabIndex.value).toBe(1);
   });

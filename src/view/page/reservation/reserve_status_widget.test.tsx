@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { setUpDemoApi } from '../../../test/demo_api';
+import { passTime, stillClock } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import type { UserReservationInfo } from '../../../domain/model/response_model/shop_reserve_model';
 import type { LatestValueSubject } from '../../../toolkit';
@@ -51,11 +52,17 @@ describe('ReserveStatusWidget', () => {
     const shop = await waitFor(() => card('エンバーレーン 新宿東口店'));
     await userEvent.click(within(shop).getByRole('button', { name: 'キャンセル' }));
     const dialog = screen.getByRole('alertdialog', { name: '予約キャンセルの確認' });
-    await userEvent.click(within(dialog).getByRole('button', { name: 'はい' }));
+    // The lock and the slow reply run on one clock, moved by the test alone.
+    const now = Date.now();
+    stillClock(['Date']);
+    vi.setSystemTime(now);
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.click(within(dialog).getByRole('button', { name: 'はい' }));
     // Past the button's own one-second lock, the deletion still runs.
-    await act(() => new Promise((r) => setTimeout(r, 1_100)));
-    await userEvent.click(within(dialog).getByRole('button', { name: 'はい' }));
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull(), { timeout: 3_000 });
+    await passTime(1_000);
+    await user.click(within(dialog).getByRole('button', { name: 'はい' }));
+    await passTime(500);
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(deletes()).toBe(1);
     await waitFor(() =>
       expect(within(card('エンバーレーン 新宿東口店')).getByTestId('guide-badge')).toHaveTextContent(

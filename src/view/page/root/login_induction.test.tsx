@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { NewMemberBannerModel } from '../../../app_core/domain/model/response_model/new_member_banner_model';
 import { setUpDemoApi } from '../../../test/demo_api';
+import { fakeClock, passTime } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import { PageRoute } from '../../../toolkit';
 import {
@@ -11,6 +12,7 @@ import {
   LAST_DISPLAYED_LOGIN_INDUCTION_DATE_KEY,
   showLoginInductionDialog,
   ShowLoginInductionDialogWidget,
+  WATCHDOG_MS,
 } from './login_induction';
 
 setUpDemoApi({ cloud: true });
@@ -51,6 +53,7 @@ describe('showLoginInductionDialog', () => {
 
   it('its watchdog takes its own dialog away under the flyer page, never the page on top', async () => {
     const { context, navigator, state } = mountAppRoot({ withState: true });
+    fakeClock(['setInterval', 'clearInterval']);
     await act(() => showLoginInductionDialog(context, banner(), NOW));
     expect(await screen.findByRole('button', { name: '無料会員登録' })).toBeInTheDocument();
     const flyer = new PageRoute({
@@ -58,7 +61,8 @@ describe('showLoginInductionDialog', () => {
       settings: { name: COUPON_INPUT_ROUTE },
     });
     act(() => void navigator.push(flyer));
-    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2), { timeout: 2500 });
+    await passTime(WATCHDOG_MS);
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
     expect(navigator.routes.at(-1)).toBe(flyer);
     await vi.waitFor(() => expect(state.pageFlagState.isShowLoginInductionDialog).toBe(false));
   });

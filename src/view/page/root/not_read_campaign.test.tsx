@@ -2,11 +2,13 @@ import { act } from '@testing-library/react';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { UserCampaign } from '../../../app_core/domain/model/response_model/notification_model';
 import { setUpDemoApi } from '../../../test/demo_api';
+import { passTime, fakeClock } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
 import {
   campaignToAnnounce,
   CHECK_NOT_READ_CAMPAIGN_KEY,
   checkNotReadCampaign,
+  notReadCampaignChecked,
   resetNotReadCampaignCheck,
 } from './not_read_campaign';
 
@@ -56,7 +58,8 @@ describe('checkNotReadCampaign', () => {
   });
 
   it('keeps one subscription and announces a campaign once, however often it runs', async () => {
-    const { state } = mountAppRoot({ withState: true });
+    fakeClock();
+    const { state, navigator } = mountAppRoot({ withState: true });
     await act(async () => {
       await Promise.all([checkNotReadCampaign(), checkNotReadCampaign(), checkNotReadCampaign()]);
       await state.stampcardBloc.loadNotificationInfo({ isList: true });
@@ -64,7 +67,12 @@ describe('checkNotReadCampaign', () => {
     await vi.waitFor(async () =>
       expect(await demo.p.preferences.getString(CHECK_NOT_READ_CAMPAIGN_KEY)).not.toBeNull(),
     );
-    await new Promise((r) => setTimeout(r, 200));
+    // The picture never loads here: past its limit the dialog opens, and the lists that came
+    // meanwhile are checked; a second announcement would ask for its detail again.
+    await passTime(10_000);
+    await act(() => notReadCampaignChecked());
+    const announced = navigator.routes.filter((r) => r.settings.name === '/not_read_campaign');
+    expect(announced).toHaveLength(1);
     const details = demo.store.requests.filter((r) => /^\/v2\/notification\/\d+$/.test(r.path));
     expect(details).toHaveLength(1);
   });

@@ -6,6 +6,7 @@ import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { MemoryGeolocator } from '../../../platform/geolocation';
 import type { MemoryMap } from '../../../platform/map_view';
 import { setUpDemoApi } from '../../../test/demo_api';
+import { passTime, fakeClock } from '../../../test/fake_clock';
 import { mountAppRoot, newAppState } from '../../../test/mount_app';
 import { PageRoute } from '../../../toolkit';
 import { BUBBLE_DELAY_MS, ShopMapPage } from './shop_map_page';
@@ -70,9 +71,10 @@ describe('shop map', () => {
 
   it('shows the bubble a moment after a pin tap; 詳細 opens the detail page', async () => {
     const { app, map } = await mount();
+    fakeClock();
     act(() => map.tapMarker('105'));
     expect(screen.queryByRole('dialog', { name: '梅田茶屋町店' })).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, BUBBLE_DELAY_MS + 20)));
+    await passTime(BUBBLE_DELAY_MS);
     expect(screen.getByRole('dialog', { name: '梅田茶屋町店' })).toBeInTheDocument();
     expect(state.stampcardBloc.mapCameraPosition?.target.latitude).toBeCloseTo(34.70699);
     await userEvent.click(screen.getByRole('button', { name: '詳細' }));
@@ -112,8 +114,9 @@ describe('shop map', () => {
     await vi.waitFor(() => expect(map.animations).toHaveLength(1));
     expect(map.animations[0].zoom).toBe(13);
     act(() => map.moveCamera({ target: { latitude: 35, longitude: 139 }, zoom: 12 }, true));
+    fakeClock();
     act(() => demo.p.geolocation.emit(MemoryGeolocator.position(35.7, 139.71)));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await passTime(20);
     expect(map.animations).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: '現在地' }));
     await vi.waitFor(() => expect(map.animations).toHaveLength(2));

@@ -5,6 +5,7 @@ import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { TabIndex } from '../../../domain/type/tab_index';
 import { getPreferenceInt, setPreferenceInt } from '../../../platform/preferences';
 import { setUpDemoApi } from '../../../test/demo_api';
+import { passTime, stillClock } from '../../../test/fake_clock';
 import { mountAppRoot, newAppState } from '../../../test/mount_app';
 import { ShopPage } from './shop_page';
 import { SHOP_INITIAL_INDEX_KEY, SHOP_TAB_RESTORE_MS } from './shop_tab_index';
@@ -22,7 +23,8 @@ async function mount(saved: number | null) {
 }
 
 const selected = () => screen.getByRole('tab', { selected: true }).textContent;
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+// The restore runs on a fake clock that moves only when told, so each step lands where it says.
+const wait = passTime;
 
 describe('shop tab', () => {
   it('opens on the map of all shops on a first start', async () => {
@@ -33,6 +35,7 @@ describe('shop tab', () => {
   });
 
   it('comes back to the favourites about 300 ms after it is first built', async () => {
+    stillClock();
     await mount(1);
     await wait(SHOP_TAB_RESTORE_MS - 100);
     expect(selected()).toBe('店舗予約');
@@ -42,9 +45,17 @@ describe('shop tab', () => {
   });
 
   it.each([
-    ['a tap', async () => userEvent.click(screen.getByRole('tab', { name: 'お気に入り' })), 0],
+    [
+      'a tap',
+      async () =>
+        userEvent
+          .setup({ advanceTimers: vi.advanceTimersByTime })
+          .click(screen.getByRole('tab', { name: 'お気に入り' })),
+      0,
+    ],
     ['a link', async () => act(() => state.stampcardBloc.changedShopTab(1)), 0],
   ])('a sub-tab chosen by %s before the restore stays chosen', async (_how, choose) => {
+    stillClock();
     await mount(0);
     await choose();
     await wait(SHOP_TAB_RESTORE_MS + 100);

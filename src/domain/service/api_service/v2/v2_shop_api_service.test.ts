@@ -6,6 +6,7 @@ import { ShopList } from '../../../../app_core/domain/model/response_model/shop_
 import { SocketException } from '../../../../platform/http_client';
 import { CacheService } from '../../api_adaptor/cache_service';
 import { APP_HEADERS, setUpDemoApi } from '../../../../test/demo_api';
+import { fakeClock, passTime } from '../../../../test/fake_clock';
 import { coordinateText, V2ShopApiService } from './v2_shop_api_service';
 
 const demo = setUpDemoApi();
@@ -16,7 +17,8 @@ const NEAREST_FIRST_KEY_TEXT =
   'v2/shop{latitude: 35.17, longitude: 136.88, limit_distance: 30.0, is_nullable_reservation_status: 1}';
 
 const requestsTo = (path: string) => demo.store.requests.filter((r) => r.path === path).length;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// What a call leaves to run after it returns has run: 20 ms pass on the fake clock it started on.
+const settle = () => passTime(20);
 
 afterEach(() => vi.useRealTimers());
 
@@ -119,6 +121,7 @@ describe('the list endpoints: query sent, cache key written, model returned', ()
 
 describe('the nearest shops', () => {
   it('with a null position returns an empty list without a request or a cache entry', async () => {
+    fakeClock();
     const list = await service().getShopListNearest(null, true, { isFirstCache: true });
     expect(list.shops).toEqual([]);
     await settle();
@@ -214,6 +217,7 @@ describe('shop lists are kept until 09:00', () => {
 describe('getShopDetail', () => {
   it('sends GET v2/shop/<id> and never touches the cache', async () => {
     await demo.signIn();
+    fakeClock();
     const detail = await service().getShopDetail(101);
     expect(demo.sentJson('/v2/shop/101')).toEqual({
       method: 'GET',

@@ -18,6 +18,7 @@ import {
 } from '../../../../router/reservation_router';
 import { installRecordingFeedback } from '../../../../test/fake_feedback';
 import { setUpDemoApi } from '../../../../test/demo_api';
+import { passTime, settled, fakeClock } from '../../../../test/fake_clock';
 import { mountAppRoot } from '../../../../test/mount_app';
 import { DialogRoute, PageRoute, useBuildContext, type BuildContext } from '../../../../toolkit';
 import { TabIndex } from '../../../../domain/type/tab_index';
@@ -78,8 +79,10 @@ describe('a failed booking', () => {
     ['its own dialog up', new DisconnectingError()],
   ])('says nothing more when %s', async (_label, error) => {
     const { context } = await pageOverRoot();
+    fakeClock();
     act(() => reportReserveFailure(context, error));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await passTime(20);
+    await settled();
     expect(screen.queryByText('エラーが発生しました')).toBeNull();
   });
 });
@@ -117,8 +120,10 @@ describe('the completion dialog', () => {
     act(() => void showReserveCompleteDialog(context, true));
     await screen.findByRole('dialog', { name: '予約完了' });
     const barriers = document.querySelectorAll<HTMLElement>('[data-barrier]');
+    fakeClock();
     fireEvent.click(barriers[barriers.length - 1]!);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await passTime(20);
+    await settled();
     expect(screen.getByRole('dialog', { name: '予約完了' })).toBeInTheDocument();
   });
 });
@@ -237,8 +242,10 @@ describe('the confirmation', () => {
       );
     });
     const confirm = await screen.findByRole('button', { name: '予約確定' });
+    fakeClock();
     fireEvent.click(confirm);
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    // Past the button's own lock: only the request in flight holds the second tap back.
+    await passTime(1000);
     fireEvent.click(confirm);
     expect(send).toHaveBeenCalledTimes(1);
     await act(async () => release());

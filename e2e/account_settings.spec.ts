@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signInDemoMember } from './support';
+import { openApp, openSettingsMenu, signInDemoMember } from './support';
 
 const GUEST_ENTRIES = [
   'お知らせ',
@@ -36,19 +36,8 @@ const MEMBER_ENTRIES = [
   '退会する',
 ];
 
-async function openMenu(page: Page) {
-  // The menu button ignores taps for a second after the last one, as a person would find it.
-  await expect(async () => {
-    await page.getByRole('button', { name: 'メニュー' }).filter({ visible: true }).first().click();
-    await expect(page.getByRole('heading', { name: '設定' })).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  const menu = page.getByRole('navigation', { name: '設定メニュー' });
-  await expect(menu).toBeVisible();
-  return menu;
-}
-
 async function openMemberData(page: Page) {
-  const menu = await openMenu(page);
+  const menu = await openSettingsMenu(page);
   await menu.getByRole('button', { name: '会員情報' }).click();
   await expect(page.getByRole('heading', { name: '会員情報', exact: true })).toBeVisible();
   await expect(page.getByLabel('会員番号', { exact: true })).toContainText('2400123');
@@ -60,7 +49,7 @@ async function rowTexts(menu: ReturnType<Page['getByRole']>) {
 
 test('the menu lists the guest entries, then the member entries once signed in', async ({ page }) => {
   await openApp(page);
-  let menu = await openMenu(page);
+  let menu = await openSettingsMenu(page);
   expect(await rowTexts(menu)).toEqual(GUEST_ENTRIES);
   // The login bar sits above the rows for a guest.
   await expect(page.getByRole('button', { name: 'ログイン' })).toHaveCount(2);
@@ -68,7 +57,7 @@ test('the menu lists the guest entries, then the member entries once signed in',
   await page.getByRole('button', { name: '閉じる' }).click();
 
   await signInDemoMember(page);
-  menu = await openMenu(page);
+  menu = await openSettingsMenu(page);
   expect(await rowTexts(menu)).toEqual(MEMBER_ENTRIES);
   await expect(page.getByRole('button', { name: 'ログイン' })).toHaveCount(0);
   await page.screenshot({
@@ -168,7 +157,7 @@ test('a member changes the password, then asks for the e-mail change', async ({ 
 test('a member logs out and is a guest', async ({ page }) => {
   await openApp(page);
   await signInDemoMember(page);
-  const menu = await openMenu(page);
+  const menu = await openSettingsMenu(page);
   await menu.getByRole('button', { name: 'ログアウト' }).click();
   await expect(page.getByText('ログアウトを行いますか？')).toBeVisible();
   await page.getByRole('button', { name: 'はい' }).click();
@@ -178,13 +167,13 @@ test('a member logs out and is a guest', async ({ page }) => {
   expect(
     await page.evaluate(() => window.emberlaneApp!.state.stampcardBloc.userDataService.checkLogIn()),
   ).toBe(false);
-  expect(await rowTexts(await openMenu(page))).toEqual(GUEST_ENTRIES);
+  expect(await rowTexts(await openSettingsMenu(page))).toEqual(GUEST_ENTRIES);
 });
 
 test('a member withdraws through both questions and is a guest', async ({ page }) => {
   await openApp(page);
   await signInDemoMember(page);
-  const menu = await openMenu(page);
+  const menu = await openSettingsMenu(page);
   await menu.getByRole('button', { name: '退会する' }).click();
   await expect(page.getByRole('alertdialog', { name: '退会を行いますか？' })).toBeVisible();
   await expect(page.getByText('※退会するとアカウント情報の復元は行えません')).toBeVisible();
@@ -208,7 +197,7 @@ test('a member withdraws through both questions and is a guest', async ({ page }
 test('a withdrawal the server fails shows an error and keeps the member signed in', async ({ page }) => {
   await openApp(page);
   await signInDemoMember(page);
-  const menu = await openMenu(page);
+  const menu = await openSettingsMenu(page);
   await page.evaluate(() => {
     const store = window.emberlaneDemo!;
     store.failureMode = 'refused';
@@ -236,7 +225,7 @@ test('a withdrawal the server fails shows an error and keeps the member signed i
 test('a logout the server refuses shows the error and keeps the member signed in', async ({ page }) => {
   await openApp(page);
   await signInDemoMember(page);
-  const menu = await openMenu(page);
+  const menu = await openSettingsMenu(page);
   await page.evaluate(() => {
     const store = window.emberlaneDemo!;
     store.failureMode = 'refused';

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { decodeBarcodeOnPage, openApp, signInDemoMember } from './support';
+import { decodeBarcodeOnPage, openApp, openSettingsMenu, signInDemoMember } from './support';
 
 // A new phone: none of the start prompts has been seen yet.
 test.use({ storageState: { cookies: [], origins: [] } });
@@ -75,15 +75,6 @@ async function afterStartPrompts(page: Page): Promise<void> {
   });
 }
 
-async function openMenu(page: Page) {
-  // The menu button ignores taps for a second after the last one.
-  await expect(async () => {
-    await page.getByRole('button', { name: 'メニュー' }).filter({ visible: true }).first().click();
-    await expect(page.getByRole('heading', { name: '設定' })).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  return page.getByRole('navigation', { name: '設定メニュー' });
-}
-
 for (const flow of [
   { name: 'logout', row: 'ログアウト', taps: ['はい'], done: 'ログアウトが完了しました' },
   { name: 'withdrawal', row: '退会する', taps: ['はい', '退会する'], done: '退会が完了しました' },
@@ -102,7 +93,7 @@ for (const flow of [
       store.failureMode = 'slow';
       store.failurePaths = ['/v1/device_id/sync'];
     });
-    const menu = await openMenu(page);
+    const menu = await openSettingsMenu(page);
     await menu.getByRole('button', { name: flow.row }).click();
     for (const label of flow.taps) await page.getByRole('button', { name: label }).last().click();
     await expect(page.getByRole('progressbar', { name: '少しお待ちください' })).toBeVisible();

@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, signInDemoMember } from './support';
+import { openApp, openSettingsMenu, signInDemoMember } from './support';
 
 /** From the settings menu to the member's edit page. */
 async function openUserEdit(page: Page): Promise<void> {
-  // The menu button ignores taps for a second after the last one.
-  await expect(async () => {
-    await page.getByRole('button', { name: 'メニュー' }).filter({ visible: true }).first().click();
-    await expect(page.getByRole('heading', { name: '設定' })).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await page
-    .getByRole('navigation', { name: '設定メニュー' })
-    .getByRole('button', { name: '会員情報' })
-    .click();
+  await (await openSettingsMenu(page)).getByRole('button', { name: '会員情報' }).click();
   await page.getByRole('button', { name: 'その他の情報を編集する' }).click();
   await expect(page.getByRole('heading', { name: '会員情報編集' })).toBeVisible();
 }

@@ -98,3 +98,24 @@ export async function decodeScreenshot(page: Page, png: Buffer): Promise<string>
   const source = new RGBLuminanceSource(Uint8ClampedArray.from(lum), width, height);
   return new MultiFormatReader().decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText();
 }
+
+/**
+ * Opens the settings page from the menu button of the tab on show. The button ignores taps for a
+ * second after one, so it is tapped again until the page is up; never once the page is up, whose own
+ * list has a row of the same name.
+ */
+export async function openSettingsMenu(page: Page) {
+  const heading = page.getByRole('heading', { name: '設定' });
+  const button = page
+    .locator('[data-testid^="tab-page-"]')
+    .getByRole('button', { name: 'メニュー', exact: true })
+    .filter({ visible: true })
+    .first();
+  await expect(async () => {
+    if (!(await heading.isVisible())) await button.click({ timeout: 1000 });
+    await expect(heading).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  const menu = page.getByRole('navigation', { name: '設定メニュー' });
+  await expect(menu).toBeVisible();
+  return menu;
+}

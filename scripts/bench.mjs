@@ -21,7 +21,8 @@ import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { deflateSync, gzipSync } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
+import { PHONE, png } from './bench_kit.mjs';
 import { SHOP_COUNT, shopListRound } from './bench_shops.mjs';
 import { answerApi, loadDemoApi } from './demo_api.mjs';
 import { serve, stop, waitFor } from './preview_server.mjs';
@@ -194,41 +195,6 @@ const SCENARIOS = {
 
 const refused = new Set();
 
-/** A plain-colour PNG of the given size, made here without a library. */
-function png(width, height) {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + width * 3);
-  for (let x = 0; x < width; x++) row.set([0xbc, 0x0e + (x % 64), 0x14], 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 /** Answers the API host from a fresh demo store after the latency; refuses every other outside host. */
 async function offline(context, demo) {
   // The demo draws its pictures as SVG with lettering, which the browser lays out on the page's own
@@ -236,7 +202,11 @@ async function offline(context, demo) {
   await context.route('**/demo-images/**', async (route) => {
     const svg = await (await route.fetch()).text();
     const size = (name) => Number(new RegExp(`${name}="(\\d+)"`).exec(svg)?.[1] ?? 100);
-    await route.fulfill({ status: 200, contentType: 'image/png', body: png(size('width'), size('height')) });
+    await route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      body: png(size('width'), size('height'), (x) => [0xbc, 0x0e + (x % 64), 0x14]),
+    });
   });
   await answerApi(context, demo, { latency: LATENCY, refused });
 }
@@ -244,12 +214,7 @@ async function offline(context, demo) {
 /** One run of a scenario on a target in a fresh context; the probe's reports, and the scripts received. */
 async function run(browser, target, scenario, demo, keep) {
   const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
+    ...PHONE,
     serviceWorkers: 'allow',
   });
   await offline(context, demo);
@@ -457,20 +422,15 @@ try {
     const sc = SCENARIOS[row.scenario];
     const app = results.get(row.key);
     const empty = results.get(`empty.${row.scenario}`);
-    line(
-      sc.title,
-      row.target.label,
-      app.map((r) => sc.measure(r.reports)),
-      empty.map((r) => sc.measure(r.reports)),
-      row.goal,
-    );
-    if (sc.measure2)
+    const moments = [[sc.title, sc.measure, row.goal]];
+    if (sc.measure2) moments.push([sc.title2, sc.measure2, row.goal2]);
+    for (const [title, measure, goal] of moments)
       line(
-        sc.title2,
+        title,
         row.target.label,
-        app.map((r) => sc.measure2(r.reports)),
-        empty.map((r) => sc.measure2(r.reports)),
-        row.goal2,
+        app.map((r) => measure(r.reports)),
+        empty.map((r) => measure(r.reports)),
+        goal,
       );
   }
   console.log('JavaScript received before the end of each cold start to a tab (gzip, raw; medians):');

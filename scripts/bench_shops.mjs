@@ -1,44 +1,12 @@
 // The shop pages under a long list, for `npm run bench`: the first draw of the search results and the
 // opening of the shop map with 1,000 generated shops, in the demo build with the CPU slowed four times.
 
-import { deflateSync } from 'node:zlib';
+import { PHONE, png } from './bench_kit.mjs';
 
 export const SHOP_COUNT = 1000;
 
-/** A plain map tile as a PNG, made here without a library. */
-function tilePng(size = 256) {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x++) row.set(x % 64 < 4 ? [0xff, 0xff, 0xff] : [0xf2, 0xef, 0xe9], 1 + x * 3);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-const TILE = tilePng();
+// A plain map tile.
+const TILE = png(256, 256, (x) => (x % 64 < 4 ? [0xff, 0xff, 0xff] : [0xf2, 0xef, 0xe9]));
 
 /** Shops spread over Honshu, with the fields a shop list entry has. */
 export function generatedShops(count = SHOP_COUNT) {
@@ -97,14 +65,7 @@ function measureFrom([eventType, stream, readySelector, minimum, toEnd = false])
 
 /** One round: a fresh page, the long list, the map opened from the tab bar, then an empty search. */
 export async function shopListRound(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
-  });
+  const context = await browser.newContext(PHONE);
   // The demo draws its map tiles as SVG, which the browser lays out on the page's own thread; real
   // tiles are pictures, decoded off it. They come as raster tiles here.
   await context.route('**/demo-tiles/**', (route) =>

@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { BUDGETS, entryChunk, gzipSize, judge } from './size_budget.mjs';
+import { PHONE } from './bench_kit.mjs';
 import { answerApi, loadDemoApi } from './demo_api.mjs';
 import { serve, stop, waitFor } from './preview_server.mjs';
 
@@ -45,14 +46,7 @@ function barProbe() {
 
 /** The JavaScript a first launch receives before its bar is painted, each script with its gzip size. */
 async function firstScreenScripts(browser, demo, url) {
-  const context = await browser.newContext({
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
-  });
+  const context = await browser.newContext(PHONE);
   const refused = new Set();
   await answerApi(context, demo, { latency: LATENCY, refused });
   try {

@@ -1,36 +1,16 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { codabarTotalModules, encodeCodabar } from '../../src/core/codabar';
+import { codabarTotalModules } from '../../src/core/codabar';
+import { SizedCodabarBarcode } from '../../src/view/component/molecule/sized_codabar_barcode';
 
 // The smallest Vite + React page that does what the bench asks of the app: a bar of tabs, a page
-// for the coupon tab and a member card drawing the same Codabar barcode the same way. The yardstick.
+// for the coupon tab and a member card drawing the same Codabar barcode with the app's own component.
+// The yardstick.
 
 const NUMBER = '2400123456789012';
-const MODULE = 1.7;
-
-function Barcode({ data }: { data: string }) {
-  const layout = useMemo(() => {
-    const { bars, modules } = encodeCodabar(data);
-    const total = codabarTotalModules(data);
-    return { bars, offset: (total - modules) / 2, total };
-  }, [data]);
-  return (
-    <svg
-      role="img"
-      aria-label={`バーコード ${data}`}
-      width={layout.total * MODULE}
-      height={80}
-      viewBox={`0 0 ${layout.total} 80`}
-      preserveAspectRatio="none"
-      shapeRendering="crispEdges"
-      style={{ display: 'block', margin: '0 auto', background: '#fff' }}
-    >
-      {layout.bars.map((b) => (
-        <rect key={b.x} x={layout.offset + b.x} y={0} width={b.width} height={80} fill="#000" />
-      ))}
-    </svg>
-  );
-}
+const DATA = `A${NUMBER}A`;
+// The app's module width at 393 px.
+const WIDTH = 1.7 * codabarTotalModules(DATA);
 
 type Tab = 'ホーム' | 'クーポン' | '会員証';
 
@@ -48,7 +28,7 @@ function Page({ tab }: { tab: Tab }) {
       <div data-testid="tab-page-会員証">
         <h1>会員証</h1>
         <div data-testid="member-barcode">
-          <Barcode data={`A${NUMBER}A`} />
+          <SizedCodabarBarcode maxWidth={WIDTH} width={WIDTH} height={80} data={DATA} />
           <p style={{ textAlign: 'center' }}>{NUMBER.replace(/(\d{4})(?=\d)/g, '$1-')}</p>
         </div>
       </div>

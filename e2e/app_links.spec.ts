@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { afterFrames, afterStartPrompts, openApp, signInDemoMember } from './support';
 
 const APP_LINK = 'https://app.emberlane.example';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openApp, signInDemoMember } from './support';
 
 const SHOP_NAME = 'エンバーレーン 新宿東口店';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { afterFrames, openApp, signInDemoMember } from './support';
 
 // The fixtures' today: the lunch coupon's scan window and the autumn coupon's expiry lie behind it.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { afterFrames, afterStartChecks, decodeBarcodeOnPage, openApp, signInDemoMember } from './support';
 
 test('the progress dialog cannot be closed by back or a tap outside', async ({ page }) => {

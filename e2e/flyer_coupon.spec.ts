@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openApp, signInDemoMember } from './support';
 
 const title = (page: Page) => page.getByRole('heading', { name: '会員クーポン' });

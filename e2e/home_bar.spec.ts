@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openApp } from './support';
 
 const home = (page: Page) => page.getByTestId('tab-page-ホーム');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openApp, signInDemoMember } from './support';
 
 // Shinjuku station: the three nearest demo shops are the two Shinjuku ones and Shibuya Dogenzaka.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { afterFrames, openApp } from './support';
 
 const lineButton = (page: Page) => page.getByRole('button', { name: 'LINEでログイン' });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { afterStartChecks, decodeScreenshot, openApp } from './support';
 
 const PASSWORD = 'emberlane2026';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('maintenance at start shows only the maintenance notice, and closing ends the app', async ({ page }) => {
   await page.goto('/?demo=maintenance');

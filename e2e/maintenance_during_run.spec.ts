@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { afterFrames } from './support';
 
 test('maintenance met during a run stays on back, and its button closes the app', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openApp, signInDemoMember } from './support';
 
 // A member known to the server who has not used this phone before.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { afterFrames } from './support';
 
 test('a cold start offline says once that there is no connection', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { afterFrames, openApp, signInDemoMember } from './support';
 
 const DAY = 24 * 60 * 60 * 1000;

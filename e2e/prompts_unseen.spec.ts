@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { decodeBarcodeOnPage, openApp, openSettingsMenu, signInDemoMember } from './support';
 
 // A new phone: none of the start prompts has been seen yet.

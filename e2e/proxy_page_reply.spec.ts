@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { openApp, openSettingsMenu, signInDemoMember } from './support';
 
 /** From the settings menu to the member's edit page. */

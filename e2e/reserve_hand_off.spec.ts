@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, signInDemoMember } from './support';
 
 // Shinjuku station: the nearest demo shop is Shinjuku East.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { afterStartChecks, openApp, signInDemoMember } from './support';
 
 const FIXTURE_SHOPS = 11;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('while the root slides up over the splash, the splash image shows above it, not white', async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { afterFrames, afterStartChecks } from './support';
 
 test('a newer version offers the optional update; 後で closes it', async ({ page }) => {

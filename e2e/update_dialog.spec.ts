@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, signInDemoMember } from './support';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=jp.emberlane.brionet';

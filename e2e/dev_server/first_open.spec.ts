@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../fixtures';
 import { decodeBarcodeOnPage, openApp, signInDemoMember } from '../support';
 
 const bar = (page: import('@playwright/test').Page) =>

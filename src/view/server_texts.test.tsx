@@ -11,6 +11,7 @@ import { setUpDemoApi } from '../test/demo_api';
 import { mountAppRoot } from '../test/mount_app';
 import { useBuildContext, type BuildContext } from '../toolkit';
 import { showErrorDialog } from './component/molecule/show_dialog';
+import { showRequestEmailVerificationDialog } from './component/organism/various_dialog';
 import { AfterReadCampaignAction, CampaignDetailPage } from './page/campaign/campaign_detail_page';
 import { CampaignView } from './page/campaign/campaign_view';
 import { setCouponCardListView } from './page/coupon_stamp/coupon_card';
@@ -62,6 +63,7 @@ const couponName = hostile('ドリンク1杯無料');
 const notificationTitle = hostile('冬の感謝祭');
 const nextClass = hostile('警部');
 const serverMessage = hostile('このクーポンはご利用いただけません');
+const memberEmail = hostile('taro@example.jp');
 
 const places: Array<[string, Place]> = [
   [
@@ -223,6 +225,18 @@ const places: Array<[string, Place]> = [
         const app = mountAppRoot({ withState: true });
         act(() => showErrorDialog(app.context, { text: serverMessage }));
         await screen.findByRole('alertdialog');
+      },
+    },
+  ],
+  [
+    'address verification dialog',
+    {
+      server: [memberEmail],
+      fixed: ['」にメールを送信し、本人確認を行いますか？'],
+      show: async () => {
+        const app = mountAppRoot({ withState: true });
+        void showRequestEmailVerificationDialog(app.context, memberEmail);
+        await screen.findByRole('dialog', { name: 'お願い' });
       },
     },
   ],

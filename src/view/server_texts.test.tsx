@@ -6,6 +6,7 @@ import { AppMediaQuery } from '../app_core/core/media_query';
 import { UserCampaignDetail } from '../app_core/domain/model/response_model/notification_model';
 import { Shop, ShopDetail } from '../app_core/domain/model/response_model/shop_model';
 import { UserCoupon } from '../app_core/domain/model/response_model/user_coupon_model';
+import { GrwnGift } from '../domain/model/response_model/grwn_model';
 import { V2ShopApiService } from '../domain/service/api_service/v2/v2_shop_api_service';
 import { setUpDemoApi } from '../test/demo_api';
 import { mountAppRoot } from '../test/mount_app';
@@ -16,6 +17,7 @@ import { AfterReadCampaignAction, CampaignDetailPage } from './page/campaign/cam
 import { CampaignView } from './page/campaign/campaign_view';
 import { setCouponCardListView } from './page/coupon_stamp/coupon_card';
 import { GarrowIdPage } from './page/garrow/garrow_id_page';
+import { GarrowItemDetailPage } from './page/garrow/garrow_item_detail_page';
 import { setShopListContainer } from './page/shop/component/shop_list_container';
 import { ShopDetailPage } from './page/shop/shop_detail_page';
 
@@ -64,6 +66,7 @@ const notificationTitle = hostile('冬の感謝祭');
 const nextClass = hostile('警部');
 const serverMessage = hostile('このクーポンはご利用いただけません');
 const memberEmail = hostile('taro@example.jp');
+const giftName = hostile('オリジナルマグカップ');
 
 const places: Array<[string, Place]> = [
   [
@@ -213,6 +216,29 @@ const places: Array<[string, Place]> = [
         await vi.waitFor(() => expect(bloc.uid.valueOrUndefined).toBeTruthy());
         await act(() => bloc.getGrwnMyClass());
         await screen.findByText('に昇格！');
+      },
+    },
+  ],
+  [
+    'gift detail',
+    {
+      server: [giftName],
+      fixed: ['「', '」', 'と交換します。'],
+      show: async () => {
+        const gift = new GrwnGift().parse({
+          gift_name: giftName,
+          gift_type: 1,
+          gift_description: '説明',
+          gift_image_url: 'https://cdn.emberlane.example/g.png',
+          class_code: 'level03',
+          class_name: '巡査部長',
+          required_shop_visited_count: 6,
+          is_available: true,
+          is_exchanged: false,
+          expired_at: '2027-03-31T23:59:59+09:00',
+        });
+        mountAppRoot({ withState: true, root: () => <GarrowItemDetailPage gift={gift} /> });
+        await screen.findByText('と交換します。');
       },
     },
   ],

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 export interface AutoSizeTextProps {
   text: string;
@@ -79,7 +80,7 @@ export function AutoSizeText({
         maxHeight: `${maxLines * lineHeight}em`,
       }}
     >
-      {text}
+      <ServerText>{text}</ServerText>
     </p>
   );
 }

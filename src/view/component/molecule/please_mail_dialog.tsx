@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { deviceWidth } from '../../../app_core/core/media_query';
 import { EmailVerificationType } from '../../../app_core/constant/enum';
 import { ActionEndedException, AuthApiAdaptor } from '../../../domain/service/api_adaptor/auth_api_adaptor';
@@ -15,7 +16,7 @@ function endQuietly(error: unknown): void {
 
 export interface PleaseMailDialogProps {
   title: string;
-  message: string;
+  message: ReactNode;
   email: string;
 }
 

@@ -4,6 +4,7 @@ import { appbarTextStyle, iconArrowBack, iconClose } from '../../../style/app_st
 import { useNavigator, useRoute } from '../../../toolkit';
 import { HamburgerMenuButton } from '../molecule/hamburger_menu_button';
 import styles from './app_bar.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 /** The toolkit's back arrow, shown only where the page can go back. */
 function AutomaticBackButton() {
@@ -59,7 +60,7 @@ function menuOrEmpty(isShowMenu: boolean): ReactNode {
 function Title({ text }: { text: string }) {
   return (
     <h1 className={styles.titleText} style={textStyleToCss(appbarTextStyle)}>
-      {text}
+      <ServerText>{text}</ServerText>
     </h1>
   );
 }

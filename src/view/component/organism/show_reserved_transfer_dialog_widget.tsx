@@ -20,6 +20,7 @@ import { MainTextButton, UnderLineButton } from '../molecule/custom_button';
 import { DialogCloseButton } from '../molecule/dialog_frame';
 import { showErrorDialog } from '../molecule/show_dialog';
 import styles from './show_reserved_transfer_dialog_widget.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 export interface ReservationTransitionArgs {
   isFirst: boolean;
@@ -142,8 +143,12 @@ export function ShowReservedTransferDialogWidget(
       <DialogCloseButton onPressed={() => context.navigator.pop(false)} />
       <div className={styles.column}>
         <div className={styles.shop}>
-          <div className={styles.shopName}>{shopDetail.name}</div>
-          <div className={styles.shopAddress}>{shopDetail.address ?? ''}</div>
+          <div className={styles.shopName}>
+            <ServerText>{shopDetail.name}</ServerText>
+          </div>
+          <div className={styles.shopAddress}>
+            <ServerText>{shopDetail.address ?? ''}</ServerText>
+          </div>
         </div>
         <div className={styles.reservation}>
           <ReservationStatusText

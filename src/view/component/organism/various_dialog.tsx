@@ -12,6 +12,7 @@ import { DialogRoute, useNavigator, useStream, type BuildContext } from '../../.
 import { BarcodeWidget } from '../molecule/barcode_widget';
 import { AlertSolidButton } from '../molecule/custom_button';
 import styles from './various_dialog.module.css';
+import { withServerTexts } from '../../../app_core/view/component/atom/server_text';
 
 /**
  * The store button of the update dialogs. The server's link list is preferred; without it (a forced
@@ -158,7 +159,7 @@ export async function showRequestEmailVerificationDialog(
         <div className={styles.emailVerification}>
           <PleaseMailDialog
             title="お願い"
-            message={DialogMessage.pleaseEmailVerification(email)}
+            message={withServerTexts((address) => DialogMessage.pleaseEmailVerification(address), email)}
             email={email}
           />
         </div>

@@ -1,5 +1,6 @@
 import { detectLinks, withLineBreaks } from './link_detection';
 import styles from './campaign_detail_page.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 /**
  * A notification text with its web and e-mail addresses as links. The text is the server's, so
@@ -8,23 +9,25 @@ import styles from './campaign_detail_page.module.css';
 export function CampaignText({ text, onOpen }: { text: string; onOpen: (href: string) => void }) {
   return (
     <p className={styles.text}>
-      {detectLinks(withLineBreaks(text)).map((piece, index) =>
-        piece.kind === 'text' ? (
-          piece.text
-        ) : (
-          <a
-            key={index}
-            className={styles.link}
-            href={piece.href}
-            onClick={(event) => {
-              event.preventDefault();
-              onOpen(piece.href);
-            }}
-          >
-            {piece.text}
-          </a>
-        ),
-      )}
+      <ServerText>
+        {detectLinks(withLineBreaks(text)).map((piece, index) =>
+          piece.kind === 'text' ? (
+            piece.text
+          ) : (
+            <a
+              key={index}
+              className={styles.link}
+              href={piece.href}
+              onClick={(event) => {
+                event.preventDefault();
+                onOpen(piece.href);
+              }}
+            >
+              {piece.text}
+            </a>
+          ),
+        )}
+      </ServerText>
     </p>
   );
 }

@@ -3,6 +3,7 @@ import type { DateTime } from '../../../app_core/core/class/date_time';
 import { useCachedImage } from '../../../bloc/image_cache';
 import { CellButton } from '../../component/molecule/custom_button';
 import styles from './campaign_view.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 /** The picture store of notifications. */
 export const CAMPAIGN_IMAGE_CACHE = 'Campaign';
@@ -29,7 +30,7 @@ function CategoryChip({ category, categoryColor }: { category: string; categoryC
       className={styles.chip}
       style={{ background: colors.background, color: colors.text, borderColor: colors.text }}
     >
-      {category}
+      <ServerText>{category}</ServerText>
     </span>
   );
 }
@@ -74,7 +75,11 @@ export function CampaignView(props: CampaignViewProps) {
           <CategoryChip category={category} categoryColor={categoryColor} />
           {notifiedAt && <span className={styles.date}>{formatCampaignDate(notifiedAt)}</span>}
         </div>
-        {title !== '' && <h2 className={styles.title}>{title}</h2>}
+        {title !== '' && (
+          <h2 className={styles.title}>
+            <ServerText>{title}</ServerText>
+          </h2>
+        )}
         {!isRead && (
           <div className={styles.unreadRow}>
             <span className={styles.unread}>未読</span>

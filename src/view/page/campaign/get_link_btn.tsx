@@ -6,6 +6,7 @@ import { pageTransition } from '../../../router/router';
 import { useBuildContext } from '../../../toolkit';
 import { CellButton } from '../../component/molecule/custom_button';
 import styles from './campaign_detail_page.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 const RED = '#BE171D';
 const GREY = '#9E9E9E';
@@ -48,7 +49,9 @@ export function GetLinkBtn({
       style={{ width: deviceWidth - 50, background: look.color }}
       aria-disabled={couponLabel.linkUrl == null ? true : undefined}
     >
-      <span className={styles.linkButtonText}>{look.text}</span>
+      <span className={styles.linkButtonText}>
+        <ServerText>{look.text}</ServerText>
+      </span>
       {look.overlay && <span className={styles.linkButtonOverlay} style={{ background: look.overlay }} />}
     </div>
   );

@@ -16,8 +16,16 @@ import { DialogRoute, PageRoute, type BuildContext, type NavigatorState } from '
 import { CellButton, RoundedTextButton } from '../../component/molecule/custom_button';
 import { showErrorDialog } from '../../component/molecule/show_dialog';
 import { Loading } from '../../component/organism/loading';
-import { couponExpiryText, couponTap, couponTitle, scanWindowNotice, withLineBreaks } from './coupon_rules';
+import {
+  couponExpiryText,
+  couponTap,
+  couponTitle,
+  couponTitleOf,
+  scanWindowNotice,
+  withLineBreaks,
+} from './coupon_rules';
 import styles from './coupon_card.module.css';
+import { ServerText, withServerTexts } from '../../../app_core/view/component/atom/server_text';
 
 const CheckIcon = () => (
   <svg className={styles.check} viewBox="0 0 24 24" width={40} height={40} aria-hidden focusable={false}>
@@ -227,12 +235,22 @@ function CouponCard(props: { label: string; context: BuildContext; isValid: bool
     <article className={styles.card} aria-label={couponTitle(coupon)}>
       <CardImage url={coupon.image} />
       <div style={{ height: 8 }} />
-      <h2 className={styles.title}>{couponTitle(coupon)}</h2>
-      {caution && <p className={styles.caution}>{caution}</p>}
+      <h2 className={styles.title}>
+        {coupon.shopName !== '' ? (
+          withServerTexts(couponTitleOf, coupon.shopName, coupon.name ?? '')
+        ) : (
+          <ServerText>{coupon.name}</ServerText>
+        )}
+      </h2>
+      {caution && (
+        <p className={styles.caution}>
+          <ServerText>{caution}</ServerText>
+        </p>
+      )}
       <div style={{ height: 12 }} />
       {description && (
         <p className={styles.description} style={{ width: deviceWidth() - 96 }}>
-          {description}
+          <ServerText>{description}</ServerText>
         </p>
       )}
       <div style={{ height: 20 }} />

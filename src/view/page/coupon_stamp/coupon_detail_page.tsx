@@ -18,6 +18,7 @@ import { ModalAppBar } from '../../component/organism/app_bar';
 import { withLineBreaks } from './coupon_rules';
 import { TextTimerClockWidget } from './text_timer_clock_widget';
 import styles from './coupon_detail_page.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 const FAILURE_CLOSE_MS = 500;
 const SCAN_TEXT = '➁ クーポンバーコードをスキャン';
@@ -132,10 +133,20 @@ function Steps({
           />
         </div>
         <div className={styles.texts}>
-          <p className={styles.name}>{coupon.name ?? ''}</p>
-          {caution && <p className={styles.caution}>{caution}</p>}
+          <p className={styles.name}>
+            <ServerText>{coupon.name ?? ''}</ServerText>
+          </p>
+          {caution && (
+            <p className={styles.caution}>
+              <ServerText>{caution}</ServerText>
+            </p>
+          )}
           <div style={{ height: 12 }} />
-          {description && <p className={styles.description}>{description}</p>}
+          {description && (
+            <p className={styles.description}>
+              <ServerText>{description}</ServerText>
+            </p>
+          )}
         </div>
       </div>
       <div style={{ height: 100 }} />

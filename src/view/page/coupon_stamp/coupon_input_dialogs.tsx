@@ -6,6 +6,7 @@ import { DialogRoute, useNavigator, type BuildContext } from '../../../toolkit';
 import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { Loading } from '../../component/organism/loading';
 import styles from './coupon_input_page.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 export const CLOSE_TEXT_SIGNED_IN =
   'この画面から離れるとチラシクーポンが発行されません\n\nチラシクーポンを発行するためには以下のどちらかを行ってください\n・この画面から郵便番号を入力し「クーポンを発行する」を押してください\n・この画面を閉じる場合、再度二次元バーコードを読み込んで郵便番号を入力し「クーポンを発行する」を押してください\n';
@@ -33,7 +34,9 @@ function CouponAlert({ message }: { message: string }) {
       content={
         <div className={styles.alert}>
           {checkIcon}
-          <p className={styles.alertMessage}>{message}</p>
+          <p className={styles.alertMessage}>
+            <ServerText>{message}</ServerText>
+          </p>
           <RoundedTextButton
             text="OK"
             color={ButtonColors.red}

@@ -49,10 +49,13 @@ export function couponExpiryText(coupon: UserCoupon): string {
   return '';
 }
 
+/** The title of a coupon of one shop, which names the shop first. */
+export const couponTitleOf = (shopName: string, name: string) => `${shopName}限定\u3000${name}`;
+
 /** The card's title: a coupon of one shop names it first. */
 export function couponTitle(coupon: UserCoupon): string {
   const name = coupon.name ?? '';
-  return coupon.shopName !== '' ? `${coupon.shopName}限定\u3000${name}` : name;
+  return coupon.shopName !== '' ? couponTitleOf(coupon.shopName, name) : name;
 }
 
 /** The server writes line breaks in coupon texts as a backslash followed by "n". */

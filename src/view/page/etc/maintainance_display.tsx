@@ -8,6 +8,7 @@ import { ButtonColors, flatButtonContainer } from '../../../style/style_class';
 import { useRoute } from '../../../toolkit';
 import logo from '../../../../assets/logo.png';
 import styles from './maintainance_display.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 const DEFAULT_TITLE = 'ただいまメンテナンス中です';
 const DEFAULT_MESSAGE =
@@ -59,12 +60,16 @@ export function MaintainanceDisplay({ error }: { error: MaintainanceError }) {
         <img className={styles.logo} src={logo} alt="エンバーレーン" />
       </header>
       <main className={styles.body}>
-        <h1 className={styles.title}>{texts.title}</h1>
+        <h1 className={styles.title}>
+          <ServerText>{texts.title}</ServerText>
+        </h1>
         <div className={styles.period}>
           <p className={styles.periodLine}>{texts.start}</p>
           <p className={styles.periodLine}>{texts.end}</p>
         </div>
-        <p className={styles.message}>{texts.message}</p>
+        <p className={styles.message}>
+          <ServerText>{texts.message}</ServerText>
+        </p>
       </main>
       <footer className={styles.footer}>
         <button type="button" className={styles.closeButton} onClick={() => platform().appExit.exit(0)}>

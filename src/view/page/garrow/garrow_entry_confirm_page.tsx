@@ -19,6 +19,7 @@ import { giftFailureText } from './garrow_failure';
 import { GarrowEntryButtons } from './garrow_entry_buttons';
 import { markGiftApplied } from './gift_applications';
 import styles from './garrow_entry.module.css';
+import { withServerTexts } from '../../../app_core/view/component/atom/server_text';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -80,9 +81,12 @@ export function GarrowEntryConfirmPage({ gift, params }: { gift: GrwnGift; param
     <div className={styles.page}>
       <TextAppBar title="応募フォーム" isShowMenu={false} automaticallyImplyLeading />
       <div className={styles.scroll}>
-        <h2
-          className={styles.heading}
-        >{`${new Environment().appName}「${gift.giftName}」プレゼントへのご応募`}</h2>
+        <h2 className={styles.heading}>
+          {withServerTexts(
+            (name) => `${new Environment().appName}「${name}」プレゼントへのご応募`,
+            gift.giftName,
+          )}
+        </h2>
         <p className={styles.description}>下記の内容で応募してもよろしいでしょうか。</p>
         <dl className={styles.panel}>
           {rows.map(([label, value]) =>

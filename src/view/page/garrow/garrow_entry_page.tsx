@@ -28,6 +28,7 @@ import {
 import { giftFailureText } from './garrow_failure';
 import { GarrowEntryButtons } from './garrow_entry_buttons';
 import styles from './garrow_entry.module.css';
+import { withServerTexts } from '../../../app_core/view/component/atom/server_text';
 
 export function LabelWithRequired({ text, required }: { text: string; required: boolean }) {
   return (
@@ -158,11 +159,18 @@ export function GarrowEntryPage({ gift }: { gift: GrwnGift }) {
         }
       />
       <form className={styles.scroll} onSubmit={(event) => event.preventDefault()} noValidate>
-        <h2
-          className={styles.heading}
-        >{`${new Environment().appName}「${gift.giftName}」プレゼントへのご応募`}</h2>
+        <h2 className={styles.heading}>
+          {withServerTexts(
+            (name) => `${new Environment().appName}「${name}」プレゼントへのご応募`,
+            gift.giftName,
+          )}
+        </h2>
         <p className={styles.description}>
-          {PageMessage.getGarroEntryGiftDescription(gift.className, gift.giftName)}
+          {withServerTexts(
+            (rank, name) => PageMessage.getGarroEntryGiftDescription(rank, name),
+            gift.className,
+            gift.giftName,
+          )}
         </p>
         <Field label="名前" required>
           {text('fullName', '名前')}

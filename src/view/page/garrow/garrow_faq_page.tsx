@@ -9,6 +9,7 @@ import { assetUrl } from '../../../style/app_style';
 import { useFuture } from '../../../toolkit';
 import { TextAppBar } from '../../component/organism/app_bar';
 import styles from './garrow_pages.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 function requestFaqs() {
   const request = new GrwnApiService(apiRequest()).getFaqs();
@@ -39,9 +40,13 @@ export function GarrowFaqPage() {
           <dl className={styles.faqList}>
             {reply.data.faqs.map((faq, index) => (
               <div key={index}>
-                <dt className={styles.faqQuestion}>{faq.question}</dt>
+                <dt className={styles.faqQuestion}>
+                  <ServerText>{faq.question}</ServerText>
+                </dt>
                 <hr className={styles.faqDivider} />
-                <dd className={styles.faqAnswer}>{faq.answer}</dd>
+                <dd className={styles.faqAnswer}>
+                  <ServerText>{faq.answer}</ServerText>
+                </dd>
               </div>
             ))}
           </dl>

@@ -12,6 +12,7 @@ import { BarcodeBrightness } from '../../component/molecule/barcode_widget';
 import { CellButton } from '../../component/molecule/custom_button';
 import { SizedCodabarBarcode } from '../../component/molecule/sized_codabar_barcode';
 import styles from './garrow_id_body.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 /** The visit rules; the character after 利 is U+2F64 (⽤), as the chain prints it. */
 export const VISIT_RULES =
@@ -131,7 +132,9 @@ function ClassPlate() {
   return (
     <div className={styles.plate}>
       <Asset path="assets/grwn/form_level.png" className={styles.plateImage} />
-      <span className={styles.plateTitle}>{myClass.className ?? ''}</span>
+      <span className={styles.plateTitle}>
+        <ServerText>{myClass.className ?? ''}</ServerText>
+      </span>
     </div>
   );
 }
@@ -177,7 +180,9 @@ function NextClassContainer() {
         <span className={styles.small}>あと</span>
         <span className={styles.large}>{myClass?.numToNextClass ?? ''}</span>
         <span className={styles.small}>回のご来店で</span>
-        <span className={styles.large}>{next}</span>
+        <span className={styles.large}>
+          <ServerText>{next}</ServerText>
+        </span>
         <span className={styles.small}>に昇格！</span>
       </p>
       <p className={styles.rules}>{VISIT_RULES}</p>
@@ -222,7 +227,9 @@ function LevelContainer() {
         list?.map((grwnClass, i) => (
           <div key={`${i}-${grwnClass.className ?? ''}`} className={styles.level}>
             <Asset path={getClassImage(grwnClass.className ?? '')} className={styles.levelImage} lazy />
-            <p className={styles.levelDescription}>{grwnClass.description ?? ''}</p>
+            <p className={styles.levelDescription}>
+              <ServerText>{grwnClass.description ?? ''}</ServerText>
+            </p>
           </div>
         ))
       )}

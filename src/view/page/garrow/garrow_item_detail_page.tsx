@@ -22,6 +22,7 @@ import { giftFailureText } from './garrow_failure';
 import { GiftPicture } from './garrow_item_page';
 import { isGiftExchangeable, markGiftApplied, useGiftExchangeable } from './gift_applications';
 import styles from './garrow_item.module.css';
+import { withServerTexts } from '../../../app_core/view/component/atom/server_text';
 
 async function requestCoupon(context: BuildContext, gift: GrwnGift): Promise<void> {
   try {
@@ -70,7 +71,7 @@ export function GarrowItemDetailPage({ gift }: { gift: GrwnGift }) {
             <div className={styles.pictureBox}>
               <GiftPicture url={gift.giftImageURL} alt={gift.giftName} />
             </div>
-            <p className={styles.detailName}>{`「${gift.giftName}」`}</p>
+            <p className={styles.detailName}>{withServerTexts((name) => `「${name}」`, gift.giftName)}</p>
             <p className={styles.detailLead}>と交換します。</p>
             <p className={styles.detailHint}>「申し込む」ボタンを押してください。</p>
             <div className={styles.detailButton}>

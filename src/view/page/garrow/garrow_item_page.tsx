@@ -19,6 +19,7 @@ import { showErrorDialog } from '../../component/molecule/show_dialog';
 import { TextAppBar } from '../../component/organism/app_bar';
 import { useGiftExchangeable } from './gift_applications';
 import styles from './garrow_item.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -71,9 +72,13 @@ function GiftCard({ gift }: { gift: GrwnGift }) {
         />
         <span className={styles.visits}>{`${gift.requiredShopVisitedCount}回来店`}</span>
       </div>
-      <h2 className={styles.giftName}>{gift.giftName}</h2>
+      <h2 className={styles.giftName}>
+        <ServerText>{gift.giftName}</ServerText>
+      </h2>
       <GiftPicture url={gift.giftImageURL} alt={gift.giftName} />
-      <p className={styles.description}>{gift.giftDescription}</p>
+      <p className={styles.description}>
+        <ServerText>{gift.giftDescription}</ServerText>
+      </p>
       <div className={styles.expiry}>
         <span className={styles.expiryLabel}>有効期限</span>
         <span className={styles.expiryDate}>{expiryText(gift.expiredAt)}</span>

@@ -11,15 +11,18 @@ import { TextAppBar } from '../../component/organism/app_bar';
 import { recommentLoginContianer } from '../login/recomment_login_container';
 import { fitFontSize } from './fit_text';
 import styles from './garrow_pages.module.css';
+import { ServerText, withServerTexts } from '../../../app_core/view/component/atom/server_text';
 
 /** In the top class the next class is the member's own: the gift is exchanged, not a class reached. */
 export function isTopClass(myClass: GrwnMyClass): boolean {
   return myClass.currentClassLevel === myClass.maxClassLevel;
 }
 
+const giftLine = (name: string) => `【特典】★${name}★`;
+
 export function getNextClassGiftName(myClass: GrwnMyClass): string {
   const name = myClass.nextClassGiftName;
-  return name === null || name === '' ? '' : `【特典】★${name}★`;
+  return name === null || name === '' ? '' : giftLine(name);
 }
 
 function Progress() {
@@ -67,9 +70,13 @@ function NextRankingContainer({ myClass }: { myClass: GrwnMyClass }) {
         />
       )}
       {myClass.nextClassDescription !== null && (
-        <p className={styles.nextDescription}>{myClass.nextClassDescription}</p>
+        <p className={styles.nextDescription}>
+          <ServerText>{myClass.nextClassDescription}</ServerText>
+        </p>
       )}
-      <p className={styles.giftLine}>{getNextClassGiftName(myClass)}</p>
+      <p className={styles.giftLine}>
+        {getNextClassGiftName(myClass) && withServerTexts(giftLine, myClass.nextClassGiftName)}
+      </p>
       <p className={styles.closing}>
         {top ? 'と交換できます。お楽しみに！' : 'に昇格できます。お楽しみに！'}
       </p>

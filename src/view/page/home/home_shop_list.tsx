@@ -9,6 +9,7 @@ import { ButtonColor, ButtonColors, flatButtonContainer } from '../../../style/s
 import { useBuildContext, useStream } from '../../../toolkit';
 import { CellButton, MainTextButton } from '../../component/molecule/custom_button';
 import styles from './home_page.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 const NAVY = 0xff133b62;
 const MORE_SHOPS_COLOR = new ButtonColor({ backgroundColor: 0xffffffff, textColor: NAVY, borderColor: NAVY });
@@ -33,7 +34,11 @@ function ShopRow({ shop }: { shop: Shop }) {
     <li className={styles.shopRow}>
       <CellButton
         className={styles.shopName}
-        child={<span>{shop.name}</span>}
+        child={
+          <span>
+            <ServerText>{shop.name}</ServerText>
+          </span>
+        }
         onPressed={async () => {
           const { pushShopDetailPage } = await import('../../../router/shop_routes');
           await pushShopDetailPage(context, shop.id);

@@ -7,6 +7,7 @@ import { useBuildContext, useStream } from '../../../toolkit';
 import { StarView } from '../../component/atom/star_view';
 import { CellButton } from '../../component/molecule/custom_button';
 import styles from './rank_view.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 /** Filled stars and stars in all: an absent level counts as none, an absent maximum as one. */
 export function rankStars(myClass: GrwnMyClass): { filled: number; total: number } {
@@ -47,7 +48,9 @@ function RankCard({
     <section className={styles.card} aria-label="あなたの階級">
       <div className={styles.left}>
         <p className={styles.caption}>あなたの階級</p>
-        <p className={styles.className}>{myClass.className ?? ''}</p>
+        <p className={styles.className}>
+          <ServerText>{myClass.className ?? ''}</ServerText>
+        </p>
         <div className={styles.stars}>
           <StarView filled={stars.filled} total={stars.total} />
         </div>

@@ -6,10 +6,11 @@ import { useBuildContext } from '../../../toolkit';
 import { NoMarginTextButton, type TapHandler } from '../../component/molecule/custom_button';
 import { birthdayLabel, type BirthdayDate } from '../member/user_edit_rules';
 import { pickShop } from './component/search_shop/pick_shop';
-import { BIRTHDAY_HINT, BIRTHDAY_NOTE, shopButtonLabel } from './register_form';
+import { BIRTHDAY_HINT, BIRTHDAY_NOTE, CUT_MARK, shopButtonLabel } from './register_form';
 import { FieldClearButton } from '../../component/molecule/field_clear_button';
 import { GenderRow as SharedGenderRow } from '../../component/molecule/gender_row';
 import styles from './register_page.module.css';
+import { ServerText, withServerTexts } from '../../../app_core/view/component/atom/server_text';
 
 export interface FavoriteShop {
   id: number;
@@ -140,9 +141,21 @@ export function FavoriteShopRow({
         aria-label="お気に入り店舗"
         onClick={() => void choose()}
       >
-        {shopButtonLabel(shop?.name ?? null, isSE())}
+        <ShopLabel name={shop?.name ?? null} />
       </button>
     </div>
+  );
+}
+
+/** The chosen shop's name in its own run; the cut mark after it is the app's. */
+function ShopLabel({ name }: { name: string | null }) {
+  const label = shopButtonLabel(name, isSE());
+  if (name === null || name === '') return label;
+  const cut = label !== name && label.endsWith(CUT_MARK);
+  return cut ? (
+    withServerTexts((shown) => `${shown}${CUT_MARK}`, label.slice(0, -CUT_MARK.length))
+  ) : (
+    <ServerText>{label}</ServerText>
   );
 }
 

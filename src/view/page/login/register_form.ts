@@ -28,10 +28,13 @@ export function birthDateOf(date: BirthdayDate | null): DateTime | null {
 }
 
 /** On a small screen a long shop name shows its first six characters and "...". */
+/** What stands after a shop name cut short on the shop button. */
+export const CUT_MARK = '...';
+
 export function shopButtonLabel(name: string | null, small: boolean): string {
   if (name === null || name === '') return NO_SHOP_LABEL;
   const chars = [...name];
-  return small && chars.length > 6 ? `${chars.slice(0, 6).join('')}...` : name;
+  return small && chars.length > 6 ? `${chars.slice(0, 6).join('')}${CUT_MARK}` : name;
 }
 
 /** An emptied input is kept as none. */

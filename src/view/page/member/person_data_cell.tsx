@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { NOT_REGISTERED } from './user_profile_text';
 import styles from './person_data_cell.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 /** One labelled row of the member's data; an empty value reads "登録なし". */
 export function PersonDataCell({
@@ -16,7 +17,9 @@ export function PersonDataCell({
     <div className={styles.cell}>
       <p className={styles.label}>{label}</p>
       <div className={styles.valueLine} aria-label={label}>
-        <span className={styles.value}>{value === null || value === '' ? NOT_REGISTERED : value}</span>
+        <span className={styles.value}>
+          {value === null || value === '' ? NOT_REGISTERED : <ServerText>{value}</ServerText>}
+        </span>
         {trailing}
       </div>
     </div>

@@ -17,6 +17,7 @@ import {
 } from './reserve_status_text';
 import { ReservationInfoGuideStatus } from '../../../domain/type/reservation_info_status_type';
 import styles from './reserve_status_card.module.css';
+import { ServerText, withServerTexts } from '../../../app_core/view/component/atom/server_text';
 
 export const CANCEL_CONFIRM_TEXT = '予約キャンセルを行いますか？\n※この操作は取り消しが行えません';
 
@@ -85,7 +86,9 @@ function OpenInfo({ info, width, onCancelled }: CardProps) {
     <>
       <EntryNo entryNo={info.entryNo} />
       {callName !== '' && (
-        <div className={styles.callName} style={{ width: 0.7 * width }}>{`呼出名 ${callName}`}</div>
+        <div className={styles.callName} style={{ width: 0.7 * width }}>
+          {withServerTexts((name) => `呼出名 ${name}`, callName)}
+        </div>
       )}
       {request && (
         <div className={styles.dateLine} data-testid="reserve-date">
@@ -160,7 +163,7 @@ export function ReserveStatusCard({ info, width, onCancelled }: CardProps) {
     >
       <div className={styles.header}>
         <h2 className={styles.shopName} style={{ width: 0.65 * width }}>
-          {info.shopName}
+          <ServerText>{info.shopName}</ServerText>
         </h2>
         <span
           className={styles.badge}
@@ -176,10 +179,12 @@ export function ReserveStatusCard({ info, width, onCancelled }: CardProps) {
         </span>
       </div>
       <p className={styles.address} style={{ marginTop: 0.025 * width }}>
-        {info.shopAddress}
+        <ServerText>{info.shopAddress}</ServerText>
       </p>
       {status === ReservationInfoGuideStatus.absence && (
-        <p className={styles.guideMessage}>{info.guideMessage}</p>
+        <p className={styles.guideMessage}>
+          <ServerText>{info.guideMessage}</ServerText>
+        </p>
       )}
       {area !== null && (
         <div className={styles.infoArea} data-testid="reserve-info">

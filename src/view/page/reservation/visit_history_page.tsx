@@ -18,6 +18,7 @@ import { CellButton } from '../../component/molecule/custom_button';
 import { reservationCard } from '../shop/component/shop_list_container';
 import { ReserveLoginPrompt } from './reserve_login_prompt';
 import styles from './visit_history_page.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 export const VISIT_HISTORY_ERROR_TEXT = '来店履歴の取得に失敗しました\nしばらく経ってから再度お試しください';
 
@@ -61,8 +62,12 @@ function VisitedRow({
         child={
           <>
             <span className={styles.date}>{shop.visitedAt ? getVisitedDate(shop.visitedAt) : ''}</span>
-            <span className={styles.name}>{shop.name}</span>
-            <span className={styles.info}>{operationInfoText(shop.operationInfo)}</span>
+            <span className={styles.name}>
+              <ServerText>{shop.name}</ServerText>
+            </span>
+            <span className={styles.info}>
+              <ServerText>{operationInfoText(shop.operationInfo)}</ServerText>
+            </span>
           </>
         }
       />

@@ -17,6 +17,7 @@ import { closeRoute, DialogRoute, useRoute, type BuildContext } from '../../../t
 import { localDateTimeText, NEVER, parseLocalDateTime } from './local_time';
 import { startPromptMayOpen } from './prompt_gate';
 import styles from './not_read_campaign.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 export const CHECK_NOT_READ_CAMPAIGN_KEY = 'checkNotReadCampaign';
 
@@ -162,7 +163,9 @@ function NotReadCampaignDialog(props: {
             iconColor={0xff000000}
           />
         </div>
-        <p className={styles.title}>{props.campaign.title}</p>
+        <p className={styles.title}>
+          <ServerText>{props.campaign.title}</ServerText>
+        </p>
         {props.picture && <img className={styles.picture} src={props.picture} alt="" />}
         <button
           type="button"

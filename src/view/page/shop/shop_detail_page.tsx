@@ -21,6 +21,7 @@ import { ReserveButtons } from './component/reserve_buttons';
 import { reserveButtonRule } from './component/reserve_button_rule';
 import { ReservationStatusText } from './component/reservation_status_text';
 import styles from './shop_detail_page.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 export { reserveButtonAction };
 
@@ -89,7 +90,13 @@ function ShopContent({ detail }: { detail: ShopDetail }) {
   const width = deviceWidth();
   const rows: Array<[string, ReactElement]> = [];
   const plain = (title: string, value: string | null) => {
-    if (value !== null) rows.push([title, <p className={styles.value}>{lines(value)}</p>]);
+    if (value !== null)
+      rows.push([
+        title,
+        <p className={styles.value}>
+          <ServerText>{lines(value)}</ServerText>
+        </p>,
+      ]);
   };
   plain('お知らせ', detail.shopInfo);
   plain('営業時間', detail.operationInfo);
@@ -112,7 +119,9 @@ function ShopContent({ detail }: { detail: ShopDetail }) {
   return (
     <>
       <ShopImages urls={detail.imageUrls} name={detail.name} width={width} />
-      <h2 className={styles.name}>{detail.name}</h2>
+      <h2 className={styles.name}>
+        <ServerText>{detail.name}</ServerText>
+      </h2>
       {rows.map(([title, value]) => (
         <section key={title} className={styles.row} aria-label={title}>
           <h3 className={styles.rowTitle}>{title}</h3>
@@ -148,7 +157,11 @@ function ShopImages({ urls, name, width }: { urls: string[]; name: string; width
 
 /** The address lines, shown as they come. */
 export function setShopDataContentContainer(address: string): ReactElement {
-  return <p className={styles.address}>{address}</p>;
+  return (
+    <p className={styles.address}>
+      <ServerText>{address}</ServerText>
+    </p>
+  );
 }
 
 /** "地図アプリで見る": the phone's map app with a marker at the shop. */
@@ -201,7 +214,7 @@ export function setShopDataLaunchContainer(tel: string): ReactElement {
   };
   return (
     <button type="button" className={styles.tel} onClick={() => void dial()}>
-      {tel}
+      <ServerText>{tel}</ServerText>
     </button>
   );
 }

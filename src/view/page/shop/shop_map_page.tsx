@@ -14,6 +14,7 @@ import { useBuildContext } from '../../../toolkit';
 import { CellButton } from '../../component/molecule/custom_button';
 import { getZoomLevel, initialCamera, MAX_ZOOM, MIN_ZOOM, shopMarkers } from './component/shop_map_rule';
 import styles from './shop_map_page.module.css';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 /** The pin bubble shows this long after the tap, once the map has started to move to the pin. */
 export const BUBBLE_DELAY_MS = 100;
@@ -289,7 +290,9 @@ function PinBubble({ pin, onPressed }: { pin: PinInfo; onPressed: () => unknown 
     <div className={styles.bubble} role="dialog" aria-label={pin.shop?.name ?? ''}>
       <BubbleBox border={BUBBLE} fill={0xffffffff}>
         <div className={styles.bubbleContent}>
-          <span className={styles.bubbleName}>{pin.shop?.name ?? ''}</span>
+          <span className={styles.bubbleName}>
+            <ServerText>{pin.shop?.name ?? ''}</ServerText>
+          </span>
           <CellButton
             child={<span className={styles.bubbleButton}>{pin.isSelect ? '選択' : '詳細'}</span>}
             onPressed={onPressed}

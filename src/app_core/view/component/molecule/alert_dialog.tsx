@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { deviceWidth } from '../../../core/media_query';
 import { EdgeInsets, textStyleToCss, type TextStyle } from '../atom/paint';
+import { ServerText } from '../atom/server_text';
 import styles from './alert_dialog.module.css';
 
 /** The space the standard alert dialog keeps from the screen's edges. */
@@ -51,6 +52,11 @@ export interface AlertDialogProps {
   label?: string;
 }
 
+/** A plain text may be the server's (its error messages): it keeps to its own run. */
+function isolated(node: ReactNode): ReactNode {
+  return typeof node === 'string' ? <ServerText>{node}</ServerText> : node;
+}
+
 /**
  * The app's alert dialog surface (white, corner radius 5, black text of size 16). Long Japanese
  * text and unbroken addresses wrap inside it; it never grows wider than the screen allows.
@@ -70,7 +76,7 @@ export function AlertDialog(props: AlertDialogProps) {
             textAlign: props.titleAlign ?? 'start',
           }}
         >
-          {title}
+          {isolated(title)}
         </div>
       )}
       {content !== undefined && content !== null && (
@@ -81,7 +87,7 @@ export function AlertDialog(props: AlertDialogProps) {
             padding: (props.contentPadding ?? DEFAULT_CONTENT_PADDING).toCss(),
           }}
         >
-          {content}
+          {isolated(content)}
         </div>
       )}
       {actions !== undefined && actions !== null && (

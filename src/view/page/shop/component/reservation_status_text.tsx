@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ReservationStatus } from '../../../../domain/model/response_model/shop_reservation';
 import styles from './reservation_status_text.module.css';
+import { ServerText } from '../../../../app_core/view/component/atom/server_text';
 
 export interface ReservationStatusTextProps {
   reservationStatus: ReservationStatus | null | undefined;
@@ -74,7 +75,7 @@ export function ReservationStatusText({
   if ('message' in said) {
     return (
       <p className={styles.plain} style={style} data-testid="reservation-status-text">
-        {said.message}
+        <ServerText>{said.message}</ServerText>
       </p>
     );
   }

@@ -11,6 +11,7 @@ import { ReserveButtons } from './reserve_buttons';
 import { reserveButtonRule } from './reserve_button_rule';
 import { ReservationStatusText } from './reservation_status_text';
 import styles from './shop_list_container.module.css';
+import { ServerText } from '../../../../app_core/view/component/atom/server_text';
 
 /** "-" when unknown, "0" for no distance, else kilometres with one decimal. */
 export function distanceText(distance: number | null | undefined): string {
@@ -82,8 +83,12 @@ export function _setSmallShopDataContainer(shop: Shop, width: number): ReactElem
         <span className={styles.distanceUnit}>km</span>
       </div>
       <div className={styles.texts}>
-        <span className={styles.name}>{shop.name}</span>
-        <span className={styles.info}>{operationInfoText(shop.operationInfo)}</span>
+        <span className={styles.name}>
+          <ServerText>{shop.name}</ServerText>
+        </span>
+        <span className={styles.info}>
+          <ServerText>{operationInfoText(shop.operationInfo)}</ServerText>
+        </span>
       </div>
     </div>
   );

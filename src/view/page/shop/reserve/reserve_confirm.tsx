@@ -38,6 +38,7 @@ import {
 } from './reserve_question_logic';
 import { WizardFootButton } from './reserve_common';
 import styles from './reserve_page.module.css';
+import { ServerText } from '../../../../app_core/view/component/atom/server_text';
 
 export const TIMEOUT_TITLE = '通信がタイムアウトしました';
 export const TIMEOUT_TEXT =
@@ -85,7 +86,7 @@ function Row({ title, lines }: { title: string; lines: string[] }) {
       {getFieldTitleWidget(title, false, { titleColor: FIELD_TITLE_RED })}
       {lines.map((line, i) => (
         <p key={i} className={i === lines.length - 1 ? styles.value : styles.valueLine}>
-          {line}
+          <ServerText>{line}</ServerText>
         </p>
       ))}
     </>

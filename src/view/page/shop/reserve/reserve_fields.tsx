@@ -21,6 +21,7 @@ import {
   type CategoryAnswers,
 } from './reserve_question_logic';
 import styles from './reserve_fields.module.css';
+import { ServerText } from '../../../../app_core/view/component/atom/server_text';
 
 export const FIELD_TITLE_RED: Color = 0xffbe171d;
 const BLACK: Color = 0xff000000;
@@ -37,7 +38,7 @@ export function getFieldTitleWidget(
   return (
     <div className={styles.titleRow} style={{ width }}>
       <span className={styles.title} style={{ color: argbToCss(titleColor) }}>
-        {title}
+        <ServerText>{title}</ServerText>
       </span>
       {required && <span className={styles.badge}>必須</span>}
     </div>
@@ -46,12 +47,20 @@ export function getFieldTitleWidget(
 
 export function getFieldDescription(question: CategoryQuestion): ReactNode {
   if (!question.description) return null;
-  return <p className={styles.description}>{question.description}</p>;
+  return (
+    <p className={styles.description}>
+      <ServerText>{question.description}</ServerText>
+    </p>
+  );
 }
 
 export function getFieldAttention(question: CategoryQuestion): ReactNode {
   if (!question.attention) return null;
-  return <p className={styles.attention}>{question.attention}</p>;
+  return (
+    <p className={styles.attention}>
+      <ServerText>{question.attention}</ServerText>
+    </p>
+  );
 }
 
 interface FieldProps {
@@ -288,7 +297,9 @@ export function CheckBoxMultiChoiceWidget({ question, width, categoryAnswers }: 
                 addCategoryAnswers(categoryAnswers, createReserveCategoryAnswer(question, next));
               }}
             />
-            <span className={on ? styles.checkTextOn : styles.checkText}>{choice.text}</span>
+            <span className={on ? styles.checkTextOn : styles.checkText}>
+              <ServerText>{choice.text}</ServerText>
+            </span>
           </label>
         );
       })}
@@ -359,8 +370,12 @@ export function TextFieldCallNameWidget({
 export function getShopNameContainer(shop: ShopDetail, width: number): ReactNode {
   return (
     <div className={styles.shopName} style={{ width }}>
-      <div className={styles.shopNameText}>{shop.name}</div>
-      <div className={styles.shopAddress}>{shop.address ?? ''}</div>
+      <div className={styles.shopNameText}>
+        <ServerText>{shop.name}</ServerText>
+      </div>
+      <div className={styles.shopAddress}>
+        <ServerText>{shop.address ?? ''}</ServerText>
+      </div>
     </div>
   );
 }

@@ -29,10 +29,16 @@ declare global {
 async function watchPromptsOverFlows(page: Page): Promise<void> {
   await page.addInitScript(
     ({ prompts, flows }) => {
-      const look = () => {
-        const prompt = document.querySelector(prompts);
-        if (prompt && document.querySelector(flows))
-          window.promptOverFlow = prompt.getAttribute('aria-label')!;
+      // A prompt that comes while a flow's dialog is up; one already there when the member opens a
+      // flow was opened over the bare tab screen, as it may be.
+      const look = (records: MutationRecord[]) => {
+        if (!document.querySelector(flows)) return;
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            const prompt = node.matches(prompts) ? node : node.querySelector(prompts);
+            if (prompt) window.promptOverFlow = prompt.getAttribute('aria-label')!;
+          }
       };
       new MutationObserver(look).observe(document, { childList: true, subtree: true });
       new PerformanceObserver((list) => {

@@ -3,7 +3,7 @@ import { logger } from '../app_core/core/class/log';
 import type { V2SystemUrlsModel } from '../app_core/domain/model/response_model/system_url_list_model';
 import { NavMode } from '../app_core/constant/enum';
 import { StampcardProvider } from '../bloc/stampcard_provider';
-import { checkBrowserAvailable, MyChromeSafariBrowser } from '../core/class/browser_class';
+import { checkBrowserAvailable, MyChromeSafariBrowser } from './browser_class';
 import { GlobalVariable } from '../core/global_variable';
 import { callApiWithError } from '../domain/service/api_adaptor/call_api_with_error';
 import { APIRequest } from '../domain/service/api_adaptor/api_request';

@@ -23,10 +23,9 @@ import {
   checkRateApp,
   checkUpdateVersion,
   handleShowingDialog,
-  initDynamicLinks,
   initPlatformStateForUriUniLinks,
   uriLinksController,
-} from './root_checks';
+} from './root/lazy_root_checks';
 import { lazyTabPage, type TabPageSlot } from './lazy_tab_page';
 import styles from './brnt_app.module.css';
 
@@ -247,7 +246,7 @@ export function BrntApp() {
     void whenRootShown().then(() => {
       performance.mark('app:root-shown');
       void handleShowingDialog(GlobalVariable.naviagatorState.currentContext);
-      void initPlatformStateForUriUniLinks().then(() => initDynamicLinks());
+      void initPlatformStateForUriUniLinks();
     });
   }, []);
 

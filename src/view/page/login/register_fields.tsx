@@ -1,3 +1,4 @@
+import { openRoute } from '../../../router/route_names';
 import { useState, type ReactNode } from 'react';
 import { DateTime } from '../../../app_core/core/class/date_time';
 import { isSE } from '../../../app_core/core/media_query';
@@ -212,7 +213,7 @@ export function TermsRow() {
         text="ご利用規約"
         textColor={0xff1e1a1e}
         fontSize={16}
-        onPressed={() => context.navigator.pushNamed('/terms_of_service')}
+        onPressed={() => openRoute(context, '/terms_of_service', {})}
       />
       <span className={styles.termsGap} />
       <PrivacyPolicyButton fontSize={16} color={0xff1e1a1e} />

@@ -86,6 +86,14 @@ function layerZones() {
       });
     }
   }
+  // Pages load only through the route table at the app's top: nothing below a page imports one.
+  for (const below of ['router', 'view/component']) {
+    zones.push({
+      target: `src/${below}`,
+      from: ['src/view/page'],
+      message: 'Open a page by its route name (router/route_names); only app_routes.ts imports pages.',
+    });
+  }
   return zones;
 }
 

@@ -13,3 +13,6 @@ export const ConstData = Object.freeze({
 
 /** Set on the phone once the member has made the first reservation choice. */
 export const ALREADY_PRESSING_DOWN_RESERVATION_KEY = 'isAlreadyPressingDownReservation';
+
+/** The preference holding the shop tab's last sub-tab: 0 the shop map, 1 the favourites. */
+export const SHOP_INITIAL_INDEX_KEY = 'initialindex';

@@ -58,6 +58,8 @@ describe('layer fences of the lint run', { timeout: 30_000 }, () => {
     ['src/bloc/a.ts', '../view/page/brnt_app'],
     ['src/domain/service/a.ts', '@capacitor/core'],
     ['src/view/page/a.tsx', 'leaflet'],
+    ['src/router/a.ts', '../view/page/login/login_page'],
+    ['src/view/component/organism/a.tsx', '../../page/login/login_page'],
   ])('refuse in %s a lazy import of %s', async (file, spec) => {
     expect(await fencesHit(importingLazily(spec), file)).not.toEqual([]);
   });
@@ -93,6 +95,7 @@ describe('layer fences of the lint run', { timeout: 30_000 }, () => {
     ['src/platform/a.ts', 'leaflet'],
     ['src/platform/a.ts', '@capgo/inappbrowser'],
     ['src/view/page/a.tsx', '../../router/router'],
+    ['src/app_routes.ts', './view/page/login/login_page'],
   ])('allow in %s a lazy import of %s', async (file, spec) => {
     expect(await fencesHit(importingLazily(spec), file)).toEqual([]);
   });

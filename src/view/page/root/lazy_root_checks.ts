@@ -64,9 +64,7 @@ export async function checkRateApp(): Promise<void> {
   await (await import('./rate_app')).checkRateApp();
 }
 
-export async function checkNotReadCampaign(): Promise<void> {
-  await (await import('./not_read_campaign')).checkNotReadCampaign().catch(logged('unread campaign'));
-}
+export { checkNotReadCampaign } from './tab_refresh';
 
 export async function checkLoginInduction(): Promise<void> {
   await (await import('./login_induction')).checkLoginInduction().catch(logged('login induction'));

@@ -69,6 +69,17 @@ export const appRoutes = {
     settingsName: '/user_mail_change',
     page: () => import('./view/page/member/user_mail_change_page').then((m) => m.UserMailChangePage),
   },
+  '/user_password_change': {
+    kind: 'page',
+    settingsName: '/user_password_change',
+    page: () => import('./view/page/member/user_password_change_page').then((m) => m.UserPasswordChangePage),
+  },
+  // The coupon in use rises over the whole tab screen.
+  '/coupon_detail': {
+    kind: 'fullscreenDialog',
+    settingsName: '/coupon_detail',
+    page: () => import('./view/page/coupon_stamp/coupon_detail_page').then((m) => m.CouponDetailPage),
+  },
   '/terms_of_service': {
     kind: 'page',
     settingsName: '/terms_of_service',

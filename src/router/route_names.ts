@@ -35,6 +35,8 @@ export interface AppRoutes {
   '/user_data': Record<string, never>;
   '/user_edit': { profile: UserProfile };
   '/user_mail_change': Record<string, never>;
+  '/user_password_change': Record<string, never>;
+  '/coupon_detail': { userCouponID: string };
   '/terms_of_service': Record<string, never>;
   '/license': Record<string, never>;
   '/campaign': Record<string, never>;

@@ -176,3 +176,20 @@ test('a guest sees the login prompt on both sub-tabs', async ({ page }) => {
   await panels.nth(1).getByRole('button', { name: 'ログインする' }).click();
   await expect(page.getByRole('heading', { name: 'ログイン' })).toBeVisible();
 });
+
+test('the tab comes back with 再読み込み after its code failed to load', async ({ page }) => {
+  await openApp(page);
+  // Every fetch of the code that draws the tab fails until the connection returns.
+  let connected = false;
+  await page.route('**/assets/*.js', async (route) => {
+    if (connected) return route.continue();
+    const response = await route.fetch();
+    if ((await response.text()).includes('来店履歴')) return route.abort('internetdisconnected');
+    return route.fulfill({ response });
+  });
+  await bar(page).getByRole('button', { name: '予約状況' }).click();
+  await expect(page.getByRole('alert')).toContainText('画面を読み込めませんでした');
+  connected = true;
+  await page.getByRole('button', { name: '再読み込み' }).click();
+  await expect(tabPage(page).getByRole('tab', { name: '来店履歴' })).toBeVisible();
+});

@@ -1,12 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  type AnimationEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useState, type AnimationEvent, type ReactNode } from 'react';
 import { StampcardProvider, type AppStateObjects } from './bloc/stampcard_provider';
 import { AppMediaQuery } from './app_core/core/media_query';
 import { GlobalVariable } from './core/global_variable';
@@ -15,23 +7,8 @@ import { Navigator, PageRoute, type NamedRoutes } from './toolkit';
 
 export { MyApp } from './core/my_app_observer';
 import { BrntApp } from './view/page/brnt_app';
+import { appRoutes } from './app_routes';
 import styles from './my_app.module.css';
-
-const LicensePage = lazy(() =>
-  import('./view/page/etc/license_page').then((m) => ({ default: m.LicensePage })),
-);
-
-const CampaignPage = lazy(() =>
-  import('./view/page/campaign/campaign_page').then((m) => ({ default: m.CampaignPage })),
-);
-const UserDataPage = lazy(() =>
-  import('./view/page/member/user_data_page').then((m) => ({ default: m.UserDataPage })),
-);
-const TermsOfServicePage = lazy(() =>
-  import('./view/page/hamburger_menu/terms_of_service_page').then((m) => ({
-    default: m.TermsOfServicePage,
-  })),
-);
 
 const SPLASH_SHOW_MS = 2000;
 
@@ -42,26 +19,6 @@ function PageBuilder({ children }: { children: ReactNode }) {
 }
 
 const namedRoutes: NamedRoutes = {
-  '/user_data': () => (
-    <Suspense fallback={null}>
-      <UserDataPage />
-    </Suspense>
-  ),
-  '/terms_of_service': () => (
-    <Suspense fallback={null}>
-      <TermsOfServicePage />
-    </Suspense>
-  ),
-  '/license': () => (
-    <Suspense fallback={null}>
-      <LicensePage />
-    </Suspense>
-  ),
-  '/campaign': () => (
-    <Suspense fallback={null}>
-      <CampaignPage />
-    </Suspense>
-  ),
   '/home': () => <BrntApp />,
 };
 
@@ -146,6 +103,7 @@ export function MyAppRoot({ splashImage, state, onFace }: MyAppRootProps) {
             initialRoute={initial}
             observers={observers}
             routes={namedRoutes}
+            routeTable={appRoutes}
           />
         </div>
       </PageBuilder>

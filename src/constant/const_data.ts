@@ -10,3 +10,9 @@ export const ConstData = Object.freeze({
   positionTokyo: Object.freeze({ latitude: 35.68141482498193, longitude: 139.76712479645363 }) as MapPosition,
   positionNagoya: Object.freeze({ latitude: 35.17132360557457, longitude: 136.8815386880023 }) as MapPosition,
 });
+
+/** Set on the phone once the member has made the first reservation choice. */
+export const ALREADY_PRESSING_DOWN_RESERVATION_KEY = 'isAlreadyPressingDownReservation';
+
+/** The preference holding the shop tab's last sub-tab: 0 the shop map, 1 the favourites. */
+export const SHOP_INITIAL_INDEX_KEY = 'initialindex';

@@ -1,7 +1,7 @@
-import { createElement } from 'react';
 import type { GrwnGiftRequestParam } from '../domain/model/request_model/grwn_gift_request_param';
 import type { GrwnGift } from '../domain/model/response_model/grwn_model';
-import { PageRoute, type BuildContext } from '../toolkit';
+import type { BuildContext, Route } from '../toolkit';
+import { openRoute, routeOf } from './route_names';
 
 // The rank program's pages; each page's code loads with its route, never with the screen that opens it.
 
@@ -13,72 +13,35 @@ export const GARROW_ENTRY_FINISHED_ROUTE = '/garrow_entry_finished';
 export const GARROW_RANKING_ROUTE = '/garrow_ranking';
 export const GARROW_FAQ_ROUTE = '/garrow_faq';
 
-export async function garrowItemRoute(): Promise<PageRoute> {
-  const { GarrowItemPage } = await import('../view/page/garrow/garrow_item_page');
-  return new PageRoute({
-    builder: () => createElement(GarrowItemPage),
-    settings: { name: GARROW_ITEM_ROUTE },
-  });
-}
-
-export async function garrowRankingRoute(): Promise<PageRoute> {
-  const { GarrowRankingPage } = await import('../view/page/garrow/garrow_ranking_page');
-  return new PageRoute({
-    builder: () => createElement(GarrowRankingPage),
-    settings: { name: GARROW_RANKING_ROUTE },
-  });
-}
-
-export async function garrowFaqRoute(): Promise<PageRoute> {
-  const { GarrowFaqPage } = await import('../view/page/garrow/garrow_faq_page');
-  return new PageRoute({ builder: () => createElement(GarrowFaqPage), settings: { name: GARROW_FAQ_ROUTE } });
-}
-
-export async function garrowItemDetailRoute(gift: GrwnGift): Promise<PageRoute> {
-  const { GarrowItemDetailPage } = await import('../view/page/garrow/garrow_item_detail_page');
-  return new PageRoute({
-    builder: () => createElement(GarrowItemDetailPage, { gift }),
-    settings: { name: GARROW_ITEM_DETAIL_ROUTE },
-  });
+export function garrowItemDetailRoute(context: BuildContext, gift: GrwnGift): Promise<Route> {
+  return routeOf(context, GARROW_ITEM_DETAIL_ROUTE, { gift });
 }
 
 /** The application form rises over the whole app, with a close control in place of back. */
-export async function garrowEntryRoute(gift: GrwnGift): Promise<PageRoute> {
-  const { GarrowEntryPage } = await import('../view/page/garrow/garrow_entry_page');
-  return new PageRoute({
-    builder: () => createElement(GarrowEntryPage, { gift }),
-    fullscreenDialog: true,
-    settings: { name: GARROW_ENTRY_ROUTE },
-  });
+export function garrowEntryRoute(context: BuildContext, gift: GrwnGift): Promise<Route> {
+  return routeOf(context, GARROW_ENTRY_ROUTE, { gift });
 }
 
-export async function garrowEntryConfirmRoute(
+export function garrowEntryConfirmRoute(
+  context: BuildContext,
   gift: GrwnGift,
   params: GrwnGiftRequestParam,
-): Promise<PageRoute> {
-  const { GarrowEntryConfirmPage } = await import('../view/page/garrow/garrow_entry_confirm_page');
-  return new PageRoute({
-    builder: () => createElement(GarrowEntryConfirmPage, { gift, params }),
-    settings: { name: GARROW_ENTRY_CONFIRM_ROUTE },
-  });
+): Promise<Route> {
+  return routeOf(context, GARROW_ENTRY_CONFIRM_ROUTE, { gift, params });
 }
 
-export async function garrowEntryFinishedRoute(gift: GrwnGift): Promise<PageRoute> {
-  const { GarrowEntryFinishedPage } = await import('../view/page/garrow/garrow_entry_finished_page');
-  return new PageRoute({
-    builder: () => createElement(GarrowEntryFinishedPage, { gift }),
-    settings: { name: GARROW_ENTRY_FINISHED_ROUTE },
-  });
+export function garrowEntryFinishedRoute(context: BuildContext, gift: GrwnGift): Promise<Route> {
+  return routeOf(context, GARROW_ENTRY_FINISHED_ROUTE, { gift });
 }
 
-export async function pushGarrowItemPage(context: BuildContext): Promise<unknown> {
-  return context.navigator.push(await garrowItemRoute());
+export function pushGarrowItemPage(context: BuildContext): Promise<unknown> {
+  return openRoute(context, GARROW_ITEM_ROUTE, {});
 }
 
-export async function pushGarrowRankingPage(context: BuildContext): Promise<unknown> {
-  return context.navigator.push(await garrowRankingRoute());
+export function pushGarrowRankingPage(context: BuildContext): Promise<unknown> {
+  return openRoute(context, GARROW_RANKING_ROUTE, {});
 }
 
-export async function pushGarrowFaqPage(context: BuildContext): Promise<unknown> {
-  return context.navigator.push(await garrowFaqRoute());
+export function pushGarrowFaqPage(context: BuildContext): Promise<unknown> {
+  return openRoute(context, GARROW_FAQ_ROUTE, {});
 }

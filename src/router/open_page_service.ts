@@ -1,17 +1,18 @@
-import { createElement } from 'react';
 import { logger } from '../app_core/core/class/log';
 import type { V2SystemUrlsModel } from '../app_core/domain/model/response_model/system_url_list_model';
 import { NavMode } from '../app_core/constant/enum';
 import { StampcardProvider } from '../bloc/stampcard_provider';
-import { checkBrowserAvailable, MyChromeSafariBrowser } from '../core/class/browser_class';
+import { checkBrowserAvailable, MyChromeSafariBrowser } from './browser_class';
 import { GlobalVariable } from '../core/global_variable';
 import { callApiWithError } from '../domain/service/api_adaptor/call_api_with_error';
 import { APIRequest } from '../domain/service/api_adaptor/api_request';
 import { UserApiService } from '../domain/service/api_service/user_api_service';
 import { Environment } from '../constant/environment';
 import { platform } from '../platform/platform';
-import { PageRoute, type BuildContext } from '../toolkit';
+import type { BuildContext } from '../toolkit';
 import { Loading } from '../view/component/organism/loading';
+import { openRoute, openRouteOn, pushRoute } from './route_names';
+import { pushSearchShopResultPage } from './shop_routes';
 import { isOutsideLaunchable, isWebViewLoadable, readNavMode, schemeForLog, urlForLog } from './url_rules';
 
 export { checkBrowserAvailable };
@@ -33,57 +34,31 @@ export async function openLoginPage(
   isRegister: boolean,
   flyerId: string | null = null,
 ): Promise<void> {
-  if (isRegister) {
-    const { RegisterPage } = await import('../view/page/login/register_page');
-    void context.navigator.push(
-      new PageRoute({
-        builder: () => createElement(RegisterPage, { flyerId }),
-        settings: { name: '/register' },
-      }),
-    );
-    return;
-  }
-  const { LoginPage } = await import('../view/page/login/login_page');
-  void context.navigator.push(
-    new PageRoute({
-      // The register flag only picks the title; every road into the login passes false.
-      builder: () => createElement(LoginPage, { isRegister: false, flyerId }),
-      settings: { name: '/login' },
-    }),
-  );
+  await pushRoute(context, isRegister ? '/register' : '/login', { flyerId });
+}
+
+/** The registration sheet over the caller's navigator; returns at once, without waiting for it. */
+export function showRegisterBottomSheet(context: BuildContext, flyerId: string | null = null): void {
+  void openRoute(context, '/register_sheet', { flyerId });
 }
 
 /** The flyer coupon page over the whole app; completes when it closes. */
 export async function openCouponInputPage(flyerId: string): Promise<void> {
   const nav = GlobalVariable.naviagatorState.currentState;
   if (!nav) return;
-  const { CouponInputPage } = await import('../view/page/coupon_stamp/coupon_input_page');
-  await nav.push(
-    new PageRoute({
-      builder: () => createElement(CouponInputPage, { flyerId }),
-      fullscreenDialog: true,
-      settings: { name: '/coupon_input' },
-    }),
-  );
+  await openRouteOn(nav, '/coupon_input', { flyerId });
 }
 
 /** The member edit page with a freshly read profile; a guest is offered the registration. */
 export async function sendUserEditRedirect(context: BuildContext, isLogin: boolean): Promise<void> {
   if (!isLogin) {
-    const { showRegisterBottomSheet } = await import('../view/page/login/register_bottom_sheet');
     showRegisterBottomSheet(context);
     return;
   }
   const profile = await callApiWithError(context, () =>
     new UserApiService(new APIRequest(new Environment().prodApiHost)).getUserProfile(),
   );
-  const { UserEditPage } = await import('../view/page/member/user_edit_page');
-  void context.navigator.push(
-    new PageRoute({
-      builder: () => createElement(UserEditPage, { profile }),
-      settings: { name: '/user_edit' },
-    }),
-  );
+  await pushRoute(context, '/user_edit', { profile });
 }
 
 /** True when the address contains one of the outside reservation sites of the list. */
@@ -154,13 +129,12 @@ export async function openWebview(
     await hideCallersLoading(isOverLayLoading);
     return;
   }
-  const { WebviewModalPage } = await import('../view/page/etc/webview_modal_page');
-  const route = new PageRoute({
-    builder: () => createElement(WebviewModalPage, { url, title, zoom: isZoom }),
-    fullscreenDialog: true,
-    settings: { name: '/webview' },
-  });
-  void context.navigator.push(route).then(async () => {
+  const route = await pushRoute(context, '/webview', { url, title, zoom: isZoom });
+  if (!route) {
+    await hideCallersLoading(isOverLayLoading);
+    return;
+  }
+  void route.popped.then(async () => {
     logger().d('webview page closed');
     await hideCallersLoading(isOverLayLoading);
   });
@@ -238,7 +212,6 @@ export function openShopResultPage(context: BuildContext): void {
     .changeSubscLocation()
     .catch(() => false)
     .then(async () => {
-      const { pushSearchShopResultPage } = await import('./shop_routes');
       void pushSearchShopResultPage(context, { fullscreenDialog: true });
     });
 }

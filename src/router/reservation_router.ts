@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { logger } from '../app_core/core/class/log';
 import type { UserProfile } from '../app_core/domain/model/response_model/user_model';
 import type { WaitingReservation } from '../app_core/domain/model/response_model/waiting_reservation_model';
@@ -12,13 +11,28 @@ import { V2ShopApiService } from '../domain/service/api_service/v2/v2_shop_api_s
 import { ReservationRoutingType } from '../domain/type/reservation_routing_type';
 import { getPreferenceBool } from '../platform/preferences';
 import { platform } from '../platform/platform';
-import { PageRoute, type BuildContext } from '../toolkit';
+import type { BuildContext } from '../toolkit';
 import { Loading } from '../view/component/organism/loading';
 import { showAlertTitleMessageDialog, showErrorDialog } from '../view/component/molecule/show_dialog';
 import { openWebviewModalAction } from './open_page_service';
+import { pushRoute, type ReservationTransitionArgs } from './route_names';
 
 /** Set once the member has answered the first-time hand-off dialog. */
-export const ALREADY_PRESSING_DOWN_RESERVATION_KEY = 'isAlreadyPressingDownReservation';
+import { ALREADY_PRESSING_DOWN_RESERVATION_KEY } from '../constant/const_data';
+export { ALREADY_PRESSING_DOWN_RESERVATION_KEY };
+
+/** The reservation hand-off dialog; completes at once, without waiting for it to close. */
+export async function showReservationTransitionDialog(
+  context: BuildContext,
+  args: ReservationTransitionArgs,
+): Promise<void> {
+  const { shopDetail } = args;
+  if (!shopDetail) {
+    logger().e('reservation hand-off without a shop');
+    return;
+  }
+  await pushRoute(context, 'reservation_transition_dialog', { ...args, shopDetail }, { root: true });
+}
 
 export interface ReservationParallelSendResult {
   routingType: ReservationRoutingType;
@@ -58,8 +72,6 @@ export const ReservationRouter = {
         (route === ReservationRoutingType.internalReservation && isDialog)
       ) {
         const shopDetail = await new V2ShopApiService(apiRequest()).getShopDetail(shopId);
-        const { showReservationTransitionDialog } =
-          await import('../view/component/organism/show_reserved_transfer_dialog_widget');
         await Loading.hide();
         await showReservationTransitionDialog(context, {
           isFirst: route === ReservationRoutingType.firstPressingDownReservation,
@@ -71,14 +83,8 @@ export const ReservationRouter = {
           shopDetail,
         });
       } else if (route === ReservationRoutingType.internalReservation) {
-        const { ReserveNewRegist } = await import('../view/page/shop/reserve/reserve_new_regist');
+        await pushRoute(context, '/reserve_new_regist', { shopId, isWaiting, isPopUp });
         await Loading.hide();
-        void context.navigator.push(
-          new PageRoute({
-            builder: () => createElement(ReserveNewRegist, { shopId, isWaiting, isPopUp }),
-            settings: { name: '/reserve_new_regist' },
-          }),
-        );
       } else if (route === ReservationRoutingType.externalReservation) {
         const url = result.reservationStatus?.webReservationStatus?.reservationUrl ?? null;
         void ReservationRouter._openExternalReservationPage(url, context);

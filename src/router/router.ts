@@ -14,11 +14,11 @@ import {
   openWebviewModalAction,
 } from './open_page_service';
 import { urlForLog } from './url_rules';
-import { SHOP_INITIAL_INDEX_KEY } from '../view/page/shop/shop_tab_index';
+import { SHOP_INITIAL_INDEX_KEY } from '../constant/const_data';
 import { pushSearchShopResultPage, pushShopDetailPage } from './shop_routes';
 import { pushGarrowItemPage, pushGarrowRankingPage } from './garrow_routes';
 
-export { SHOP_INITIAL_INDEX_KEY } from '../view/page/shop/shop_tab_index';
+export { SHOP_INITIAL_INDEX_KEY };
 /** The shop tab settles on its sub-tab before the nearest shops open over it. */
 export const SHOP_MAP_DELAY_MS = 300;
 

@@ -1,5 +1,5 @@
-import { createElement } from 'react';
-import { PageRoute, type BuildContext } from '../toolkit';
+import type { BuildContext } from '../toolkit';
+import { openRoute } from './route_names';
 
 export interface ShopDetailOptions {
   isSelect?: boolean;
@@ -7,27 +7,18 @@ export interface ShopDetailOptions {
   fullscreenDialog?: boolean;
 }
 
-/** The shop detail page's route; the page's code loads with it. */
-export async function shopDetailRoute(id: number, options: ShopDetailOptions = {}): Promise<PageRoute> {
-  const { ShopDetailPage } = await import('../view/page/shop/shop_detail_page');
-  return new PageRoute({
-    builder: () =>
-      createElement(ShopDetailPage, {
-        id,
-        isSelect: options.isSelect ?? false,
-        fromSelectSearch: options.fromSelectSearch ?? false,
-      }),
-    fullscreenDialog: options.fullscreenDialog ?? false,
-    settings: { name: `/shop_detail/${id}` },
-  });
-}
-
-export async function pushShopDetailPage(
+/** The shop detail page; the page's code loads with it. */
+export function pushShopDetailPage(
   context: BuildContext,
   id: number,
   options: ShopDetailOptions = {},
 ): Promise<unknown> {
-  return context.navigator.push(await shopDetailRoute(id, options));
+  return openRoute(
+    context,
+    '/shop_detail',
+    { id, isSelect: options.isSelect ?? false, fromSelectSearch: options.fromSelectSearch ?? false },
+    { fullscreenDialog: options.fullscreenDialog ?? false },
+  );
 }
 
 export interface SearchShopResultOptions {
@@ -38,24 +29,19 @@ export interface SearchShopResultOptions {
   fullscreenDialog?: boolean;
 }
 
-/** The search result page's route; the page's code loads with it. */
-export async function searchShopResultRoute(options: SearchShopResultOptions = {}): Promise<PageRoute> {
-  const { SearchShopResultPage } = await import('../view/page/shop/search_shop_result_page');
-  return new PageRoute({
-    builder: () =>
-      createElement(SearchShopResultPage, {
-        keyword: options.keyword ?? null,
-        isSelect: options.isSelect ?? false,
-        isFromHome: options.isFromHome ?? false,
-      }),
-    fullscreenDialog: options.fullscreenDialog ?? false,
-    settings: { name: '/search_shop_result' },
-  });
-}
-
-export async function pushSearchShopResultPage(
+/** The search result page; the page's code loads with it. */
+export function pushSearchShopResultPage(
   context: BuildContext,
   options: SearchShopResultOptions = {},
 ): Promise<unknown> {
-  return context.navigator.push(await searchShopResultRoute(options));
+  return openRoute(
+    context,
+    '/search_shop_result',
+    {
+      keyword: options.keyword ?? null,
+      isSelect: options.isSelect ?? false,
+      isFromHome: options.isFromHome ?? false,
+    },
+    { fullscreenDialog: options.fullscreenDialog ?? false },
+  );
 }

@@ -1,6 +1,6 @@
 /// <reference types="node" />
 import { relative } from 'node:path';
-import { findCycles, readImportGraph, runtimeImports } from './import_graph';
+import { allImports, findCycles, readImportGraph, runtimeImports } from './import_graph';
 
 const graph = (edges: Record<string, string[]>) => new Map(Object.entries(edges));
 
@@ -33,17 +33,26 @@ describe('findCycles', () => {
 });
 
 describe('runtimeImports', () => {
+  const text = [
+    "import { a } from './a';",
+    "import type { B } from './b';",
+    "import { type C } from './c';",
+    "import './d';",
+    "export { e } from './e';",
+    "export type { F } from './f';",
+    "const G = () => import('./g');",
+    'async function h() {',
+    "  const { H } = await import('./h');",
+    '  return H;',
+    '}',
+  ].join('\n');
+
   it('counts what is loaded at evaluation, not what the compiler erases or loads later', () => {
-    const text = [
-      "import { a } from './a';",
-      "import type { B } from './b';",
-      "import { type C } from './c';",
-      "import './d';",
-      "export { e } from './e';",
-      "export type { F } from './f';",
-      "const G = () => import('./g');",
-    ].join('\n');
     expect(runtimeImports('m.ts', text)).toEqual(['./a', './c', './d', './e']);
+  });
+
+  it('with the lazy imports, also counts every import() wherever it stands', () => {
+    expect(allImports('m.ts', text)).toEqual(['./a', './c', './d', './e', './g', './h']);
   });
 });
 
@@ -51,6 +60,14 @@ describe('the app', () => {
   it('has no import cycle among its modules', () => {
     const root = `${process.cwd()}/src`;
     const cycles = findCycles(readImportGraph(root)).map((ring) => ring.map((f) => relative(root, f)));
+    expect(cycles).toEqual([]);
+  });
+
+  it('has no ring through the views, counting the lazy imports', () => {
+    const root = `${process.cwd()}/src`;
+    const cycles = findCycles(readImportGraph(root, { lazy: true }))
+      .map((ring) => ring.map((f) => relative(root, f)))
+      .filter((ring) => ring.some((f) => f.startsWith('view/')));
     expect(cycles).toEqual([]);
   });
 });

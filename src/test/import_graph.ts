@@ -45,11 +45,34 @@ export function runtimeImports(fileName: string, text: string): string[] {
   return specs;
 }
 
-/** The graph of relative imports among the modules under `root` (tests left out). */
-export function readImportGraph(root: string): ImportGraph {
+/** Every module a module may ever load: its runtime imports and its `import()` calls, run now or later. */
+export function allImports(fileName: string, text: string): string[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
+  const lazy: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments.length > 0 &&
+      ts.isStringLiteralLike(node.arguments[0])
+    ) {
+      lazy.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return [...runtimeImports(fileName, text), ...lazy];
+}
+
+/**
+ * The graph of relative imports among the modules under `root` (tests left out): what loads at
+ * evaluation, or with `lazy`, also what an `import()` loads later.
+ */
+export function readImportGraph(root: string, { lazy = false }: { lazy?: boolean } = {}): ImportGraph {
   const graph = new Map<string, string[]>();
+  const importsOf = lazy ? allImports : runtimeImports;
   for (const file of sourceFiles(root)) {
-    const deps = runtimeImports(file, readFileSync(file, 'utf8'))
+    const deps = importsOf(file, readFileSync(file, 'utf8'))
       .filter((spec) => spec.startsWith('.'))
       .map((spec) => resolveRelative(file, spec))
       .filter((dep): dep is string => dep !== null && dep.startsWith(root));

@@ -3,6 +3,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createAppStateObjects, StampcardProvider, type AppStateObjects } from '../bloc/stampcard_provider';
 import { GlobalVariable } from '../core/global_variable';
 import { PageFlagState } from '../core/page_flag_state';
+import { appRoutes } from '../app_routes';
 import {
   Navigator,
   PageRoute,
@@ -59,6 +60,7 @@ export function mountAppRoot(options: MountAppOptions = {}): MountedApp {
         new PageRoute({ builder, settings: rootName === undefined ? undefined : { name: rootName } })
       }
       routes={routes}
+      routeTable={appRoutes}
       observers={observers}
       systemBack="none"
     />

@@ -27,6 +27,13 @@ export {
   type RouteSettings,
   type WillPopGuard,
 } from './route';
+export {
+  type AnyRouteTable,
+  type OpenOptions,
+  type RouteEntry,
+  type RouteKind,
+  type RouteTable,
+} from './route_table';
 export { RouteAwareObserver, type RouteAware } from './route_aware';
 export type { RouteObserver } from './route_observer';
 export type { SystemBackMode, SystemBackSource } from './system_back';

@@ -19,6 +19,7 @@ import type { NavigatorKey } from './navigator_key';
 import { createNamedRoute, NavigatorState, type NamedRoutes } from './navigator_state';
 import { PageRoute, PopupRoute, type Route } from './route';
 import type { RouteObserver } from './route_observer';
+import type { AnyRouteTable } from './route_table';
 import type { SystemBackMode } from './system_back';
 
 export interface NavigatorProps {
@@ -27,6 +28,8 @@ export interface NavigatorProps {
   /** A name of `routes`, used when no initialRoute is given. */
   initialRouteName?: string;
   routes?: NamedRoutes;
+  /** The app's route table, opened with `open(name, params)`; read from the root navigator. */
+  routeTable?: AnyRouteTable;
   observers?: readonly RouteObserver[];
   /** Defaults to 'history' for the root navigator and 'none' for a nested one. */
   systemBack?: SystemBackMode;
@@ -35,11 +38,11 @@ export interface NavigatorProps {
 }
 
 export function Navigator(props: NavigatorProps): ReactNode {
-  const { navigatorKey, routes: namedRoutes, observers, onExitRequested } = props;
+  const { navigatorKey, routes: namedRoutes, routeTable, observers, onExitRequested } = props;
   const parent = useContext(NavigatorContext);
   const [state] = useState(() => new NavigatorState(initialRouteOf(props), parent));
   // Refreshed while rendering: child effects, which run first, may already push named routes.
-  state._configure({ namedRoutes, observers, onExitRequested });
+  state._configure({ namedRoutes, routeTable, observers, onExitRequested });
   state._claimInitialRoute();
   const [firstRoute] = useState(() => state.routes[0]);
 

@@ -3,6 +3,7 @@ import { reportError } from '../report_error';
 import type { BuildContext } from './build_context';
 import { PageRoute, type Route } from './route';
 import type { RouteObserver } from './route_observer';
+import { tableRoute, type AnyRouteTable, type OpenOptions } from './route_table';
 
 export type RoutePredicate = (route: Route) => boolean;
 export type NamedRouteBuilder = (context: BuildContext, args: unknown) => ReactNode;
@@ -15,6 +16,8 @@ export type BackOutcome = 'popped' | 'refused' | 'exit';
 
 export interface NavigatorConfig {
   namedRoutes?: NamedRoutes;
+  /** The app's route table; a nested navigator opens the routes of its root's table. */
+  routeTable?: AnyRouteTable;
   observers?: readonly RouteObserver[];
   onExitRequested?: () => void;
 }
@@ -61,6 +64,19 @@ export class NavigatorState {
 
   pushNamed<T>(name: string, options?: NamedRouteOptions): Promise<T | undefined> {
     return this.push(this.namedRoute<T>(name, options?.arguments));
+  }
+
+  /**
+   * Opens a route of the table by its name, once its page has loaded; completes when it is popped.
+   * Rejects, pushing nothing, when the page could not be loaded; the next opening loads it again.
+   */
+  async open<T>(name: string, params: unknown, options?: OpenOptions): Promise<T | undefined> {
+    return this.push(await this.tableRoute<T>(name, params, options));
+  }
+
+  /** The route of the table's `name`, not yet pushed (for pushReplacement, pushAndRemoveUntil). */
+  tableRoute<T>(name: string, params: unknown, options?: OpenOptions): Promise<Route<T>> {
+    return tableRoute<T>(this.root.config.routeTable, name, params, options);
   }
 
   /** Pops the top route, completing its push with `result`. */

@@ -155,17 +155,31 @@ export class PageRoute<T = unknown> extends ModalRoute<T> {
   }
 }
 
+export const DEFAULT_BARRIER_COLOR = 'rgba(0,0,0,0.54)';
+
+/** What every route drawn over the page beneath with a barrier takes. */
+interface PopupRouteOptions {
+  builder: RouteBuilder;
+  settings?: RouteSettings;
+  /** Whether the system back closes the route; true by default. */
+  backDismissible?: boolean;
+  barrierColor?: string;
+}
+
 /** Common base of the routes drawn over the page beneath with a barrier. */
 export abstract class PopupRoute<T = unknown> extends ModalRoute<T> {
   readonly opaque = false;
-  abstract readonly barrierDismissible: boolean;
-  abstract readonly barrierColor: string;
-  abstract readonly backDismissible: boolean;
+  readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
+  readonly barrierColor: string;
   private readonly builder: RouteBuilder;
 
-  protected constructor(builder: RouteBuilder, settings: RouteSettings | undefined) {
-    super(settings);
-    this.builder = builder;
+  protected constructor(options: PopupRouteOptions, barrierDismissible: boolean | undefined) {
+    super(options.settings);
+    this.builder = options.builder;
+    this.barrierDismissible = barrierDismissible ?? true;
+    this.backDismissible = options.backDismissible ?? true;
+    this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
   }
 
   build(context: BuildContext): ReactNode {
@@ -177,53 +191,30 @@ export abstract class PopupRoute<T = unknown> extends ModalRoute<T> {
   }
 }
 
-export interface DialogRouteOptions {
-  builder: RouteBuilder;
-  settings?: RouteSettings;
+export interface DialogRouteOptions extends PopupRouteOptions {
   barrierDismissible?: boolean;
-  backDismissible?: boolean;
-  barrierColor?: string;
   holdsPlace?: boolean;
 }
 
-export const DEFAULT_BARRIER_COLOR = 'rgba(0,0,0,0.54)';
-
 export class DialogRoute<T = unknown> extends PopupRoute<T> {
   readonly presentation = 'dialog';
-  readonly barrierDismissible: boolean;
-  readonly backDismissible: boolean;
-  readonly barrierColor: string;
 
   constructor(options: DialogRouteOptions) {
-    super(options.builder, options.settings);
-    this.barrierDismissible = options.barrierDismissible ?? true;
-    this.backDismissible = options.backDismissible ?? true;
-    this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
+    super(options, options.barrierDismissible);
     this.holdsPlace = options.holdsPlace ?? false;
   }
 }
 
-export interface BottomSheetRouteOptions {
-  builder: RouteBuilder;
-  settings?: RouteSettings;
+export interface BottomSheetRouteOptions extends PopupRouteOptions {
   /** Whether a tap on the barrier closes the sheet. */
   isDismissible?: boolean;
-  /** Whether the system back closes the sheet; true by default, as with a modal bottom sheet. */
-  backDismissible?: boolean;
-  barrierColor?: string;
 }
 
 export class BottomSheetRoute<T = unknown> extends PopupRoute<T> {
   readonly presentation = 'sheet';
-  readonly barrierDismissible: boolean;
-  readonly backDismissible: boolean;
-  readonly barrierColor: string;
 
   constructor(options: BottomSheetRouteOptions) {
-    super(options.builder, options.settings);
-    this.barrierDismissible = options.isDismissible ?? true;
-    this.backDismissible = options.backDismissible ?? true;
-    this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
+    super(options, options.isDismissible);
   }
 
   get isDismissible(): boolean {

@@ -6,7 +6,6 @@ import { BrightnessState } from '../../core/brightness_state';
 import { atIdleAfterFirstScreen, firstScreenSettled, whenRootShown } from '../../core/first_screen';
 import { GlobalVariable } from '../../core/global_variable';
 import { logger } from '../../app_core/core/class/log';
-import type { OfflineNotice } from '../../domain/service/api_adaptor/offline_notice';
 import { UserDataService } from '../../domain/service/data_service/user_data_service';
 import { TabIndex } from '../../domain/type/tab_index';
 import { platform } from '../../platform/platform';
@@ -23,11 +22,11 @@ import {
   checkRateApp,
   checkUpdateVersion,
   handleShowingDialog,
-  initDynamicLinks,
   initPlatformStateForUriUniLinks,
   uriLinksController,
-} from './root_checks';
+} from './root/lazy_root_checks';
 import { lazyTabPage, type TabPageSlot } from './lazy_tab_page';
+import { updateDataForTab } from './root/tab_refresh';
 import styles from './brnt_app.module.css';
 
 const AUTH_REFRESH_GUARD_MS = 2000;
@@ -118,54 +117,6 @@ function afterNextPaint(work: () => void): () => void {
   return cancel;
 }
 
-/**
- * Refreshes the data the given tab shows; nothing is awaited. The app's own refreshes tell of a lost
- * connection once per loss, not at every selection.
- */
-export function updateDataForTab(
-  tab: TabIndex,
-  bloc: Bloc,
-  api: Api,
-  { offline = 'oncePerLoss' }: { offline?: OfflineNotice } = {},
-): void {
-  const pos = bloc.currentPos.valueOrUndefined ?? null;
-  const locationEnabled = bloc.isLocationEnabled.valueOrUndefined ?? false;
-  switch (tab) {
-    case TabIndex.Home:
-      void checkNotReadCampaign();
-      void api.fetchNearestShopList(pos, locationEnabled, true, {
-        useLatestCache: true,
-        allData: false,
-        offline,
-      });
-      void bloc.fetchUserCoupon({ reset: false, offline });
-      void bloc.getGrwnMyClass();
-      void bloc.getGrwnGift();
-      break;
-    case TabIndex.Coupon:
-      void bloc.getUserCardNumber();
-      void bloc.fetchUserCoupon({ reset: false, offline });
-      break;
-    case TabIndex.Member:
-      void bloc.getUserCardNumber();
-      void bloc
-        .getUserProfile(offline)
-        .catch((e: unknown) => logger().e(`getUserProfile error : ${String(e)}`));
-      void bloc.getGrwnMyClass();
-      void bloc.getGrwnClass(offline);
-      break;
-    case TabIndex.SearchShop:
-      if ((bloc.shopTabIndex.valueOrUndefined ?? 0) !== 0)
-        void api.fetchFavoriteShopList(pos, locationEnabled);
-      else void api.fetchShopList({ offline });
-      break;
-    case TabIndex.ReserveStatusAndVisit:
-      if ((bloc.visitTabIndex.valueOrUndefined ?? 0) !== 0) void api.fetchVistiedShopList();
-      else void bloc.updateReserveStatus();
-      break;
-  }
-}
-
 interface TabItemProps {
   icon: ReactElement;
   label: string;
@@ -247,7 +198,7 @@ export function BrntApp() {
     void whenRootShown().then(() => {
       performance.mark('app:root-shown');
       void handleShowingDialog(GlobalVariable.naviagatorState.currentContext);
-      void initPlatformStateForUriUniLinks().then(() => initDynamicLinks());
+      void initPlatformStateForUriUniLinks();
     });
   }, []);
 

@@ -1,6 +1,7 @@
 import { UnreadBadge } from '../../../app_core/view/component/atom/unread_badge';
 import { useStampcardBloc } from '../../../bloc/stampcard_provider';
 import { announceIcon } from '../../../style/app_style';
+import { openRouteOn } from '../../../router/route_names';
 import { useRootNavigator, useStream } from '../../../toolkit';
 import { useHandOffLock } from '../atom/use_hand_off_lock';
 import styles from './announce_icon_button.module.css';
@@ -17,7 +18,7 @@ export function AnnounceIconButton() {
       aria-label="お知らせ"
       onClick={() =>
         handOff(() => {
-          void navigator.pushNamed('/campaign');
+          void openRouteOn(navigator, '/campaign', {});
         })
       }
     >

@@ -1,12 +1,11 @@
-import { createElement } from 'react';
-import { PageRoute, useRootNavigator } from '../../../toolkit';
+import { pushRouteOn } from '../../../router/route_names';
+import { useRootNavigator } from '../../../toolkit';
 import { useHandOffLock } from '../atom/use_hand_off_lock';
 import styles from './hamburger_menu_button.module.css';
 
 // Loaded with its first opening: the menu stays out of the first screen's code.
 async function openSettingsPage(navigator: ReturnType<typeof useRootNavigator>): Promise<void> {
-  const { UserPage } = await import('../../page/hamburger_menu/user_page');
-  void navigator.push(new PageRoute({ builder: () => createElement(UserPage), settings: { name: '/user' } }));
+  await pushRouteOn(navigator, '/user', {});
 }
 
 /** The menu icon at the right of a title bar; a tap opens the settings page. */

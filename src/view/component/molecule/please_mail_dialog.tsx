@@ -4,7 +4,8 @@ import { EmailVerificationType } from '../../../app_core/constant/enum';
 import { ActionEndedException, AuthApiAdaptor } from '../../../domain/service/api_adaptor/auth_api_adaptor';
 import { ReqPostEmailSend } from '../../../domain/model/request_model/req_auth_model';
 import { ButtonColors } from '../../../style/style_class';
-import { PageRoute, useBuildContext, useNavigator } from '../../../toolkit';
+import { pushRouteOn } from '../../../router/route_names';
+import { useBuildContext, useNavigator } from '../../../toolkit';
 import { DialogActionButton } from './custom_button';
 import { DialogCloseButton, FittedTitle } from './dialog_frame';
 import styles from './please_mail_dialog.module.css';
@@ -29,10 +30,7 @@ export function PleaseMailDialog({ title, message, email }: PleaseMailDialogProp
       .callPostEmailSend(context, new ReqPostEmailSend(email, EmailVerificationType.reserve))
       .catch(endQuietly);
   const changeEmail = async () => {
-    const { UserMailChangePage } = await import('../../page/member/user_mail_change_page');
-    void navigator.push(
-      new PageRoute({ builder: () => <UserMailChangePage />, settings: { name: '/user_mail_change' } }),
-    );
+    await pushRouteOn(navigator, '/user_mail_change', {});
   };
   return (
     <div className={styles.box} style={{ width: deviceWidth() * 0.8 }} role="dialog" aria-label={title}>

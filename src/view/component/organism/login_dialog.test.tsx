@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { appRoutes } from '../../../app_routes';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { installTestPlatform } from '../../../test/fake_platform';
 import { Navigator, NavigatorKey, PageRoute } from '../../../toolkit';
@@ -11,6 +12,7 @@ function mount() {
     <Navigator
       navigatorKey={key}
       systemBack="none"
+      routeTable={appRoutes}
       initialRoute={new PageRoute({ builder: () => <p>店舗詳細</p>, settings: { name: '/shop' } })}
     />,
   );

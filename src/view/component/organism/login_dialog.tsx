@@ -35,7 +35,7 @@ export function showNeedLoginDialog(context: BuildContext): void {
               onPressed={async () => {
                 if (!close()) return;
                 // The sheet goes over the calling screen once the dialog has left it.
-                const { showRegisterBottomSheet } = await import('../../page/login/register_bottom_sheet');
+                const { showRegisterBottomSheet } = await import('../../../router/open_page_service');
                 showRegisterBottomSheet(context);
               }}
             />

@@ -1,20 +1,20 @@
+import { openRoute, type ReservationTransitionArgs } from '../../../router/route_names';
 import { logger } from '../../../app_core/core/class/log';
 import { deviceWidth } from '../../../app_core/core/media_query';
 import type { ShopDetail } from '../../../app_core/domain/model/response_model/shop_model';
 import type { UserProfile } from '../../../app_core/domain/model/response_model/user_model';
 import { apiRequest } from '../../../bloc/api_request';
 import { UserReserveConfigRequestModel } from '../../../domain/model/request_model/req_user_model';
-import type { ReservationStatus } from '../../../domain/model/response_model/shop_reservation';
 import { callApiWithError } from '../../../domain/service/api_adaptor/call_api_with_error';
 import { UserApiService } from '../../../domain/service/api_service/user_api_service';
 import { setPreferenceBool } from '../../../platform/preferences';
 import { platform } from '../../../platform/platform';
 import { openWebviewModalAction } from '../../../router/open_page_service';
-import { ALREADY_PRESSING_DOWN_RESERVATION_KEY } from '../../../router/reservation_router';
+import { ALREADY_PRESSING_DOWN_RESERVATION_KEY } from '../../../constant/const_data';
 import { ButtonColors, EdgeInsets } from '../../../style/style_class';
-import { DialogRoute, useBuildContext, type BuildContext } from '../../../toolkit';
-import { reserveButtonRule } from '../../page/shop/component/reserve_button_rule';
-import { ReservationStatusText } from '../../page/shop/component/reservation_status_text';
+import { useBuildContext, type BuildContext } from '../../../toolkit';
+import { reserveButtonRule } from '../../../domain/type/reserve_button_rule';
+import { ReservationStatusText } from '../molecule/reservation_status_text';
 import { useHandOffLock } from '../atom/use_hand_off_lock';
 import { MainTextButton, UnderLineButton } from '../molecule/custom_button';
 import { DialogCloseButton } from '../molecule/dialog_frame';
@@ -22,15 +22,7 @@ import { showErrorDialog } from '../molecule/show_dialog';
 import styles from './show_reserved_transfer_dialog_widget.module.css';
 import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
-export interface ReservationTransitionArgs {
-  isFirst: boolean;
-  isUserReservable: boolean;
-  bothKinds: boolean;
-  isWaiting: boolean;
-  profile: UserProfile;
-  reservationStatus: ReservationStatus | null;
-  shopDetail: ShopDetail | null;
-}
+export type { ReservationTransitionArgs };
 
 const LINK_RED = 0xffbe171d;
 
@@ -68,25 +60,7 @@ export async function saveReserveChoice(context: BuildContext, fromApp: boolean)
   return true;
 }
 
-/** The reservation hand-off dialog; completes at once, without waiting for it to close. */
-export async function showReservationTransitionDialog(
-  context: BuildContext,
-  args: ReservationTransitionArgs,
-): Promise<void> {
-  const { shopDetail } = args;
-  if (!shopDetail) {
-    logger().e('reservation hand-off without a shop');
-    return;
-  }
-  void context.rootNavigator.push(
-    new DialogRoute({
-      builder: () => <ShowReservedTransferDialogWidget {...args} shopDetail={shopDetail} />,
-      barrierDismissible: false,
-      backDismissible: true,
-      settings: { name: 'reservation_transition_dialog' },
-    }),
-  );
-}
+export { showReservationTransitionDialog } from '../../../router/reservation_router';
 
 export function ShowReservedTransferDialogWidget(
   props: ReservationTransitionArgs & { shopDetail: ShopDetail },
@@ -116,7 +90,7 @@ export function ShowReservedTransferDialogWidget(
 
   const openSettings = () => {
     context.navigator.pop();
-    void context.rootNavigator.pushNamed('/user_data');
+    void openRoute(context, '/user_data', {}, { root: true });
   };
 
   const reserveButton = (label: string, waiting: boolean, enabled: boolean) => (

@@ -1,4 +1,4 @@
-import { createElement, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { logger } from '../../../app_core/core/class/log';
 import { deviceWidth } from '../../../app_core/core/media_query';
 import { ApiError, MaintainanceError } from '../../../app_core/domain/model/response_model/error_model';
@@ -12,7 +12,8 @@ import { UserCouponApiService } from '../../../domain/service/api_service/user_c
 import { SocketException } from '../../../platform/http_client';
 import { couponlogo } from '../../../style/app_style';
 import { argbToCss, ButtonColors, type ButtonColor } from '../../../style/style_class';
-import { DialogRoute, PageRoute, type BuildContext, type NavigatorState } from '../../../toolkit';
+import { openRouteOn } from '../../../router/route_names';
+import { DialogRoute, type BuildContext, type NavigatorState } from '../../../toolkit';
 import { CellButton, RoundedTextButton } from '../../component/molecule/custom_button';
 import { showErrorDialog } from '../../component/molecule/show_dialog';
 import { Loading } from '../../component/organism/loading';
@@ -71,14 +72,7 @@ export function openCouponDetailPage(context: BuildContext, userCouponId: string
   const shown = detailShown.get(navigator);
   if (shown) return shown;
   const opened = (async () => {
-    const { CouponDetailPage } = await import('./coupon_detail_page');
-    await navigator.push(
-      new PageRoute({
-        builder: () => createElement(CouponDetailPage, { userCouponID: userCouponId }),
-        fullscreenDialog: true,
-        settings: { name: '/coupon_detail' },
-      }),
-    );
+    await openRouteOn(navigator, '/coupon_detail', { userCouponID: userCouponId });
   })().finally(() => detailShown.delete(navigator));
   detailShown.set(navigator, opened);
   return opened;

@@ -64,7 +64,7 @@ async function send(context: BuildContext, gift: GrwnGift, params: GrwnGiftReque
     return;
   }
   // The finished page takes the place of the form and of this page: back cannot send it again.
-  const finished = await garrowEntryFinishedRoute(gift);
+  const finished = await garrowEntryFinishedRoute(context, gift);
   void context.navigator.pushAndRemoveUntil(
     finished,
     (route) =>

@@ -102,7 +102,9 @@ async function validate(context: BuildContext, gift: GrwnGift, values: GarrowEnt
     showAlertDialog(context, validationAlertText(messages));
     return;
   }
-  void context.navigator.push(await garrowEntryConfirmRoute(gift, getRequestParam(gift.classCode, values)));
+  void context.navigator.push(
+    await garrowEntryConfirmRoute(context, gift, getRequestParam(gift.classCode, values)),
+  );
 }
 
 /** 応募フォーム: the member's data and the shipping address for a shipped gift. */

@@ -31,7 +31,7 @@ async function requestCoupon(context: BuildContext, gift: GrwnGift): Promise<voi
     markGiftApplied(gift);
     await Loading.hide();
     // The finished page takes the place of this one: back cannot request the coupon again.
-    const finished = await garrowEntryFinishedRoute(gift);
+    const finished = await garrowEntryFinishedRoute(context, gift);
     void context.navigator.pushAndRemoveUntil(
       finished,
       (route) => route.settings.name !== GARROW_ITEM_DETAIL_ROUTE,
@@ -57,7 +57,7 @@ export function GarrowItemDetailPage({ gift }: { gift: GrwnGift }) {
     lock(async () => {
       if (!isGiftExchangeable(gift)) return;
       if (gift.giftType === GIFT_TYPE_ITEM) {
-        void context.rootNavigator.push(await garrowEntryRoute(gift));
+        void context.rootNavigator.push(await garrowEntryRoute(context, gift));
       } else if (gift.giftType === GIFT_TYPE_COUPON) {
         await requestCoupon(context, gift);
       }

@@ -98,7 +98,7 @@ function GiftCard({ gift }: { gift: GrwnGift }) {
         radius={5}
         onPressed={async () => {
           if (!exchangeable) return;
-          void context.navigator.push(await garrowItemDetailRoute(gift));
+          void context.navigator.push(await garrowItemDetailRoute(context, gift));
         }}
       />
     </article>

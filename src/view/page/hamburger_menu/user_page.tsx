@@ -1,3 +1,4 @@
+import { openRoute } from '../../../router/route_names';
 import xBanner from '../../../../assets/btn_x_w.svg';
 import facebookBanner from '../../../../assets/btn_facebook.svg';
 import instagramBanner from '../../../../assets/btn_instagram.svg';
@@ -18,7 +19,7 @@ import { VersionView } from './version_view';
 import styles from './user_page.module.css';
 
 async function openRegisterSheet(context: BuildContext): Promise<void> {
-  const { showRegisterBottomSheet } = await import('../login/register_bottom_sheet');
+  const { showRegisterBottomSheet } = await import('../../../router/open_page_service');
   showRegisterBottomSheet(context);
 }
 
@@ -39,10 +40,10 @@ function getMenu(
     style: 'plain',
     onTap: () => openWebviewModalAction(url, title, zoom, context),
   });
-  const push = (title: string, route: string): UserPageContent => ({
+  const push = (title: string, route: '/user_data' | '/terms_of_service' | '/license'): UserPageContent => ({
     title,
     style: 'plain',
-    onTap: () => void context.navigator.pushNamed(route),
+    onTap: () => void openRoute(context, route, {}),
   });
   const tab = (tabIndex: TabIndex, then?: () => unknown) =>
     popFirst(async () => {
@@ -55,7 +56,7 @@ function getMenu(
     case Menu.coupon:
       return { title: 'クーポン', style: 'bold', onTap: tab(TabIndex.Coupon) };
     case Menu.campaign:
-      return { title: 'お知らせ', style: 'bold', onTap: () => void context.navigator.pushNamed('/campaign') };
+      return { title: 'お知らせ', style: 'bold', onTap: () => void openRoute(context, '/campaign', {}) };
     case Menu.searchShop:
       return {
         title: '店舗検索',

@@ -14,7 +14,7 @@ import { flyerBackButton, LoginButton, LoginErrorSlot, LoginLogo, loginTitle, Ru
 import { LoginPassword } from './login_password';
 import { LoginTextField } from './login_text_field';
 import styles from './login.module.css';
-import { showRegisterBottomSheet } from './register_bottom_sheet';
+import { showRegisterBottomSheet } from '../../../router/open_page_service';
 import { AppleIdLoginButton, LineSigninButton } from './sign_in_buttons';
 
 export interface LoginPageProps {

@@ -22,7 +22,7 @@ function LoginPrompt({ context, flyerId }: { context: BuildContext; flyerId: str
         text="新規会員登録"
         color={ButtonColors.gold}
         onPressed={async () => {
-          const { showRegisterBottomSheet } = await import('./register_bottom_sheet');
+          const { showRegisterBottomSheet } = await import('../../../router/open_page_service');
           showRegisterBottomSheet(context, flyerId);
         }}
       />

@@ -2,13 +2,14 @@ import { iconClose } from '../../../style/app_style';
 import { deviceWidth } from '../../../app_core/core/media_query';
 import { openLoginPage } from '../../../router/open_page_service';
 import { ButtonColors } from '../../../style/style_class';
-import { BottomSheetRoute, useBuildContext, useNavigator, type BuildContext } from '../../../toolkit';
+import { useBuildContext, useNavigator } from '../../../toolkit';
 import { NoMarginTextButton } from '../../component/molecule/custom_button';
 import { leaveCouponInputPage } from './coupon_input_flag';
 import styles from './login.module.css';
 import { AppleIdLoginButton, LineSigninButton } from './sign_in_buttons';
 
-function RegisterSheet({ flyerId }: { flyerId: string | null }) {
+/** The registration sheet; opened through the route table. */
+export function RegisterSheet({ flyerId }: { flyerId: string | null }) {
   const navigator = useNavigator();
   const context = useBuildContext();
   const width = deviceWidth() * 0.75;
@@ -42,15 +43,5 @@ function RegisterSheet({ flyerId }: { flyerId: string | null }) {
         }}
       />
     </div>
-  );
-}
-
-/** The registration sheet over the caller's navigator; returns at once, without waiting for it. */
-export function showRegisterBottomSheet(context: BuildContext, flyerId: string | null = null): void {
-  void context.navigator.push(
-    new BottomSheetRoute({
-      builder: () => <RegisterSheet flyerId={flyerId} />,
-      settings: { name: '/register_sheet' },
-    }),
   );
 }

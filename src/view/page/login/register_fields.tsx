@@ -1,9 +1,13 @@
+import { openRoute } from '../../../router/route_names';
 import { useState, type ReactNode } from 'react';
+import { DateTime } from '../../../app_core/core/class/date_time';
 import { isSE } from '../../../app_core/core/media_query';
 import { showSelectBirthdayDialog } from '../../../app_core/view/component/orgaism/select_birthday_dialog';
 import { ButtonColors } from '../../../style/style_class';
 import { useBuildContext } from '../../../toolkit';
-import { NoMarginTextButton, type TapHandler } from '../../component/molecule/custom_button';
+import { Environment } from '../../../constant/environment';
+import { NoMarginTextButton, UnderLineButton, type TapHandler } from '../../component/molecule/custom_button';
+import { PrivacyPolicyButton } from './privacy_policy_button';
 import { birthdayLabel, type BirthdayDate } from '../member/user_edit_rules';
 import { pickShop } from './component/search_shop/pick_shop';
 import { BIRTHDAY_HINT, BIRTHDAY_NOTE, CUT_MARK, shopButtonLabel } from './register_form';
@@ -64,20 +68,41 @@ export function GenderRow({ label, onChange }: { label: string; onChange: (label
 }
 
 /** The birthday row: the picker opens at the last chosen date; clearing keeps that date for it. */
+function today(): BirthdayDate {
+  const now = DateTime.now();
+  return { year: now.year, month: now.month, day: now.day };
+}
+
+/**
+ * The birthday row: the picker opens on the last date chosen (at first the one given, else today);
+ * the label shows the date chosen, or `firstLabel` until the first choice.
+ */
 export function BirthdayRow({
-  birthday,
-  label,
-  start,
-  onPicked,
-  onCleared,
+  initial,
+  firstLabel,
+  onChanged,
 }: {
-  birthday: BirthdayDate | null;
-  label: string;
-  start: BirthdayDate;
-  onPicked: (date: BirthdayDate) => void;
-  onCleared: () => void;
+  initial: BirthdayDate | null;
+  firstLabel?: string | null;
+  onChanged: (date: BirthdayDate | null) => void;
 }) {
   const context = useBuildContext();
+  const [birthday, setBirthday] = useState(initial);
+  const [start, setStart] = useState(() => initial ?? today());
+  const [label, setLabel] = useState(
+    () => firstLabel ?? (initial === null ? BIRTHDAY_HINT : pickedBirthdayLabel(initial)),
+  );
+  const picked = (date: BirthdayDate) => {
+    setBirthday(date);
+    setStart(date);
+    setLabel(pickedBirthdayLabel(date));
+    onChanged(date);
+  };
+  const cleared = () => {
+    setBirthday(null);
+    setLabel(BIRTHDAY_HINT);
+    onChanged(null);
+  };
   return (
     <div className={styles.birthdayBlock}>
       <div className={styles.row}>
@@ -92,13 +117,13 @@ export function BirthdayRow({
               start.year,
               start.month,
               start.day,
-              (year, month, day) => onPicked({ year, month, day }),
+              (year, month, day) => picked({ year, month, day }),
             )
           }
         >
           <span className={birthday === null ? styles.hint : styles.value}>{label}</span>
         </button>
-        {birthday !== null && <FieldClearButton className={styles.clear} onTap={onCleared} />}
+        {birthday !== null && <FieldClearButton className={styles.clear} onTap={cleared} />}
       </div>
       <p className={styles.birthdayNote}>{BIRTHDAY_NOTE}</p>
     </div>
@@ -179,6 +204,32 @@ export function RegisterSendButton({ className, onPressed }: { className: string
         stadium={false}
         onPressed={onPressed}
       />
+    </div>
+  );
+}
+
+/** The mail-reception note with the app's sender address. */
+export function MailReceptionNote({ className }: { className: string }) {
+  return (
+    <p className={className}>
+      {`※ドメイン指定受信を設定する場合\n「${new Environment().senderMailAddress}」を設定して下さい。`}
+    </p>
+  );
+}
+
+/** The terms link and the privacy policy, side by side. */
+export function TermsRow() {
+  const context = useBuildContext();
+  return (
+    <div className={styles.termsRow}>
+      <UnderLineButton
+        text="ご利用規約"
+        textColor={0xff1e1a1e}
+        fontSize={16}
+        onPressed={() => openRoute(context, '/terms_of_service', {})}
+      />
+      <span className={styles.termsGap} />
+      <PrivacyPolicyButton fontSize={16} color={0xff1e1a1e} />
     </div>
   );
 }

@@ -1,16 +1,11 @@
 import { useState } from 'react';
-import { DateTime } from '../../../app_core/core/class/date_time';
-import { Environment } from '../../../constant/environment';
 import { ReqPostSignup } from '../../../domain/model/request_model/req_auth_model';
 import { useBuildContext } from '../../../toolkit';
 import { useHandOffLock } from '../../component/atom/use_hand_off_lock';
-import { UnderLineButton } from '../../component/molecule/custom_button';
 import { TextAppBar } from '../../component/organism/app_bar';
 import type { BirthdayDate } from '../member/user_edit_rules';
 import { flyerBackButton } from './login_parts';
-import { PrivacyPolicyButton } from './privacy_policy_button';
 import {
-  BIRTHDAY_HINT,
   birthDateOf,
   genderOfLabel,
   keepFormOnFailure,
@@ -26,44 +21,14 @@ import {
   GenderRow,
   RegisterSendButton,
   Heading,
-  pickedBirthdayLabel,
+  MailReceptionNote,
+  TermsRow,
   TextRow,
   type FavoriteShop,
 } from './register_fields';
 import styles from './register_page.module.css';
 
 export const PASSWORD_NOTE = '※パスワードは６文字以上（半角英数字・半角記号のみ）で入力してください。';
-
-/** The mail-reception note with the app's sender address. */
-export function MailReceptionNote({ className }: { className: string }) {
-  return (
-    <p className={className}>
-      {`※ドメイン指定受信を設定する場合\n「${new Environment().senderMailAddress}」を設定して下さい。`}
-    </p>
-  );
-}
-
-/** The terms link and the privacy policy, side by side. */
-export function TermsRow() {
-  const context = useBuildContext();
-  return (
-    <div className={styles.termsRow}>
-      <UnderLineButton
-        text="ご利用規約"
-        textColor={0xff1e1a1e}
-        fontSize={16}
-        onPressed={() => context.navigator.pushNamed('/terms_of_service')}
-      />
-      <span className={styles.termsGap} />
-      <PrivacyPolicyButton fontSize={16} color={0xff1e1a1e} />
-    </div>
-  );
-}
-
-function today(): BirthdayDate {
-  const now = DateTime.now();
-  return { year: now.year, month: now.month, day: now.day };
-}
 
 /** The new-member form with an e-mail address and a password; every check is the server's. */
 export function RegisterPage({ flyerId }: { flyerId: string | null }) {
@@ -72,7 +37,6 @@ export function RegisterPage({ flyerId }: { flyerId: string | null }) {
   const [kana, setKana] = useState('');
   const [gender, setGender] = useState('未入力');
   const [birthday, setBirthday] = useState<BirthdayDate | null>(null);
-  const [start, setStart] = useState(today);
   const [postNumber, setPostNumber] = useState('');
   const [phone, setPhone] = useState('');
   const [shop, setShop] = useState<FavoriteShop | null>(null);
@@ -118,16 +82,7 @@ export function RegisterPage({ flyerId }: { flyerId: string | null }) {
         <TextRow hint="氏名" value={name} onChange={setName} keyboard="text" />
         <TextRow hint="カナ" value={kana} onChange={setKana} keyboard="text" />
         <GenderRow label={gender} onChange={setGender} />
-        <BirthdayRow
-          birthday={birthday}
-          label={birthday === null ? BIRTHDAY_HINT : pickedBirthdayLabel(birthday)}
-          start={start}
-          onPicked={(date) => {
-            setBirthday(date);
-            setStart(date);
-          }}
-          onCleared={() => setBirthday(null)}
-        />
+        <BirthdayRow initial={null} onChanged={setBirthday} />
         <TextRow
           hint="郵便番号"
           value={postNumber}

@@ -25,11 +25,12 @@ import {
   GenderRow,
   RegisterSendButton,
   Heading,
+  MailReceptionNote,
   pickedBirthdayLabel,
+  TermsRow,
   TextRow,
   type FavoriteShop,
 } from './register_fields';
-import { MailReceptionNote, TermsRow } from './register_page';
 import styles from './register_page.module.css';
 
 const isMissing = (text: string | null) => text === null || text === '';
@@ -80,15 +81,8 @@ export function RegisterWithLinePage({
   const [postNumber, setPostNumber] = useState(request.zipCode ?? '');
   const [phone, setPhone] = useState(request.phoneNumber ?? '');
   const [gender, setGender] = useState(() => genderLabel(request.gender));
-  const [birthday, setBirthday] = useState<BirthdayDate | null>(() =>
-    request.birthDate === null ? null : dateOf(request.birthDate),
-  );
-  const [start, setStart] = useState<BirthdayDate>(() => dateOf(request.birthDate ?? DateTime.now()));
-  const [label, setLabel] = useState(() =>
-    request.birthDate === null
-      ? BIRTHDAY_HINT
-      : `${BIRTHDAY_HINT}  ${pickedBirthdayLabel(dateOf(request.birthDate))}`,
-  );
+  const [initialBirthday] = useState(() => (request.birthDate === null ? null : dateOf(request.birthDate)));
+  const [birthday, setBirthday] = useState<BirthdayDate | null>(initialBirthday);
   const [shop, setShop] = useState<FavoriteShop | null>(null);
   const [errors, setErrors] = useState<Map<ValidationFieldType, string>>(() => new Map());
   const lock = useHandOffLock(1);
@@ -140,18 +134,9 @@ export function RegisterWithLinePage({
         )}
         {!missing.gender && <GenderRow label={gender} onChange={setGender} />}
         <BirthdayRow
-          birthday={birthday}
-          label={label}
-          start={start}
-          onPicked={(date) => {
-            setBirthday(date);
-            setStart(date);
-            setLabel(pickedBirthdayLabel(date));
-          }}
-          onCleared={() => {
-            setBirthday(null);
-            setLabel(BIRTHDAY_HINT);
-          }}
+          initial={initialBirthday}
+          firstLabel={initialBirthday && `${BIRTHDAY_HINT}  ${pickedBirthdayLabel(initialBirthday)}`}
+          onChanged={setBirthday}
         />
         {!missing.postalCode && (
           <TextRow

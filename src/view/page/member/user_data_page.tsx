@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import certified from '../../../../assets/certified.svg';
 import uncertified from '../../../../assets/uncertified.svg';
 import { logger } from '../../../app_core/core/class/log';
@@ -9,7 +9,8 @@ import { useStampcardBloc } from '../../../bloc/stampcard_provider';
 import { PageMessage } from '../../../constant/page_message';
 import { platform } from '../../../platform/platform';
 import { ButtonColors } from '../../../style/style_class';
-import { PageRoute, useBuildContext, useStream, type BuildContext } from '../../../toolkit';
+import { pushRoute } from '../../../router/route_names';
+import { useBuildContext, useStream, type BuildContext } from '../../../toolkit';
 import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { popWhenNotLogin, showErrorDialog } from '../../component/molecule/show_dialog';
 import { TextAppBar } from '../../component/organism/app_bar';
@@ -21,33 +22,15 @@ export const COPIED_TOAST = '会員番号をコピーしました。';
 const TOAST_MS = 2000;
 
 async function pushMailChange(context: BuildContext): Promise<void> {
-  const { UserMailChangePage } = await import('./user_mail_change_page');
-  void context.navigator.push(
-    new PageRoute({
-      builder: () => createElement(UserMailChangePage),
-      settings: { name: '/user_mail_change' },
-    }),
-  );
+  await pushRoute(context, '/user_mail_change', {});
 }
 
 async function pushPasswordChange(context: BuildContext): Promise<void> {
-  const { UserPasswordChangePage } = await import('./user_password_change_page');
-  void context.navigator.push(
-    new PageRoute({
-      builder: () => createElement(UserPasswordChangePage),
-      settings: { name: '/user_password_change' },
-    }),
-  );
+  await pushRoute(context, '/user_password_change', {});
 }
 
 async function pushEdit(context: BuildContext, profile: UserProfile): Promise<void> {
-  const { UserEditPage } = await import('./user_edit_page');
-  void context.navigator.push(
-    new PageRoute({
-      builder: () => createElement(UserEditPage, { profile }),
-      settings: { name: '/user_edit' },
-    }),
-  );
+  await pushRoute(context, '/user_edit', { profile });
 }
 
 function RedButton({ text, onPressed }: { text: string; onPressed: () => unknown }) {

@@ -196,7 +196,7 @@ export function ShowLoginInductionDialogWidget({ model }: { model: NewMemberBann
               const context = GlobalVariable.naviagatorState.currentContext;
               close();
               if (!context) return;
-              const { showRegisterBottomSheet } = await import('../login/register_bottom_sheet');
+              const { showRegisterBottomSheet } = await import('../../../router/open_page_service');
               showRegisterBottomSheet(context);
             }}
           />

@@ -51,7 +51,7 @@ export async function navigateToItemDetail(context: BuildContext, message: PushM
   switch (route.kind) {
     case 'registration': {
       popToFirst(context);
-      const { showRegisterBottomSheet } = await import('../login/register_bottom_sheet');
+      const { showRegisterBottomSheet } = await import('../../../router/open_page_service');
       showRegisterBottomSheet(context);
       return;
     }

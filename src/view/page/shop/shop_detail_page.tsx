@@ -18,8 +18,8 @@ import { CenteredProgress, FetchFailed, StatusFetchFailed } from './component/fe
 import { FavControlContainer } from './component/fav_control_container';
 import { reserveButtonAction } from './component/reserve_button_action';
 import { ReserveButtons } from './component/reserve_buttons';
-import { reserveButtonRule } from './component/reserve_button_rule';
-import { ReservationStatusText } from './component/reservation_status_text';
+import { reserveButtonRule } from '../../../domain/type/reserve_button_rule';
+import { ReservationStatusText } from '../../component/molecule/reservation_status_text';
 import styles from './shop_detail_page.module.css';
 import { ServerText } from '../../../app_core/view/component/atom/server_text';
 

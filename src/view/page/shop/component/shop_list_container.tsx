@@ -8,8 +8,8 @@ import { ButtonColors } from '../../../../style/style_class';
 import type { BuildContext } from '../../../../toolkit';
 import { CellButton, NoMarginAndPaddingTextButton } from '../../../component/molecule/custom_button';
 import { ReserveButtons } from './reserve_buttons';
-import { reserveButtonRule } from './reserve_button_rule';
-import { ReservationStatusText } from './reservation_status_text';
+import { reserveButtonRule } from '../../../../domain/type/reserve_button_rule';
+import { ReservationStatusText } from '../../../component/molecule/reservation_status_text';
 import styles from './shop_list_container.module.css';
 import { ServerText } from '../../../../app_core/view/component/atom/server_text';
 

@@ -11,7 +11,7 @@ import { seperatedTime } from '../../../../app_core/core/class/extension/date_ti
 import { DateTime } from '../../../../app_core/core/class/date_time';
 import type { ReservationStatus } from '../../../../domain/model/response_model/shop_reservation';
 import { Carousel } from '../../../component/organism/carousel/carousel';
-import { ReservationStatusText } from '../component/reservation_status_text';
+import { ReservationStatusText } from '../../../component/molecule/reservation_status_text';
 import {
   addCategoryAnswers,
   CALL_NAME_MAX_LENGTH,

@@ -1,7 +1,7 @@
 import type { Shop } from '../../../../../app_core/domain/model/response_model/shop_model';
 import { StampcardProvider } from '../../../../../bloc/stampcard_provider';
 import type { BuildContext } from '../../../../../toolkit';
-import { searchShopRoute } from './search_shop_routes';
+import { openSearchShopPage } from './search_shop_routes';
 
 /**
  * Lets the member choose a shop for a form: the picker's pages over the form, then the chosen shop,
@@ -13,7 +13,7 @@ export async function pickShop(context: BuildContext): Promise<Shop | null> {
   bloc.selectShop(null);
   // The location (and its permission question) first, so the nearby list can be asked for.
   await bloc.changeSubscLocation().catch(() => false);
-  await context.navigator.push(await searchShopRoute());
+  await openSearchShopPage(context);
   // Every road pops its pages and hands the shop over in the same turn, before this resumes.
   const picked = bloc.isSelectedShop.valueOrUndefined ?? null;
   if (picked !== null) bloc.selectShop(null);

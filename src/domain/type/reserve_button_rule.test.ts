@@ -1,4 +1,4 @@
-import { ReservationStatus } from '../../../../domain/model/response_model/shop_reservation';
+import { ReservationStatus } from '../model/response_model/shop_reservation';
 import { reserveButtonRule } from './reserve_button_rule';
 
 const status = (json: Record<string, unknown>) => new ReservationStatus().parse({ shop_id: 7, ...json });

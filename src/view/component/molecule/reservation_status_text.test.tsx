@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { ReservationStatus } from '../../../../domain/model/response_model/shop_reservation';
+import { ReservationStatus } from '../../../domain/model/response_model/shop_reservation';
 import {
   ReservationStatusText,
   reservationStatusParts,

@@ -1,9 +1,9 @@
-import { logger } from '../../app_core/core/class/log';
-import { platform } from '../../platform/platform';
-import type { BrowserTabEvents, BrowserTabSettings } from '../../platform/browser_tab';
-import { urlForLog } from '../../router/url_rules';
-import type { BuildContext } from '../../toolkit';
-import { Loading } from '../../view/component/organism/loading';
+import { logger } from '../app_core/core/class/log';
+import { platform } from '../platform/platform';
+import type { BrowserTabEvents, BrowserTabSettings } from '../platform/browser_tab';
+import { urlForLog } from './url_rules';
+import type { BuildContext } from '../toolkit';
+import { Loading } from '../view/component/organism/loading';
 
 /** Share menu off, the page title shown, the toolbar out of the way while scrolling. */
 export const BROWSER_TAB_SETTINGS: BrowserTabSettings = {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { ReservationStatus } from '../../../../domain/model/response_model/shop_reservation';
+import type { ReservationStatus } from '../../../domain/model/response_model/shop_reservation';
 import styles from './reservation_status_text.module.css';
 import { ServerText } from '../../../../app_core/view/component/atom/server_text';
 

@@ -1,4 +1,4 @@
-import type { ReservationStatus } from '../../../../domain/model/response_model/shop_reservation';
+import type { ReservationStatus } from '../model/response_model/shop_reservation';
 
 /** What one shop's status allows of the two reservation buttons. */
 export interface ReserveButtonRule {

@@ -1,9 +1,9 @@
-import { logger } from '../../app_core/core/class/log';
-import { platform } from '../../platform/platform';
-import type { BuildContext } from '../../toolkit';
+import { logger } from '../../../app_core/core/class/log';
+import { platform } from '../../../platform/platform';
+import type { BuildContext } from '../../../toolkit';
 
-// The start-time checks, link handling and push set-up that the root tab screen runs. Each loads
-// its code at its first use: none of it is needed for the first screen.
+// The lazy doors to the root's checks: the start-time checks, link handling and push set-up that the
+// root tab screen runs. Each loads its code at its first use: none of it is needed for the first screen.
 
 /**
  * The start checks wait until the first screen has settled: their code and the cloud document of the
@@ -11,8 +11,8 @@ import type { BuildContext } from '../../toolkit';
  */
 export const START_CHECKS_DELAY_MS = 2000;
 
-const startChecks = () => import('./root/start_checks');
-const links = () => import('./root/link_handling');
+const startChecks = () => import('./start_checks');
+const links = () => import('./link_handling');
 
 function logged(what: string) {
   return (e: unknown) => logger().e(`${what}: ${String(e)}`);
@@ -25,7 +25,10 @@ export async function handleShowingDialog(context: BuildContext | null): Promise
   performance.mark('app:start-checks');
 }
 
-/** App links (the chain's hosts and its short links): the launch link and the links that follow. */
+/**
+ * App links (the chain's hosts and its short links): the launch link and the links that follow. The
+ * former dynamic links come as app links of their domain, so this subscription serves them too.
+ */
 export async function initPlatformStateForUriUniLinks(): Promise<void> {
   if (linksSubscribed) return;
   linksSubscribed = true;
@@ -45,9 +48,6 @@ export async function initPlatformStateForUriUniLinks(): Promise<void> {
 
 let linksSubscribed = false;
 
-/** The former dynamic links come as app links of their domain: the app-link handling serves them. */
-export async function initDynamicLinks(): Promise<void> {}
-
 /** Hands an app-scheme address from the in-app web view over to the link handling. */
 export function uriLinksController(uri: URL): void {
   void links()
@@ -61,13 +61,11 @@ export async function checkUpdateVersion(): Promise<boolean> {
 }
 
 export async function checkRateApp(): Promise<void> {
-  await (await import('./root/rate_app')).checkRateApp();
+  await (await import('./rate_app')).checkRateApp();
 }
 
-export async function checkNotReadCampaign(): Promise<void> {
-  await (await import('./root/not_read_campaign')).checkNotReadCampaign().catch(logged('unread campaign'));
-}
+export { checkNotReadCampaign } from './tab_refresh';
 
 export async function checkLoginInduction(): Promise<void> {
-  await (await import('./root/login_induction')).checkLoginInduction().catch(logged('login induction'));
+  await (await import('./login_induction')).checkLoginInduction().catch(logged('login induction'));
 }

@@ -8,7 +8,9 @@ import type { UserReservationInfo } from '../domain/model/response_model/shop_re
 import { GrwnApiService } from '../domain/service/api_service/grwn_api_service';
 import { UserApiService } from '../domain/service/api_service/user_api_service';
 import { UserCouponApiService } from '../domain/service/api_service/user_coupon_api_service';
-import type { OfflineNotice } from '../domain/service/api_adaptor/offline_notice';
+import { APIRequest } from '../domain/service/api_adaptor/api_request';
+import { offlineNotice, type OfflineNotice } from '../domain/service/api_adaptor/offline_notice';
+import { SocketException } from '../platform/http_client';
 import { V2NotificationApiService } from '../domain/service/api_service/v2/v2_notification_api_service';
 import { LatestValueSubject, type ValueStream } from '../toolkit';
 import { apiRequest } from './api_request';
@@ -20,6 +22,20 @@ import type { MemberSession } from './member_session';
  */
 type Fallback<T> = { value: T } | 'error' | 'caller' | 'keep';
 const or = <T>(value: T): { value: T } => ({ value });
+
+/** A fetch under way, which a second ask of the same fetch shares. */
+interface Running {
+  /** The member it was asked for. */
+  generation: number;
+  /** The count of changes sent when it was asked: a read begun before a change is not shared. */
+  writes: number;
+  /** How loud its lost connection is told. */
+  offline: OfflineNotice;
+  failure?: unknown;
+  done: Promise<void>;
+}
+
+const LOUDNESS: Readonly<Record<OfflineNotice, number>> = { never: 0, oncePerLoss: 1, always: 2 };
 
 /**
  * Who must be there first, and whether the reply is kept in the reply cache (then one that comes
@@ -75,6 +91,7 @@ export class MemberFetches {
   private readonly _grwnGift = new LatestValueSubject<GrwnGift[]>();
   private readonly _userReservationInfoList = new LatestValueSubject<UserReservationInfo[]>();
   private readonly _failedFetches = new LatestValueSubject<ReadonlySet<ValueStream<unknown>>>(new Set());
+  private readonly running = new Map<string, Running>();
 
   constructor(private readonly session: MemberSession) {}
 
@@ -115,7 +132,9 @@ export class MemberFetches {
 
   // One line per fetch: its name, subject, call, need and fallback.
   getUserProfile = (offline: OfflineNotice = 'always') =>
-    this.fetch('getUserProfile', this._userProfile, () => read.profile(offline), anyone, 'caller');
+    this.fetch('getUserProfile', this._userProfile, () => read.profile(offline), anyone, 'caller', {
+      offline,
+    });
   getUserCardNumber = () =>
     this.fetch('getUserCardNumber', this._stampcardBarcode, read.cardNumber, settledCached, or(null));
   /** `keepOnFailure`: a failed reload leaves the list shown as it was. */
@@ -130,7 +149,7 @@ export class MemberFetches {
       () => read.coupons(offline),
       member,
       keepOnFailure ? 'keep' : 'error',
-      reset ? or(null) : undefined,
+      { loading: reset ? or(null) : undefined, offline },
     );
   loadNotificationList = () =>
     this.fetch('loadNotificationList', this._notificationList, read.notifications, anyone, 'error');
@@ -139,7 +158,9 @@ export class MemberFetches {
   updateReserveStatus = () =>
     this.fetch('updateReserveStatus', this._userReservationInfoList, read.reserves, anyone, 'error');
   getGrwnClass = (offline: OfflineNotice = 'always') =>
-    this.fetch('getGrwnClass', this._grwnClassList, () => read.classes(offline), memberCached, or([]));
+    this.fetch('getGrwnClass', this._grwnClassList, () => read.classes(offline), memberCached, or([]), {
+      offline,
+    });
   getGrwnMyClass = () =>
     this.fetch('getGrwnMyClass', this._grwnMyClass, read.myClass, memberCached, or(null));
   getGrwnRank = () => this.fetch('getGrwnRank', this._grwnRank, read.rank, memberCached, or(null));
@@ -176,14 +197,55 @@ export class MemberFetches {
     this._unreadNotificationCount.add(0);
   }
 
-  /** The one way a member subject is filled; `loading` is shown while the fetch runs. */
-  private async fetch<T>(
+  /**
+   * The one way a member subject is filled; `loading` is shown while the fetch runs. One request
+   * per fetch is under way: a second ask for the same member, with no change sent to the server
+   * since the first, shares it (the sign-in's refresh, the card's warm-up and the tab's refresh
+   * would each send their own).
+   */
+  private fetch<T>(
     name: string,
     into: LatestValueSubject<T>,
     call: () => Promise<T>,
     need: Need,
     fallback: Fallback<T>,
-    loading?: { value: T },
+    { loading, offline = 'always' }: { loading?: { value: T }; offline?: OfflineNotice } = {},
+  ): Promise<void> {
+    const generation = this.session.generation;
+    const writes = APIRequest.writesSent;
+    const running = this.running.get(name);
+    if (running && running.generation === generation && running.writes === writes)
+      return this.share(running, offline);
+    const entry: Running = { generation, writes, offline, done: Promise.resolve() };
+    entry.done = this.fetchOnce(name, into, call, need, fallback, loading, entry).finally(() => {
+      if (this.running.get(name) === entry) this.running.delete(name);
+    });
+    this.running.set(name, entry);
+    return entry.done;
+  }
+
+  /** Waits for a running fetch; a lost connection it told less loudly than asked is told again. */
+  private async share(running: Running, offline: OfflineNotice): Promise<void> {
+    try {
+      await running.done;
+    } finally {
+      if (
+        running.failure instanceof SocketException &&
+        offline !== 'never' &&
+        LOUDNESS[offline] > LOUDNESS[running.offline]
+      )
+        void offlineNotice.tell(offline);
+    }
+  }
+
+  private async fetchOnce<T>(
+    name: string,
+    into: LatestValueSubject<T>,
+    call: () => Promise<T>,
+    need: Need,
+    fallback: Fallback<T>,
+    loading: { value: T } | undefined,
+    entry: Running,
   ): Promise<void> {
     // Checked without a wait where no wait is needed, so the loading value comes at once.
     const ready = this.memberReady(need.member);
@@ -196,6 +258,7 @@ export class MemberFetches {
       into.add(value);
       this.markFailed(into, false);
     } catch (e) {
+      entry.failure = e;
       const current = this.session.isCurrent(generation);
       if (current) this.markFailed(into, true);
       if (fallback === 'caller') throw e;

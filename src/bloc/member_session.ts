@@ -47,6 +47,8 @@ export class MemberSession {
   visitedShopsSubscription: { unsubscribe(): void } | null = null;
 
   private authWork: Promise<void> = Promise.resolve();
+  /** Events heard whose work has not begun. */
+  private authJobsWaiting = 0;
   private authHandledWaiters: Array<() => void> = [];
   private readonly stopAuthListening: () => void;
   /** Counts the members gone; a reply asked for an earlier member is dropped. */
@@ -99,7 +101,14 @@ export class MemberSession {
    * Waits for the listener's pending work, and for the listener to hear of the signed-in member
    * when it has not yet (its first event, or a change under way). False when it never did.
    */
-  async memberSettled(): Promise<boolean> {
+  memberSettled(): boolean | Promise<boolean> {
+    // Taken in already, with no other event waiting: the work still running (the member's own
+    // sign-in reactions) changes nothing of whose data may be read, so there is nothing to wait for.
+    if (this.authJobsWaiting === 0 && this.listenerHasCurrentMember()) return true;
+    return this.memberSettledAfterWork();
+  }
+
+  private async memberSettledAfterWork(): Promise<boolean> {
     await this.authWork;
     if (this.listenerHasCurrentMember()) return true;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -119,7 +128,13 @@ export class MemberSession {
   }
 
   private queueAuthWork(job: () => Promise<void>): void {
-    this.authWork = this.authWork.then(job).catch((e: unknown) => logger().e(`sign-in state: ${String(e)}`));
+    this.authJobsWaiting += 1;
+    this.authWork = this.authWork
+      .then(() => {
+        this.authJobsWaiting -= 1;
+        return job();
+      })
+      .catch((e: unknown) => logger().e(`sign-in state: ${String(e)}`));
   }
 
   private listenerHasCurrentMember(): boolean {

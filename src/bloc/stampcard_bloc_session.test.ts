@@ -169,9 +169,9 @@ describe('member data goes with the member', () => {
     seen.length = 0;
 
     await between();
+    demo.store.requests.length = 0;
     signIn(memberB());
     await vi.waitFor(() => expect(bloc.uid.value).toBe(memberB().uid));
-    demo.store.requests.length = 0;
     await bloc.getUserCardNumber();
     await tick();
 
@@ -182,7 +182,6 @@ describe('member data goes with the member', () => {
   });
 
   it('drops a reply for member A that arrives after member B signed in, and what it cached', async () => {
-    const bloc = await signedInBloc();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     let reached = false;
@@ -194,6 +193,8 @@ describe('member data goes with the member', () => {
         return HttpResponse.json({ member_card_number: memberA().memberCardNumber });
       }),
     );
+    // A's sign-in asks for the card number; the ask here shares it.
+    const bloc = await signedInBloc();
     const seen = events(bloc.stampcardBarcode);
     const late = bloc.getUserCardNumber();
     await vi.waitFor(() => expect(reached).toBe(true));

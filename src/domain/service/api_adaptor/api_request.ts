@@ -139,6 +139,12 @@ export class APIRequest {
   /** Set by the first readable HTTP 403; every later 403 raises it again. */
   static pendingForceUpdateError: ForceUpdateError | null = null;
 
+  /**
+   * How many changes (any call but a GET) have been asked of the server in this run: a read begun
+   * before the count moved may answer with what the change replaced.
+   */
+  static writesSent = 0;
+
   /** The last reply received by this client. */
   response: HttpResponse | null = null;
 
@@ -162,6 +168,7 @@ export class APIRequest {
       usableCache = true,
     } = options;
     const fallback = usableCache ? cacheParam : null;
+    if (method !== HttpMethod.Get) APIRequest.writesSent += 1;
 
     const cached = await this._getCacheResponse(cacheParam, model);
     if (cached) return cached;

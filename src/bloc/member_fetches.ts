@@ -136,7 +136,10 @@ export class MemberFetches {
       offline,
     });
   getUserCardNumber = () =>
-    this.fetch('getUserCardNumber', this._stampcardBarcode, read.cardNumber, settledCached, or(null));
+    this.fetch('getUserCardNumber', this._stampcardBarcode, read.cardNumber, settledCached, or(null), {
+      // No change the app sends alters a member's card number.
+      unchanging: true,
+    });
   /** `keepOnFailure`: a failed reload leaves the list shown as it was. */
   fetchUserCoupon = ({
     reset = true,
@@ -209,10 +212,14 @@ export class MemberFetches {
     call: () => Promise<T>,
     need: Need,
     fallback: Fallback<T>,
-    { loading, offline = 'always' }: { loading?: { value: T }; offline?: OfflineNotice } = {},
+    {
+      loading,
+      offline = 'always',
+      unchanging = false,
+    }: { loading?: { value: T }; offline?: OfflineNotice; unchanging?: boolean } = {},
   ): Promise<void> {
     const generation = this.session.generation;
-    const writes = APIRequest.writesSent;
+    const writes = unchanging ? 0 : APIRequest.writesSent;
     const running = this.running.get(name);
     if (running && running.generation === generation && running.writes === writes)
       return this.share(running, offline);

@@ -47,8 +47,8 @@ export class MemberSession {
   visitedShopsSubscription: { unsubscribe(): void } | null = null;
 
   private authWork: Promise<void> = Promise.resolve();
-  /** Events heard whose work has not begun. */
-  private authJobsWaiting = 0;
+  /** Whose the listener's queued work not yet begun is: a member's uid, or null (anything else). */
+  private readonly authWorkWaiting: Array<string | null> = [];
   private authHandledWaiters: Array<() => void> = [];
   private readonly stopAuthListening: () => void;
   /** Counts the members gone; a reply asked for an earlier member is dropped. */
@@ -59,7 +59,7 @@ export class MemberSession {
 
   constructor(private readonly hooks: MemberSessionHooks) {
     this.stopAuthListening = this.auth.onAuthStateChanged((user) =>
-      this.queueAuthWork(() => this.onAuthStateChanged(user)),
+      this.queueAuthWork(() => this.onAuthStateChanged(user), user?.uid ?? null),
     );
   }
 
@@ -102,9 +102,10 @@ export class MemberSession {
    * when it has not yet (its first event, or a change under way). False when it never did.
    */
   memberSettled(): boolean | Promise<boolean> {
-    // Taken in already, with no other event waiting: the work still running (the member's own
-    // sign-in reactions) changes nothing of whose data may be read, so there is nothing to wait for.
-    if (this.authJobsWaiting === 0 && this.listenerHasCurrentMember()) return true;
+    // Taken in already, and nothing waits but this member's own events: the work still running
+    // (the member's sign-in reactions) changes nothing of whose data may be read.
+    const uid = this.userDataService.uid;
+    if (this.listenerHasCurrentMember() && this.authWorkWaiting.every((w) => w === uid)) return true;
     return this.memberSettledAfterWork();
   }
 
@@ -127,11 +128,11 @@ export class MemberSession {
     return () => this.memberResetListeners.delete(listener);
   }
 
-  private queueAuthWork(job: () => Promise<void>): void {
-    this.authJobsWaiting += 1;
+  private queueAuthWork(job: () => Promise<void>, member: string | null = null): void {
+    this.authWorkWaiting.push(member);
     this.authWork = this.authWork
       .then(() => {
-        this.authJobsWaiting -= 1;
+        this.authWorkWaiting.shift();
         return job();
       })
       .catch((e: unknown) => logger().e(`sign-in state: ${String(e)}`));

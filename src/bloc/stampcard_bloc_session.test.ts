@@ -4,6 +4,8 @@ import { errorBody, at } from '../../demo/handlers';
 import type { DemoMember } from '../../demo/store';
 import { ApiError } from '../app_core/domain/model/response_model/error_model';
 import { DisconnectingError } from '../domain/service/api_adaptor/api_errors';
+import { APIRequest } from '../domain/service/api_adaptor/api_request';
+import { UserCouponApiService } from '../domain/service/api_service/user_coupon_api_service';
 import { CacheCategory, CacheParam, CacheService } from '../domain/service/api_adaptor/cache_service';
 import { CloudFunctionsError } from '../platform/cloud_functions';
 import { CARD_PATH, setUpDemoApi } from '../test/demo_api';
@@ -208,6 +210,64 @@ describe('member data goes with the member', () => {
 
     expect(seen).not.toContain(memberA().memberCardNumber);
     expect(bloc.stampcardBarcode.value).toBe(memberB().memberCardNumber);
+  });
+});
+
+describe('the card number first', () => {
+  it('is asked at sign-in before the refreshes the sign-in sets off', async () => {
+    const asked: string[] = [];
+    const request = APIRequest.prototype.request;
+    vi.spyOn(APIRequest.prototype, 'request').mockImplementation(function (this: APIRequest, ...args) {
+      asked.push(args[1]);
+      return request.apply(this, args);
+    });
+    const bloc = new StampcardBloc();
+    // As the root tab screen reacts to a sign-in.
+    bloc.isAuthChange.listen((changed) => {
+      if (!changed) return;
+      void bloc.fetchUserCoupon({ reset: false });
+      void bloc.getGrwnMyClass();
+    });
+    signIn(memberA());
+    await vi.waitFor(() => expect(bloc.stampcardBarcode.value).toBe(memberA().memberCardNumber));
+    const member = [CARD_PATH, '/v1/user/coupon', '/v1/grwn/my_class'];
+    expect(asked.filter((path) => member.includes(path))).toEqual(member);
+  });
+});
+
+const sentTo = (path: string) => demo.store.requests.filter((r) => r.path === path && r.method === 'GET');
+
+describe('one request per member fetch', () => {
+  it.each<
+    [string, string, (bloc: StampcardBloc) => Promise<unknown>, (bloc: StampcardBloc) => Promise<unknown>]
+  >([
+    ['profile', '/v1/user/profile', (b) => b.getUserProfile('never'), (b) => b.getUserProfile('oncePerLoss')],
+    ['class list', '/v1/grwn/class', (b) => b.getGrwnClass('never'), (b) => b.getGrwnClass()],
+    ['coupons', '/v1/user/coupon', (b) => b.fetchUserCoupon({ reset: false }), (b) => b.fetchUserCoupon()],
+    ['card number', CARD_PATH, (b) => b.getUserCardNumber(), (b) => b.getUserCardNumber()],
+  ])('a second ask of the %s while one runs shares its request', async (_, path, first, second) => {
+    const bloc = await signedInBloc();
+    await Promise.all([first(bloc), second(bloc), first(bloc)]);
+    // The card number's one request is the sign-in's own.
+    expect(sentTo(path)).toHaveLength(1);
+  });
+
+  it('an ask after a change was sent to the server sends its own request', async () => {
+    const bloc = await signedInBloc();
+    const before = bloc.fetchUserCoupon({ reset: false });
+    const change = new UserCouponApiService(demo.api()).postUserCoupon();
+    await Promise.all([before, change, bloc.fetchUserCoupon({ reset: false })]);
+    expect(sentTo('/v1/user/coupon')).toHaveLength(2);
+  });
+
+  it('tells a lost connection to a shared ask that wants it told', async () => {
+    const bloc = await signedInBloc();
+    demo.store.failureMode = 'offline';
+    // The quiet warm-up runs; the tab's refresh joins it.
+    const quiet = bloc.getGrwnClass('never');
+    const told = bloc.getGrwnClass('oncePerLoss');
+    await Promise.all([quiet, told]);
+    expect(demo.feedback.kinds().filter((k) => k === 'offline')).toHaveLength(1);
   });
 });
 

@@ -56,14 +56,53 @@ const coupons = () => new UserCouponApiService(apiRequest());
 const notifications = () => new V2NotificationApiService(apiRequest());
 const grwn = () => new GrwnApiService(apiRequest());
 
+/** How long the stored card number may take before the server is asked beside it. */
+const STORED_CARD_WAIT_MS = 50;
+const SLOW = Symbol('slow');
+
+/** The number of a card number reply; a reply without one is a failed read, which the card offers to make again. */
+function numberOf(reply: { memberCardNumber: string | null }): string {
+  if (!reply.memberCardNumber) throw new Error('the card number reply holds no number');
+  return reply.memberCardNumber;
+}
+
+/**
+ * The card number: the stored one where it is, else the server's. A store slow to answer (the
+ * browser's database on its first use) does not hold the request back: the first number wins.
+ */
+async function readCardNumber(): Promise<string> {
+  const service = user();
+  const stored = service.getStoredMemberCardNumber().then(
+    (reply) => reply?.memberCardNumber || null,
+    () => null,
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const early = await Promise.race([
+    stored,
+    new Promise<typeof SLOW>((resolve) => (timer = setTimeout(() => resolve(SLOW), STORED_CARD_WAIT_MS))),
+  ]);
+  clearTimeout(timer);
+  if (early !== null && early !== SLOW) return early;
+  const sent = service.getMemberCardNumber({ readStored: false }).then(numberOf);
+  if (early === null) return sent;
+  return new Promise<string>((resolve, reject) => {
+    let storedMissing = false;
+    let sentFailure: { error: unknown } | null = null;
+    void stored.then((number) => {
+      if (number) resolve(number);
+      else if (sentFailure) reject(sentFailure.error);
+      else storedMissing = true;
+    });
+    sent.then(resolve, (error: unknown) => {
+      if (storedMissing) reject(error);
+      else sentFailure = { error };
+    });
+  });
+}
+
 const read = {
   profile: (offline: OfflineNotice) => user().getUserProfile(offline),
-  cardNumber: async () => {
-    const number = (await user().getMemberCardNumber()).memberCardNumber;
-    // Nothing to scan: a failed read, which the card offers to make again.
-    if (!number) throw new Error('the card number reply holds no number');
-    return number;
-  },
+  cardNumber: readCardNumber,
   coupons: async (offline: OfflineNotice) => filledCoupons(await coupons().getUserCoupon(offline)),
   notifications: async () => (await notifications().getNotifications()).notifications,
   unreadCount: async () => (await notifications().getNotificationUnReadCount())?.unreadCount ?? 0,

@@ -4,7 +4,8 @@ import { errorBody, at } from '../../demo/handlers';
 import type { DemoMember } from '../../demo/store';
 import { ApiError } from '../app_core/domain/model/response_model/error_model';
 import { DisconnectingError } from '../domain/service/api_adaptor/api_errors';
-import { APIRequest } from '../domain/service/api_adaptor/api_request';
+import { GrwnApiService } from '../domain/service/api_service/grwn_api_service';
+import { UserApiService } from '../domain/service/api_service/user_api_service';
 import { UserCouponApiService } from '../domain/service/api_service/user_coupon_api_service';
 import { CacheCategory, CacheParam, CacheService } from '../domain/service/api_adaptor/cache_service';
 import { CloudFunctionsError } from '../platform/cloud_functions';
@@ -216,11 +217,16 @@ describe('member data goes with the member', () => {
 describe('the card number first', () => {
   it('is asked at sign-in before the refreshes the sign-in sets off', async () => {
     const asked: string[] = [];
-    const request = APIRequest.prototype.request;
-    vi.spyOn(APIRequest.prototype, 'request').mockImplementation(function (this: APIRequest, ...args) {
-      asked.push(args[1]);
-      return request.apply(this, args);
-    });
+    const record = <T extends object>(service: T, method: keyof T & string) => {
+      const original = service[method] as (...args: unknown[]) => unknown;
+      vi.spyOn(service, method as never).mockImplementation(function (this: unknown, ...args: unknown[]) {
+        asked.push(method);
+        return original.apply(this, args);
+      } as never);
+    };
+    record(UserApiService.prototype, 'getStoredMemberCardNumber');
+    record(UserCouponApiService.prototype, 'getUserCoupon');
+    record(GrwnApiService.prototype, 'getMyClass');
     const bloc = new StampcardBloc();
     // As the root tab screen reacts to a sign-in.
     bloc.isAuthChange.listen((changed) => {
@@ -230,8 +236,51 @@ describe('the card number first', () => {
     });
     signIn(memberA());
     await vi.waitFor(() => expect(bloc.stampcardBarcode.value).toBe(memberA().memberCardNumber));
-    const member = [CARD_PATH, '/v1/user/coupon', '/v1/grwn/my_class'];
-    expect(asked.filter((path) => member.includes(path))).toEqual(member);
+    expect(asked).toEqual(['getStoredMemberCardNumber', 'getUserCoupon', 'getMyClass']);
+  });
+});
+
+describe('a reply store slow to answer', () => {
+  /** The store's reads wait until `open` is called, as the browser's database on its first use. */
+  function slowStore() {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const stat = demo.p.tempFiles.stat.bind(demo.p.tempFiles);
+    vi.spyOn(demo.p.tempFiles, 'stat').mockImplementation(async (path) => {
+      await opened;
+      return stat(path);
+    });
+    return open;
+  }
+
+  it('does not hold back the card number the server gives', async () => {
+    const open = slowStore();
+    const bloc = await signedInBloc();
+    await vi.waitFor(() => expect(bloc.stampcardBarcode.value).toBe(memberA().memberCardNumber));
+    open();
+  });
+
+  it('shows the stored card number while the server has not answered', async () => {
+    const stored = '2400000000000001';
+    const key = CacheService.createKey(`${CARD_PATH}{uid: ${memberA().uid}}`);
+    await new CacheService().writeCache(
+      CacheCategory.user,
+      key,
+      JSON.stringify({ member_card_number: stored }),
+    );
+    const open = slowStore();
+    let reached = false;
+    demo.server.use(
+      http.get(at(CARD_PATH), async () => {
+        reached = true;
+        await new Promise<never>(() => {});
+      }),
+    );
+    const bloc = await signedInBloc();
+    await vi.waitFor(() => expect(reached).toBe(true));
+    expect(bloc.stampcardBarcode.value).toBe('');
+    open();
+    await vi.waitFor(() => expect(bloc.stampcardBarcode.value).toBe(stored));
   });
 });
 

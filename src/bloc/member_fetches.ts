@@ -56,6 +56,9 @@ const coupons = () => new UserCouponApiService(apiRequest());
 const notifications = () => new V2NotificationApiService(apiRequest());
 const grwn = () => new GrwnApiService(apiRequest());
 
+const CARD = 'getUserCardNumber';
+/** How long another member fetch waits for the card number under way, at most. */
+const CARD_FIRST_MS = 1000;
 /** How long the stored card number may take before the server is asked beside it. */
 const STORED_CARD_WAIT_MS = 50;
 const SLOW = Symbol('slow');
@@ -175,7 +178,7 @@ export class MemberFetches {
       offline,
     });
   getUserCardNumber = () =>
-    this.fetch('getUserCardNumber', this._stampcardBarcode, read.cardNumber, settledCached, or(null), {
+    this.fetch(CARD, this._stampcardBarcode, read.cardNumber, settledCached, or(null), {
       // No change the app sends alters a member's card number.
       unchanging: true,
     });
@@ -212,8 +215,8 @@ export class MemberFetches {
   postUserCoupons(): void {
     if (!this.session.userDataService.checkLogIn()) return;
     this._couponList.add(null);
-    void coupons()
-      .postUserCoupon()
+    void this.cardFirst('postUserCoupons')
+      .then(() => coupons().postUserCoupon())
       .then(() => void this.fetchUserCoupon({ reset: false }))
       .catch((e: unknown) => logger().e(`postUserCoupons error : ${String(e)}`));
   }
@@ -298,6 +301,7 @@ export class MemberFetches {
     if (!(typeof ready === 'boolean' ? ready : await ready)) return;
     const generation = this.session.generation;
     if (loading) into.add(loading.value);
+    if (need.member !== 'any') await this.cardFirst(name);
     try {
       const value = await call();
       if (!this.session.isCurrent(generation, { cached: need.cached })) return;
@@ -313,6 +317,21 @@ export class MemberFetches {
       if (fallback === 'error') into.addError(e);
       else into.add(fallback.value);
     }
+  }
+
+  /**
+   * The card at the register goes first: a member fetch asked while the card number is under way
+   * (the sign-in's refreshes, the card's other parts) is sent once it is in, or after a moment.
+   */
+  private async cardFirst(name: string): Promise<void> {
+    const card = this.running.get(CARD);
+    if (name === CARD || !card || card.generation !== this.session.generation) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      card.done.catch(() => {}),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, CARD_FIRST_MS))),
+    ]);
+    clearTimeout(timer);
   }
 
   private markFailed(stream: ValueStream<unknown>, failed: boolean): void {

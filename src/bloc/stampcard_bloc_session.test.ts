@@ -240,6 +240,36 @@ describe('the card number first', () => {
   });
 });
 
+describe('the rest after the card number', () => {
+  it.each<[string, string, (bloc: StampcardBloc) => unknown]>([
+    ['the class', '/v1/grwn/my_class', (bloc) => bloc.getGrwnMyClass()],
+    ['the coupons', '/v1/user/coupon', (bloc) => bloc.fetchUserCoupon({ reset: false })],
+    ['the coupons given at sign-in', '/v1/user/coupon', (bloc) => bloc.postUserCoupons()],
+  ])('%s, asked while the card number is under way, goes out once it is in', async (_, path, ask) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reached = false;
+    demo.server.use(
+      http.get(at(CARD_PATH), async () => {
+        reached = true;
+        await held;
+        return HttpResponse.json({ member_card_number: memberA().memberCardNumber });
+      }),
+    );
+    const bloc = await signedInBloc();
+    await vi.waitFor(() => expect(reached).toBe(true));
+    demo.store.requests.length = 0;
+    void ask(bloc);
+    await tick();
+    expect(demo.store.requests.filter((r) => r.path === path)).toEqual([]);
+    release();
+    await vi.waitFor(() =>
+      expect(demo.store.requests.filter((r) => r.path === path).length).toBeGreaterThan(0),
+    );
+    expect(bloc.stampcardBarcode.value).toBe(memberA().memberCardNumber);
+  });
+});
+
 describe('a reply store slow to answer', () => {
   /** The store's reads wait until `open` is called, as the browser's database on its first use. */
   function slowStore() {

@@ -23,13 +23,12 @@ test('a member whose card number meets the update is asked to update, without a 
   page,
 }) => {
   await openApp(page);
-  await signInDemoMember(page);
   await page.evaluate(() => {
     window.emberlaneDemo!.failureMode = 'forceUpdate';
     window.emberlaneDemo!.failurePaths = ['/v1/user/member_card_number'];
   });
-  // The coupon tab asks for the card number, which is the first call to meet the update.
-  await page.getByRole('navigation', { name: 'メインメニュー' }).getByText('クーポン').tap();
+  // The sign-in asks for the card number, which is the first call to meet the update.
+  await signInDemoMember(page);
   const dialog = page.getByRole('alertdialog', { name: 'アプリを更新してください' });
   await expect(dialog.getByText('アプリストアにて最新のバージョンに更新いただけます')).toBeVisible();
   await expect(dialog.getByText('お会計時に会員バーコードを提示してください')).toHaveCount(0);

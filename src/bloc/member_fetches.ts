@@ -8,7 +8,9 @@ import type { UserReservationInfo } from '../domain/model/response_model/shop_re
 import { GrwnApiService } from '../domain/service/api_service/grwn_api_service';
 import { UserApiService } from '../domain/service/api_service/user_api_service';
 import { UserCouponApiService } from '../domain/service/api_service/user_coupon_api_service';
-import type { OfflineNotice } from '../domain/service/api_adaptor/offline_notice';
+import { APIRequest } from '../domain/service/api_adaptor/api_request';
+import { offlineNotice, type OfflineNotice } from '../domain/service/api_adaptor/offline_notice';
+import { SocketException } from '../platform/http_client';
 import { V2NotificationApiService } from '../domain/service/api_service/v2/v2_notification_api_service';
 import { LatestValueSubject, type ValueStream } from '../toolkit';
 import { apiRequest } from './api_request';
@@ -20,6 +22,20 @@ import type { MemberSession } from './member_session';
  */
 type Fallback<T> = { value: T } | 'error' | 'caller' | 'keep';
 const or = <T>(value: T): { value: T } => ({ value });
+
+/** A fetch under way, which a second ask of the same fetch shares. */
+interface Running {
+  /** The member it was asked for. */
+  generation: number;
+  /** The count of changes sent when it was asked: a read begun before a change is not shared. */
+  writes: number;
+  /** How loud its lost connection is told. */
+  offline: OfflineNotice;
+  failure?: unknown;
+  done: Promise<void>;
+}
+
+const LOUDNESS: Readonly<Record<OfflineNotice, number>> = { never: 0, oncePerLoss: 1, always: 2 };
 
 /**
  * Who must be there first, and whether the reply is kept in the reply cache (then one that comes
@@ -40,14 +56,56 @@ const coupons = () => new UserCouponApiService(apiRequest());
 const notifications = () => new V2NotificationApiService(apiRequest());
 const grwn = () => new GrwnApiService(apiRequest());
 
+const CARD = 'getUserCardNumber';
+/** How long another member fetch waits for the card number under way, at most. */
+const CARD_FIRST_MS = 1000;
+/** How long the stored card number may take before the server is asked beside it. */
+const STORED_CARD_WAIT_MS = 50;
+const SLOW = Symbol('slow');
+
+/** The number of a card number reply; a reply without one is a failed read, which the card offers to make again. */
+function numberOf(reply: { memberCardNumber: string | null }): string {
+  if (!reply.memberCardNumber) throw new Error('the card number reply holds no number');
+  return reply.memberCardNumber;
+}
+
+/**
+ * The card number: the stored one where it is, else the server's. A store slow to answer (the
+ * browser's database on its first use) does not hold the request back: the first number wins.
+ */
+async function readCardNumber(): Promise<string> {
+  const service = user();
+  const stored = service.getStoredMemberCardNumber().then(
+    (reply) => reply?.memberCardNumber || null,
+    () => null,
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const early = await Promise.race([
+    stored,
+    new Promise<typeof SLOW>((resolve) => (timer = setTimeout(() => resolve(SLOW), STORED_CARD_WAIT_MS))),
+  ]);
+  clearTimeout(timer);
+  if (early !== null && early !== SLOW) return early;
+  const sent = service.getMemberCardNumber({ readStored: false }).then(numberOf);
+  if (early === null) return sent;
+  return new Promise<string>((resolve, reject) => {
+    let storedMissing = false;
+    let sentFailure: { error: unknown } | null = null;
+    void stored.then((number) => {
+      if (number) resolve(number);
+      else if (sentFailure) reject(sentFailure.error);
+      else storedMissing = true;
+    });
+    sent.then(resolve, (error: unknown) => {
+      if (storedMissing) reject(error);
+      else sentFailure = { error };
+    });
+  });
+}
+
 const read = {
   profile: (offline: OfflineNotice) => user().getUserProfile(offline),
-  cardNumber: async () => {
-    const number = (await user().getMemberCardNumber()).memberCardNumber;
-    // Nothing to scan: a failed read, which the card offers to make again.
-    if (!number) throw new Error('the card number reply holds no number');
-    return number;
-  },
+  cardNumber: readCardNumber,
   coupons: async (offline: OfflineNotice) => filledCoupons(await coupons().getUserCoupon(offline)),
   notifications: async () => (await notifications().getNotifications()).notifications,
   unreadCount: async () => (await notifications().getNotificationUnReadCount())?.unreadCount ?? 0,
@@ -75,6 +133,7 @@ export class MemberFetches {
   private readonly _grwnGift = new LatestValueSubject<GrwnGift[]>();
   private readonly _userReservationInfoList = new LatestValueSubject<UserReservationInfo[]>();
   private readonly _failedFetches = new LatestValueSubject<ReadonlySet<ValueStream<unknown>>>(new Set());
+  private readonly running = new Map<string, Running>();
 
   constructor(private readonly session: MemberSession) {}
 
@@ -115,9 +174,14 @@ export class MemberFetches {
 
   // One line per fetch: its name, subject, call, need and fallback.
   getUserProfile = (offline: OfflineNotice = 'always') =>
-    this.fetch('getUserProfile', this._userProfile, () => read.profile(offline), anyone, 'caller');
+    this.fetch('getUserProfile', this._userProfile, () => read.profile(offline), anyone, 'caller', {
+      offline,
+    });
   getUserCardNumber = () =>
-    this.fetch('getUserCardNumber', this._stampcardBarcode, read.cardNumber, settledCached, or(null));
+    this.fetch(CARD, this._stampcardBarcode, read.cardNumber, settledCached, or(null), {
+      // No change the app sends alters a member's card number.
+      unchanging: true,
+    });
   /** `keepOnFailure`: a failed reload leaves the list shown as it was. */
   fetchUserCoupon = ({
     reset = true,
@@ -130,7 +194,7 @@ export class MemberFetches {
       () => read.coupons(offline),
       member,
       keepOnFailure ? 'keep' : 'error',
-      reset ? or(null) : undefined,
+      { loading: reset ? or(null) : undefined, offline },
     );
   loadNotificationList = () =>
     this.fetch('loadNotificationList', this._notificationList, read.notifications, anyone, 'error');
@@ -139,7 +203,9 @@ export class MemberFetches {
   updateReserveStatus = () =>
     this.fetch('updateReserveStatus', this._userReservationInfoList, read.reserves, anyone, 'error');
   getGrwnClass = (offline: OfflineNotice = 'always') =>
-    this.fetch('getGrwnClass', this._grwnClassList, () => read.classes(offline), memberCached, or([]));
+    this.fetch('getGrwnClass', this._grwnClassList, () => read.classes(offline), memberCached, or([]), {
+      offline,
+    });
   getGrwnMyClass = () =>
     this.fetch('getGrwnMyClass', this._grwnMyClass, read.myClass, memberCached, or(null));
   getGrwnRank = () => this.fetch('getGrwnRank', this._grwnRank, read.rank, memberCached, or(null));
@@ -149,8 +215,8 @@ export class MemberFetches {
   postUserCoupons(): void {
     if (!this.session.userDataService.checkLogIn()) return;
     this._couponList.add(null);
-    void coupons()
-      .postUserCoupon()
+    void this.cardFirst('postUserCoupons')
+      .then(() => coupons().postUserCoupon())
       .then(() => void this.fetchUserCoupon({ reset: false }))
       .catch((e: unknown) => logger().e(`postUserCoupons error : ${String(e)}`));
   }
@@ -176,26 +242,73 @@ export class MemberFetches {
     this._unreadNotificationCount.add(0);
   }
 
-  /** The one way a member subject is filled; `loading` is shown while the fetch runs. */
-  private async fetch<T>(
+  /**
+   * The one way a member subject is filled; `loading` is shown while the fetch runs. One request
+   * per fetch is under way: a second ask for the same member, with no change sent to the server
+   * since the first, shares it (the sign-in's refresh, the card's warm-up and the tab's refresh
+   * would each send their own).
+   */
+  private fetch<T>(
     name: string,
     into: LatestValueSubject<T>,
     call: () => Promise<T>,
     need: Need,
     fallback: Fallback<T>,
-    loading?: { value: T },
+    {
+      loading,
+      offline = 'always',
+      unchanging = false,
+    }: { loading?: { value: T }; offline?: OfflineNotice; unchanging?: boolean } = {},
+  ): Promise<void> {
+    const generation = this.session.generation;
+    const writes = unchanging ? 0 : APIRequest.writesSent;
+    const running = this.running.get(name);
+    if (running && running.generation === generation && running.writes === writes)
+      return this.share(running, offline);
+    const entry: Running = { generation, writes, offline, done: Promise.resolve() };
+    entry.done = this.fetchOnce(name, into, call, need, fallback, loading, entry).finally(() => {
+      if (this.running.get(name) === entry) this.running.delete(name);
+    });
+    this.running.set(name, entry);
+    return entry.done;
+  }
+
+  /** Waits for a running fetch; a lost connection it told less loudly than asked is told again. */
+  private async share(running: Running, offline: OfflineNotice): Promise<void> {
+    try {
+      await running.done;
+    } finally {
+      if (
+        running.failure instanceof SocketException &&
+        offline !== 'never' &&
+        LOUDNESS[offline] > LOUDNESS[running.offline]
+      )
+        void offlineNotice.tell(offline);
+    }
+  }
+
+  private async fetchOnce<T>(
+    name: string,
+    into: LatestValueSubject<T>,
+    call: () => Promise<T>,
+    need: Need,
+    fallback: Fallback<T>,
+    loading: { value: T } | undefined,
+    entry: Running,
   ): Promise<void> {
     // Checked without a wait where no wait is needed, so the loading value comes at once.
     const ready = this.memberReady(need.member);
     if (!(typeof ready === 'boolean' ? ready : await ready)) return;
     const generation = this.session.generation;
     if (loading) into.add(loading.value);
+    if (need.member !== 'any') await this.cardFirst(name);
     try {
       const value = await call();
       if (!this.session.isCurrent(generation, { cached: need.cached })) return;
       into.add(value);
       this.markFailed(into, false);
     } catch (e) {
+      entry.failure = e;
       const current = this.session.isCurrent(generation);
       if (current) this.markFailed(into, true);
       if (fallback === 'caller') throw e;
@@ -204,6 +317,21 @@ export class MemberFetches {
       if (fallback === 'error') into.addError(e);
       else into.add(fallback.value);
     }
+  }
+
+  /**
+   * The card at the register goes first: a member fetch asked while the card number is under way
+   * (the sign-in's refreshes, the card's other parts) is sent once it is in, or after a moment.
+   */
+  private async cardFirst(name: string): Promise<void> {
+    const card = this.running.get(CARD);
+    if (name === CARD || !card || card.generation !== this.session.generation) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      card.done.catch(() => {}),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, CARD_FIRST_MS))),
+    ]);
+    clearTimeout(timer);
   }
 
   private markFailed(stream: ValueStream<unknown>, failed: boolean): void {

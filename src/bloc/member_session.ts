@@ -47,6 +47,8 @@ export class MemberSession {
   visitedShopsSubscription: { unsubscribe(): void } | null = null;
 
   private authWork: Promise<void> = Promise.resolve();
+  /** Whose the listener's queued work not yet begun is: a member's uid, or null (anything else). */
+  private readonly authWorkWaiting: Array<string | null> = [];
   private authHandledWaiters: Array<() => void> = [];
   private readonly stopAuthListening: () => void;
   /** Counts the members gone; a reply asked for an earlier member is dropped. */
@@ -57,7 +59,7 @@ export class MemberSession {
 
   constructor(private readonly hooks: MemberSessionHooks) {
     this.stopAuthListening = this.auth.onAuthStateChanged((user) =>
-      this.queueAuthWork(() => this.onAuthStateChanged(user)),
+      this.queueAuthWork(() => this.onAuthStateChanged(user), user?.uid ?? null),
     );
   }
 
@@ -99,7 +101,15 @@ export class MemberSession {
    * Waits for the listener's pending work, and for the listener to hear of the signed-in member
    * when it has not yet (its first event, or a change under way). False when it never did.
    */
-  async memberSettled(): Promise<boolean> {
+  memberSettled(): boolean | Promise<boolean> {
+    // Taken in already, and nothing waits but this member's own events: the work still running
+    // (the member's sign-in reactions) changes nothing of whose data may be read.
+    const uid = this.userDataService.uid;
+    if (this.listenerHasCurrentMember() && this.authWorkWaiting.every((w) => w === uid)) return true;
+    return this.memberSettledAfterWork();
+  }
+
+  private async memberSettledAfterWork(): Promise<boolean> {
     await this.authWork;
     if (this.listenerHasCurrentMember()) return true;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -118,8 +128,14 @@ export class MemberSession {
     return () => this.memberResetListeners.delete(listener);
   }
 
-  private queueAuthWork(job: () => Promise<void>): void {
-    this.authWork = this.authWork.then(job).catch((e: unknown) => logger().e(`sign-in state: ${String(e)}`));
+  private queueAuthWork(job: () => Promise<void>, member: string | null = null): void {
+    this.authWorkWaiting.push(member);
+    this.authWork = this.authWork
+      .then(() => {
+        this.authWorkWaiting.shift();
+        return job();
+      })
+      .catch((e: unknown) => logger().e(`sign-in state: ${String(e)}`));
   }
 
   private listenerHasCurrentMember(): boolean {

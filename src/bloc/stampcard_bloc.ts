@@ -51,7 +51,11 @@ export class StampcardBloc {
     this.location = new StampcardLocation(this._currentPos, this._isLocationEnabled);
     this.session = new MemberSession({
       resetMemberData: (options) => this.fetches.reset(options),
-      memberSignedIn: () => this.push.registerForMember(),
+      memberSignedIn: () => {
+        // The card at the register needs only its number: asked before the sign-in sets off the rest.
+        void this.fetches.getUserCardNumber();
+        this.push.registerForMember();
+      },
       stopStreams: () => void this.location.stop(),
       signedOutLocally: () => this.fetches.couponsSignedOut(),
       releaseDeviceToken: async (isLogoutLogic) =>

@@ -4,6 +4,9 @@ import { errorBody, at } from '../../demo/handlers';
 import type { DemoMember } from '../../demo/store';
 import { ApiError } from '../app_core/domain/model/response_model/error_model';
 import { DisconnectingError } from '../domain/service/api_adaptor/api_errors';
+import { GrwnApiService } from '../domain/service/api_service/grwn_api_service';
+import { UserApiService } from '../domain/service/api_service/user_api_service';
+import { UserCouponApiService } from '../domain/service/api_service/user_coupon_api_service';
 import { CacheCategory, CacheParam, CacheService } from '../domain/service/api_adaptor/cache_service';
 import { CloudFunctionsError } from '../platform/cloud_functions';
 import { CARD_PATH, setUpDemoApi } from '../test/demo_api';
@@ -169,9 +172,9 @@ describe('member data goes with the member', () => {
     seen.length = 0;
 
     await between();
+    demo.store.requests.length = 0;
     signIn(memberB());
     await vi.waitFor(() => expect(bloc.uid.value).toBe(memberB().uid));
-    demo.store.requests.length = 0;
     await bloc.getUserCardNumber();
     await tick();
 
@@ -182,7 +185,6 @@ describe('member data goes with the member', () => {
   });
 
   it('drops a reply for member A that arrives after member B signed in, and what it cached', async () => {
-    const bloc = await signedInBloc();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     let reached = false;
@@ -194,6 +196,8 @@ describe('member data goes with the member', () => {
         return HttpResponse.json({ member_card_number: memberA().memberCardNumber });
       }),
     );
+    // A's sign-in asks for the card number; the ask here shares it.
+    const bloc = await signedInBloc();
     const seen = events(bloc.stampcardBarcode);
     const late = bloc.getUserCardNumber();
     await vi.waitFor(() => expect(reached).toBe(true));
@@ -207,6 +211,142 @@ describe('member data goes with the member', () => {
 
     expect(seen).not.toContain(memberA().memberCardNumber);
     expect(bloc.stampcardBarcode.value).toBe(memberB().memberCardNumber);
+  });
+});
+
+describe('the card number first', () => {
+  it('is asked at sign-in before the refreshes the sign-in sets off', async () => {
+    const asked: string[] = [];
+    const record = <T extends object>(service: T, method: keyof T & string) => {
+      const original = service[method] as (...args: unknown[]) => unknown;
+      vi.spyOn(service, method as never).mockImplementation(function (this: unknown, ...args: unknown[]) {
+        asked.push(method);
+        return original.apply(this, args);
+      } as never);
+    };
+    record(UserApiService.prototype, 'getStoredMemberCardNumber');
+    record(UserCouponApiService.prototype, 'getUserCoupon');
+    record(GrwnApiService.prototype, 'getMyClass');
+    const bloc = new StampcardBloc();
+    // As the root tab screen reacts to a sign-in.
+    bloc.isAuthChange.listen((changed) => {
+      if (!changed) return;
+      void bloc.fetchUserCoupon({ reset: false });
+      void bloc.getGrwnMyClass();
+    });
+    signIn(memberA());
+    await vi.waitFor(() => expect(bloc.stampcardBarcode.value).toBe(memberA().memberCardNumber));
+    expect(asked).toEqual(['getStoredMemberCardNumber', 'getUserCoupon', 'getMyClass']);
+  });
+});
+
+describe('the rest after the card number', () => {
+  it.each<[string, string, (bloc: StampcardBloc) => unknown]>([
+    ['the class', '/v1/grwn/my_class', (bloc) => bloc.getGrwnMyClass()],
+    ['the coupons', '/v1/user/coupon', (bloc) => bloc.fetchUserCoupon({ reset: false })],
+    ['the coupons given at sign-in', '/v1/user/coupon', (bloc) => bloc.postUserCoupons()],
+  ])('%s, asked while the card number is under way, goes out once it is in', async (_, path, ask) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reached = false;
+    demo.server.use(
+      http.get(at(CARD_PATH), async () => {
+        reached = true;
+        await held;
+        return HttpResponse.json({ member_card_number: memberA().memberCardNumber });
+      }),
+    );
+    const bloc = await signedInBloc();
+    await vi.waitFor(() => expect(reached).toBe(true));
+    demo.store.requests.length = 0;
+    void ask(bloc);
+    await tick();
+    expect(demo.store.requests.filter((r) => r.path === path)).toEqual([]);
+    release();
+    await vi.waitFor(() =>
+      expect(demo.store.requests.filter((r) => r.path === path).length).toBeGreaterThan(0),
+    );
+    expect(bloc.stampcardBarcode.value).toBe(memberA().memberCardNumber);
+  });
+});
+
+describe('a reply store slow to answer', () => {
+  /** The store's reads wait until `open` is called, as the browser's database on its first use. */
+  function slowStore() {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const stat = demo.p.tempFiles.stat.bind(demo.p.tempFiles);
+    vi.spyOn(demo.p.tempFiles, 'stat').mockImplementation(async (path) => {
+      await opened;
+      return stat(path);
+    });
+    return open;
+  }
+
+  it('does not hold back the card number the server gives', async () => {
+    const open = slowStore();
+    const bloc = await signedInBloc();
+    await vi.waitFor(() => expect(bloc.stampcardBarcode.value).toBe(memberA().memberCardNumber));
+    open();
+  });
+
+  it('shows the stored card number while the server has not answered', async () => {
+    const stored = '2400000000000001';
+    const key = CacheService.createKey(`${CARD_PATH}{uid: ${memberA().uid}}`);
+    await new CacheService().writeCache(
+      CacheCategory.user,
+      key,
+      JSON.stringify({ member_card_number: stored }),
+    );
+    const open = slowStore();
+    let reached = false;
+    demo.server.use(
+      http.get(at(CARD_PATH), async () => {
+        reached = true;
+        await new Promise<never>(() => {});
+      }),
+    );
+    const bloc = await signedInBloc();
+    await vi.waitFor(() => expect(reached).toBe(true));
+    expect(bloc.stampcardBarcode.value).toBe('');
+    open();
+    await vi.waitFor(() => expect(bloc.stampcardBarcode.value).toBe(stored));
+  });
+});
+
+const sentTo = (path: string) => demo.store.requests.filter((r) => r.path === path && r.method === 'GET');
+
+describe('one request per member fetch', () => {
+  it.each<
+    [string, string, (bloc: StampcardBloc) => Promise<unknown>, (bloc: StampcardBloc) => Promise<unknown>]
+  >([
+    ['profile', '/v1/user/profile', (b) => b.getUserProfile('never'), (b) => b.getUserProfile('oncePerLoss')],
+    ['class list', '/v1/grwn/class', (b) => b.getGrwnClass('never'), (b) => b.getGrwnClass()],
+    ['coupons', '/v1/user/coupon', (b) => b.fetchUserCoupon({ reset: false }), (b) => b.fetchUserCoupon()],
+    ['card number', CARD_PATH, (b) => b.getUserCardNumber(), (b) => b.getUserCardNumber()],
+  ])('a second ask of the %s while one runs shares its request', async (_, path, first, second) => {
+    const bloc = await signedInBloc();
+    await Promise.all([first(bloc), second(bloc), first(bloc)]);
+    // The card number's one request is the sign-in's own.
+    expect(sentTo(path)).toHaveLength(1);
+  });
+
+  it('an ask after a change was sent to the server sends its own request', async () => {
+    const bloc = await signedInBloc();
+    const before = bloc.fetchUserCoupon({ reset: false });
+    const change = new UserCouponApiService(demo.api()).postUserCoupon();
+    await Promise.all([before, change, bloc.fetchUserCoupon({ reset: false })]);
+    expect(sentTo('/v1/user/coupon')).toHaveLength(2);
+  });
+
+  it('tells a lost connection to a shared ask that wants it told', async () => {
+    const bloc = await signedInBloc();
+    demo.store.failureMode = 'offline';
+    // The quiet warm-up runs; the tab's refresh joins it.
+    const quiet = bloc.getGrwnClass('never');
+    const told = bloc.getGrwnClass('oncePerLoss');
+    await Promise.all([quiet, told]);
+    expect(demo.feedback.kinds().filter((k) => k === 'offline')).toHaveLength(1);
   });
 });
 

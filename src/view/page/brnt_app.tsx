@@ -271,6 +271,8 @@ export function BrntApp() {
     keep(
       bloc.isAuthChange.listen((changed) => {
         logger().d(`isAuthChange ${changed}`);
+        // A member's card page comes with the sign-in: the tap at the register then only shows it.
+        if (changed) TAB_PAGES[TabIndex.Member].preload();
         if (!changed || !authRefreshEnabled) return;
         authRefreshEnabled = false;
         bloc.postUserCoupons();

@@ -41,7 +41,8 @@ afterEach(() => {
   holdUntilFirstScreenSettles(Promise.resolve());
 });
 
-const cardRequests = () => store.requests.filter((r) => r.path === '/v1/user/member_card_number').length;
+const requestsTo = (path: string) => store.requests.filter((r) => r.path === path).length;
+const cardRequests = () => requestsTo('/v1/user/member_card_number');
 
 describe('BrntApp tab pages', () => {
   it('does not render a page again when only the shown tab changes', async () => {
@@ -55,19 +56,21 @@ describe('BrntApp tab pages', () => {
     expect(homeRenders.count).toBe(before);
   });
 
-  it("makes a member's card and loads its data once the first screen has settled, not before", async () => {
+  it('asks for the card number at sign-in, and makes the card and loads the rest once the first screen has settled', async () => {
     let settle = () => {};
     holdUntilFirstScreenSettles(new Promise<void>((resolve) => (settle = resolve)));
     const { state } = mountAppRoot({ withState: true, root: () => <BrntApp /> });
     const member = store.members[0];
     act(() => void p.auth.signInAs(member.uid, member.email, member.idToken));
     await waitFor(() => expect(state.stampcardBloc.uid.valueOrUndefined).toBe(member.uid));
-    // The sign-in's own refresh (Home's data) has gone out by now.
-    await waitFor(() => expect(store.requests.length).toBeGreaterThan(0));
-    expect(cardRequests()).toBe(0);
+    // The number, all the barcode needs, goes out with the sign-in; the card's other data waits.
+    await waitFor(() => expect(cardRequests()).toBe(1));
+    expect(requestsTo('/v1/grwn/class')).toBe(0);
     expect(screen.queryByTestId('tab-page-会員証')).toBeNull();
     act(() => settle());
-    await waitFor(() => expect(cardRequests()).toBe(1));
+    await waitFor(() => expect(requestsTo('/v1/grwn/class')).toBe(1));
+    // Kept: the card's warm-up asks the server for no second number.
+    expect(cardRequests()).toBe(1);
     // Made, hidden, before the tap: the tap only shows it.
     const card = await screen.findByTestId('tab-page-会員証');
     expect(card.closest('[aria-hidden="true"]')).not.toBeNull();

@@ -53,6 +53,8 @@ export interface RequestOptions {
   body?: JsonBody | null;
   /** Reply-cache address: read before sending, written after a good reply, stale fallback (see `usableCache`). */
   cacheParam?: CacheParam | null;
+  /** False: the stored reply is not read before sending (the caller has asked for it already). */
+  readCacheFirst?: boolean;
   /** Key text of the `latest` entry; required with `isFirstCache`. */
   firstCacheKey?: string | null;
   /** Also keep the raw reply as the `latest` entry of `firstCacheKey`. */
@@ -139,6 +141,12 @@ export class APIRequest {
   /** Set by the first readable HTTP 403; every later 403 raises it again. */
   static pendingForceUpdateError: ForceUpdateError | null = null;
 
+  /**
+   * How many changes (any call but a GET) have been asked of the server in this run: a read begun
+   * before the count moved may answer with what the change replaced.
+   */
+  static writesSent = 0;
+
   /** The last reply received by this client. */
   response: HttpResponse | null = null;
 
@@ -158,12 +166,14 @@ export class APIRequest {
       isShowDisconnectingDialog = true,
       offlineNotice: notice = 'always',
       params = null,
+      readCacheFirst = true,
       syncDeviceIdIfNeeded = true,
       usableCache = true,
     } = options;
     const fallback = usableCache ? cacheParam : null;
+    if (method !== HttpMethod.Get) APIRequest.writesSent += 1;
 
-    const cached = await this._getCacheResponse(cacheParam, model);
+    const cached = readCacheFirst ? await this._getCacheResponse(cacheParam, model) : null;
     if (cached) return cached;
 
     const log = logger();

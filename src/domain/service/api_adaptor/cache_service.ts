@@ -143,7 +143,9 @@ export class CacheService {
     // Held a moment ago: as fresh as an entry can be.
     if (typeof waiting === 'string') return waiting;
     try {
-      const path = await this.getFile(param.category, param.key);
+      // A read makes no directory: where there is none there is no entry, and each step of making
+      // one is a write transaction that the reads of every other reply queue behind.
+      const path = pathOf(param.category, param.key);
       const modified = DateTime.fromMillisecondsSinceEpoch((await this.files.stat(path)).modifiedMs);
       const now = DateTime.now();
       if (param.cacheValidTime !== null && now.difference(modified) > param.cacheValidTime)

@@ -11,6 +11,9 @@ import { CacheCategory, DAY_MS } from '../api_adaptor/cache_service';
 import { offlineOptions, type OfflineNotice } from '../api_adaptor/offline_notice';
 import { memberCacheParam } from './member_cache';
 
+const cardCacheParam = () =>
+  memberCacheParam(CacheCategory.user, ApiEndpoint.memberCardNumber.path, 36500 * DAY_MS);
+
 /** The member profile and the member card number. */
 export class UserApiService {
   constructor(readonly apiRequest: APIRequest) {}
@@ -36,11 +39,17 @@ export class UserApiService {
    * The card number never changes for a member: once fetched it is answered from the cache until
    * sign-out, and only to that member.
    */
-  getMemberCardNumber(): Promise<MemberCardNumber> {
+  getMemberCardNumber({ readStored = true }: { readStored?: boolean } = {}): Promise<MemberCardNumber> {
     const endpoint = ApiEndpoint.memberCardNumber;
     return callEndpoint(this.apiRequest, endpoint, new MemberCardNumber(), {
-      cacheParam: memberCacheParam(CacheCategory.user, endpoint.path, 36500 * DAY_MS),
+      cacheParam: cardCacheParam(),
+      readCacheFirst: readStored,
       isShowDisconnectingDialog: false,
     });
+  }
+
+  /** The signed-in member's stored card number reply, or null; nothing is sent. */
+  getStoredMemberCardNumber(): Promise<MemberCardNumber | null> {
+    return this.apiRequest._getCacheResponse(cardCacheParam(), new MemberCardNumber());
   }
 }

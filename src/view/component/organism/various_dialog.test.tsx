@@ -1,9 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
+import { at } from '../../../../demo/config';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { installFeedback } from '../../../domain/feedback/app_feedback';
-import { setUpDemoApi } from '../../../test/demo_api';
+import { CARD_PATH, setUpDemoApi } from '../../../test/demo_api';
 import { mountAppRoot } from '../../../test/mount_app';
 import { DialogRoute, LatestValueSubject } from '../../../toolkit';
 import { viewFeedback } from '../../feedback/view_feedback';
@@ -22,6 +24,9 @@ function mountApp() {
   state = app.state;
   return app.context;
 }
+
+/** The server does not answer the card number: the sign-in's own fetch of it never ends. */
+const holdCardNumber = () => demo.server.use(http.get(at(CARD_PATH), () => new Promise<never>(() => {})));
 
 /** The card number's late arrival, as its fetch would publish it. */
 const cardNumberArrives = () =>
@@ -85,6 +90,7 @@ describe('the forced-update dialog of a member', () => {
   beforeEach(() => demo.signIn());
 
   it('asks for a card number not yet loaded and shows the barcode once it comes', async () => {
+    holdCardNumber();
     const context = mountApp();
     const ask = vi.spyOn(state.stampcardBloc, 'getUserCardNumber').mockResolvedValue();
     await act(() => showForceUpdateDialog(context));
@@ -97,10 +103,10 @@ describe('the forced-update dialog of a member', () => {
   });
 
   it('says the update text alone when the card number fails', async () => {
-    mountApp();
-    await vi.waitFor(() => expect(state.apiBloc.sytemUrlsModelStream.hasValue).toBe(true));
     demo.store.failureMode = 'forceUpdate';
     demo.store.failurePaths = ['/v1/user/member_card_number'];
+    mountApp();
+    await vi.waitFor(() => expect(state.apiBloc.sytemUrlsModelStream.hasValue).toBe(true));
     // The card number meets the 403 first: the pipeline opens the dialog, the number stays unknown.
     await act(() => state.stampcardBloc.getUserCardNumber());
     const dialog = await updateDialog();
@@ -112,6 +118,7 @@ describe('the forced-update dialog of a member', () => {
   });
 
   it('gives the barcode up after the time limit, and still shows a number that comes later', async () => {
+    holdCardNumber();
     const context = mountApp();
     vi.spyOn(state.stampcardBloc, 'getUserCardNumber').mockReturnValue(new Promise(() => {}));
     vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -118,6 +118,8 @@ describe('GarrowIdPage', () => {
   });
 
   it('draws no barcode while the card number is not known', async () => {
+    // No answer yet to the fetch the sign-in makes.
+    demo.server.use(http.get(at('/v1/user/member_card_number'), () => new Promise<never>(() => {})));
     await mountCard({ cardNumber: false });
     const region = await card();
     expect(within(region).queryByRole('img', { name: /^バーコード/ })).toBeNull();

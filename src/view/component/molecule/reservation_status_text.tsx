@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ReservationStatus } from '../../../domain/model/response_model/shop_reservation';
 import styles from './reservation_status_text.module.css';
-import { ServerText } from '../../../../app_core/view/component/atom/server_text';
+import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
 export interface ReservationStatusTextProps {
   reservationStatus: ReservationStatus | null | undefined;

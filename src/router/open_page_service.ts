@@ -6,9 +6,8 @@ import { StampcardProvider } from '../bloc/stampcard_provider';
 import { checkBrowserAvailable, MyChromeSafariBrowser } from '../core/class/browser_class';
 import { GlobalVariable } from '../core/global_variable';
 import { callApiWithError } from '../domain/service/api_adaptor/call_api_with_error';
-import { APIRequest } from '../domain/service/api_adaptor/api_request';
+import { apiRequest } from '../domain/service/api_adaptor/api_request';
 import { UserApiService } from '../domain/service/api_service/user_api_service';
-import { Environment } from '../constant/environment';
 import { platform } from '../platform/platform';
 import { PageRoute, type BuildContext } from '../toolkit';
 import { Loading } from '../view/component/organism/loading';
@@ -74,9 +73,7 @@ export async function sendUserEditRedirect(context: BuildContext, isLogin: boole
     showRegisterBottomSheet(context);
     return;
   }
-  const profile = await callApiWithError(context, () =>
-    new UserApiService(new APIRequest(new Environment().prodApiHost)).getUserProfile(),
-  );
+  const profile = await callApiWithError(context, () => new UserApiService(apiRequest()).getUserProfile());
   const { UserEditPage } = await import('../view/page/member/user_edit_page');
   void context.navigator.push(
     new PageRoute({

@@ -14,7 +14,7 @@ import { AppStoreButton, showBarcodeDialog } from '../../component/organism/vari
 import { GlobalVariable } from '../../../core/global_variable';
 import { StampcardProvider } from '../../../bloc/stampcard_provider';
 import { TabIndex } from '../../../domain/type/tab_index';
-import { updateDataForTab } from '../brnt_app';
+import { updateDataForTab } from './tab_refresh';
 import { initFcm } from './push_handling';
 import { checkRateApp } from './rate_app';
 import { checkNotReadCampaign, notReadCampaignChecked } from './not_read_campaign';

@@ -23,6 +23,14 @@ import { TabBar, tabBarHeight } from './root/tab_bar';
 import { TAB_ELEMENTS, TAB_ORDER, warmTab } from './root/tab_pages';
 import styles from './brnt_app.module.css';
 
+// The card is the tab wanted at once at the register: out of sight it is held ready, not set aside.
+// It is left out of the accessibility tree but not made inert, which would restyle all of it at each
+// show; it sits behind the shown tab, out of reach of a touch.
+function tabClass(tab: TabIndex, shown: boolean): string {
+  if (tab === TabIndex.Member) return `${styles.tabPage} ${styles.cardTab} ${shown ? '' : styles.heldTab}`;
+  return shown ? styles.tabPage : `${styles.tabPage} ${styles.hiddenTab}`;
+}
+
 /**
  * The root tab screen: five tab pages, each made when first shown and kept (a hidden tab keeps its state and scroll
  * position), the bottom bar with the centre member-card button, and the app-wide reactions to
@@ -91,9 +99,9 @@ export function BrntApp() {
         {TAB_ORDER.filter((tab) => opened.has(tab)).map((tab) => (
           <div
             key={tab}
-            className={tab === currentTab ? styles.tabPage : `${styles.tabPage} ${styles.hiddenTab}`}
+            className={tabClass(tab, tab === currentTab)}
             aria-hidden={tab === currentTab ? undefined : true}
-            inert={tab === currentTab ? undefined : true}
+            inert={tab === currentTab || tab === TabIndex.Member ? undefined : true}
           >
             {TAB_ELEMENTS[tab]}
           </div>

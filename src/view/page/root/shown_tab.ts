@@ -39,8 +39,8 @@ export function useShownTab(bloc: StampcardBloc, api: ApiBloc): ShownTab {
 }
 
 /**
- * Follows the app's selected tab (`changedTab`): shows it, then, after the frame that draws it,
- * refreshes its data and runs the checks of a tab change.
+ * Follows the app's selected tab (`changedTab`): shows it, then refreshes its data after the frame
+ * that draws it.
  */
 export function useSelectedTabFollowing(
   bloc: StampcardBloc,
@@ -55,15 +55,14 @@ export function useSelectedTabFollowing(
       if (tab === current.current) return;
       current.current = tab;
       show(tab);
-      // The tab is drawn first; its refreshes, with their cache reads, and the checks come after
-      // that frame.
+      // The tab is drawn first; its refreshes, with their cache reads, come after that frame.
       const cancel = afterNextPaint(() => {
         pendingRefreshes.delete(cancel);
         updateDataForTab(tab, bloc, api);
-        provider?.pageFlagState.resetShowCouponInputPage();
-        void checkLoginInduction();
       });
       pendingRefreshes.add(cancel);
+      provider?.pageFlagState.resetShowCouponInputPage();
+      void checkLoginInduction();
     };
     const s = bloc.selectedTabIndex.listen(onTabTapped);
     return () => {

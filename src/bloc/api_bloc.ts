@@ -9,9 +9,8 @@ import {
 import type { UserCouponDetail } from '../app_core/domain/model/response_model/user_coupon_model';
 import type { V2SystemUrlsModel } from '../app_core/domain/model/response_model/system_url_list_model';
 import type { MapPosition } from '../constant/const_data';
-import { Environment } from '../constant/environment';
 import { logger } from '../app_core/core/class/log';
-import { APIRequest } from '../domain/service/api_adaptor/api_request';
+import { apiRequest } from '../domain/service/api_adaptor/api_request';
 import { CacheService } from '../domain/service/api_adaptor/cache_service';
 import { reportBackgroundFailure } from '../domain/service/api_adaptor/background_failure';
 import { PromotionApiService } from '../domain/service/api_service/promotion_api_service';
@@ -22,8 +21,6 @@ import { V2SystemUrlService } from '../domain/service/api_service/v2/v2_system_u
 import type { OfflineNotice } from '../domain/service/api_adaptor/offline_notice';
 import { UserDataService } from '../domain/service/data_service/user_data_service';
 import { LatestValueSubject, type ValueStream } from '../toolkit';
-
-const request = () => new APIRequest(new Environment().prodApiHost);
 
 /**
  * A copy of a reply model with some fields changed. A published value is never changed in place:
@@ -56,12 +53,12 @@ class FreshnessGate {
 
 /** The app-wide state of data that is nobody's own: banners, shop lists, the system URL list. */
 export class ApiBloc {
-  readonly promotionApiService = new PromotionApiService(request());
-  readonly systemUrlService = new V2SystemUrlService(request());
+  readonly promotionApiService = new PromotionApiService(apiRequest());
+  readonly systemUrlService = new V2SystemUrlService(apiRequest());
   private readonly _homeContentList = new LatestValueSubject<BannerList>();
   private readonly _carouselHomeContentList = new LatestValueSubject<BannerList>();
-  readonly shopApiService = new V2ShopApiService(request());
-  readonly userCouponApiService = new UserCouponApiService(request());
+  readonly shopApiService = new V2ShopApiService(apiRequest());
+  readonly userCouponApiService = new UserCouponApiService(apiRequest());
   private readonly _shopList = new LatestValueSubject<ShopList>();
   private readonly _nearShopList = new LatestValueSubject<ShopList | null>();
   private readonly _nearShopListForHome = new LatestValueSubject<ShopList | null>();
@@ -200,7 +197,7 @@ export class ApiBloc {
         const shown = allData ? list : withChanges(list, { shops: list.shops.slice(0, 3) });
         addToTargets(shown);
         const ids = shown.shops.map((s) => s.id);
-        const info = await new ShopApiService(request()).getWaitingReservationShops(ids, offline);
+        const info = await new ShopApiService(apiRequest()).getWaitingReservationShops(ids, offline);
         const waiting = (shop: Shop) => info.waitingReservations.find((w) => w.shopId === shop.id) ?? null;
         addToTargets(
           withChanges(shown, {

@@ -9,6 +9,18 @@ export interface AppStateObjects {
   readonly stampcardBloc: StampcardBloc;
   readonly apiBloc: ApiBloc;
   readonly pageFlagState: PageFlagState;
+  /** The root tab screen's start checks and link handlers: once per run, however often it mounts. */
+  readonly rootStart: RunLatch;
+}
+
+/** True the first time it is taken, false ever after. */
+export class RunLatch {
+  private taken = false;
+  take(): boolean {
+    if (this.taken) return false;
+    this.taken = true;
+    return true;
+  }
 }
 
 /**
@@ -20,7 +32,7 @@ export function createAppStateObjects(pageFlagState: PageFlagState): AppStateObj
   const apiBloc = new ApiBloc();
   // A member's favourites and visited shops leave with them.
   stampcardBloc.addMemberResetListener(() => apiBloc.resetMemberData());
-  return { stampcardBloc, apiBloc, pageFlagState };
+  return { stampcardBloc, apiBloc, pageFlagState, rootStart: new RunLatch() };
 }
 
 const ProviderContext = createContext<AppStateObjects | null>(null);

@@ -5,9 +5,8 @@ import { StampcardProvider } from '../bloc/stampcard_provider';
 import { checkBrowserAvailable, MyChromeSafariBrowser } from './browser_class';
 import { GlobalVariable } from '../core/global_variable';
 import { callApiWithError } from '../domain/service/api_adaptor/call_api_with_error';
-import { APIRequest } from '../domain/service/api_adaptor/api_request';
+import { apiRequest } from '../domain/service/api_adaptor/api_request';
 import { UserApiService } from '../domain/service/api_service/user_api_service';
-import { Environment } from '../constant/environment';
 import { platform } from '../platform/platform';
 import type { BuildContext } from '../toolkit';
 import { Loading } from '../view/component/organism/loading';
@@ -55,9 +54,7 @@ export async function sendUserEditRedirect(context: BuildContext, isLogin: boole
     showRegisterBottomSheet(context);
     return;
   }
-  const profile = await callApiWithError(context, () =>
-    new UserApiService(new APIRequest(new Environment().prodApiHost)).getUserProfile(),
-  );
+  const profile = await callApiWithError(context, () => new UserApiService(apiRequest()).getUserProfile());
   await pushRoute(context, '/user_edit', { profile });
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { connectDemoCloud } from '../../../demo/cloud';
 import { createDemoServer } from '../../../demo/node';
@@ -168,5 +168,28 @@ describe('BrntApp', () => {
     await user.click(screen.getByRole('button', { name: '予約状況' }));
     await vi.waitFor(() => expect(state.stampcardBloc.visitTabIndex.value).toBe(0));
     expect(screen.getByRole('button', { name: '予約状況' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('starts its checks once per run of the app, however often the root is mounted', async () => {
+    const shows = () => performance.getEntriesByName('app:root-shown').length;
+    await vi.waitFor(() => expect(shows()).toBeGreaterThan(0));
+    const first = shows();
+    cleanup();
+    mountAppRoot({ state, root: () => <BrntApp /> });
+    await settled();
+    expect(shows()).toBe(first);
+    // Another run of the app starts them again.
+    cleanup();
+    mountAppRoot({ withState: true, root: () => <BrntApp /> });
+    await vi.waitFor(() => expect(shows()).toBe(first + 1));
+  });
+
+  it('lays the bar out as its four tabs around the member-card button', () => {
+    const bar = screen.getByRole('navigation', { name: 'メインメニュー' });
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.textContent || b.getAttribute('aria-label')),
+    ).toEqual(['ホーム', 'クーポン', '予約状況', '店舗検索', '会員証']);
   });
 });

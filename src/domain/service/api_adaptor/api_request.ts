@@ -361,3 +361,6 @@ export class APIRequest {
     await feedback().showMaintenance(notice);
   }
 }
+
+/** A client of the app's API host, as every caller builds one. */
+export const apiRequest = (): APIRequest => new APIRequest(new Environment().prodApiHost);

@@ -6,7 +6,6 @@ import type {
   FormValidationErrors,
   Token,
 } from '../../../app_core/domain/model/response_model/auth_model';
-import { Environment } from '../../../constant/environment';
 import { platform } from '../../../platform/platform';
 import type { BuildContext } from '../../../toolkit';
 import { feedback } from '../../feedback/app_feedback';
@@ -21,7 +20,7 @@ import {
 import { AuthApiService } from '../api_service/auth_api_service';
 import { V2AuthApiService } from '../api_service/v2/v2_auth_api_service';
 import { UserDataService } from '../data_service/user_data_service';
-import { APIRequest } from './api_request';
+import { apiRequest } from './api_request';
 import { CacheService } from './cache_service';
 import { callApiWithError } from './call_api_with_error';
 
@@ -42,10 +41,6 @@ export const VERIFY_ON_OTHER_DEVICE_MESSAGE =
  */
 export class ActionEndedException extends AppException {}
 
-function prodApi(): APIRequest {
-  return new APIRequest(new Environment().prodApiHost);
-}
-
 function popToFirstPage(context: BuildContext): void {
   context.navigator.popUntil((route) => route.isFirst);
 }
@@ -63,7 +58,7 @@ type EmailChangeOutcome = 'unverified' | 'signedIn' | 'signInFailed';
  */
 export class AuthApiAdaptor {
   callPostSignupValidate(context: BuildContext, model: ReqPostSignup): Promise<FormValidationErrors> {
-    return callApiWithError(context, () => new AuthApiService(prodApi()).postSignupValidate(model));
+    return callApiWithError(context, () => new AuthApiService(apiRequest()).postSignupValidate(model));
   }
 
   async callPostSignup(
@@ -73,7 +68,9 @@ export class AuthApiAdaptor {
   ): Promise<AuthSignup> {
     const hasFlyer = flyerId !== null && flyerId !== '';
     if (hasFlyer) model.emailVerificationExtraData = { flyer_id: flyerId };
-    const signup = await callApiWithError(context, () => new V2AuthApiService(prodApi()).postSignup(model));
+    const signup = await callApiWithError(context, () =>
+      new V2AuthApiService(apiRequest()).postSignup(model),
+    );
     if (!signup.isEmailVerified || signup.token === null) {
       await this.awaitVerification(context, signup.state);
       return signup;
@@ -101,7 +98,9 @@ export class AuthApiAdaptor {
     { flyerId = null }: { flyerId?: string | null } = {},
   ): Promise<void> {
     if (flyerId !== null) model.emailVerificationExtraData = { flyer_id: flyerId };
-    const sent = await callApiWithError(context, () => new V2AuthApiService(prodApi()).postEmailSend(model));
+    const sent = await callApiWithError(context, () =>
+      new V2AuthApiService(apiRequest()).postEmailSend(model),
+    );
     if (sent.isEmailVerified !== false) return;
     await this.awaitVerification(context, sent.state);
     throw new ActionEndedException();
@@ -109,7 +108,7 @@ export class AuthApiAdaptor {
 
   /** The verified member's login; an unverified one is sent to the mail and the action ends. */
   async callPostLogin(context: BuildContext, model: ReqPostLogin): Promise<AuthLogin> {
-    const login = await callApiWithError(context, () => new V2AuthApiService(prodApi()).postLogin(model));
+    const login = await callApiWithError(context, () => new V2AuthApiService(apiRequest()).postLogin(model));
     if (login.isEmailVerified) return login;
     await this.awaitVerification(context, login.state);
     throw new ActionEndedException();
@@ -123,7 +122,7 @@ export class AuthApiAdaptor {
       throw new ActionEndedException();
     }
     const verify = await callApiWithError(context, () =>
-      new V2AuthApiService(prodApi()).postEmailVerify(new ReqPostEmailVerify(verifier, state)),
+      new V2AuthApiService(apiRequest()).postEmailVerify(new ReqPostEmailVerify(verifier, state)),
     );
     if (!verify.isEmailVerified) throw new ActionEndedException();
     return verify;
@@ -136,7 +135,7 @@ export class AuthApiAdaptor {
    */
   async callPutUserEmail(context: BuildContext, model: ReqPutUserEmail): Promise<void> {
     const outcome = await callApiWithError(context, async (): Promise<EmailChangeOutcome> => {
-      const login = await new V2AuthApiService(prodApi()).putUserEmail(model);
+      const login = await new V2AuthApiService(apiRequest()).putUserEmail(model);
       if (login.isEmailVerified !== true) return 'unverified';
       return (await new UserDataService().logInWithToken(login.token)) ? 'signedIn' : 'signInFailed';
     });
@@ -152,7 +151,7 @@ export class AuthApiAdaptor {
 
   callPutPassword(context: BuildContext, password: string): Promise<Token> {
     return callApiWithError(context, () =>
-      new AuthApiService(prodApi()).putPassword(new ReqPutPassword(password)),
+      new AuthApiService(apiRequest()).putPassword(new ReqPutPassword(password)),
     );
   }
 

@@ -3,13 +3,12 @@ import { reqString } from '../../../app_core/core/class/json_reader';
 import { CollectionPath } from '../../../app_core/constant/collection_path';
 import { MaintainanceError } from '../../../app_core/domain/model/response_model/error_model';
 import type { SplashBanner } from '../../../app_core/domain/model/response_model/promotion_model';
-import { Environment } from '../../../constant/environment';
 import { logger } from '../../../app_core/core/class/log';
 import { errorText as text } from '../../../app_core/core/class/log_printer';
 import type { DocumentStore } from '../../../platform/document_store';
 import { platform } from '../../../platform/platform';
 import { getPreferenceInt, setPreferenceInt } from '../../../platform/preferences';
-import { APIRequest } from '../api_adaptor/api_request';
+import { apiRequest } from '../api_adaptor/api_request';
 import { CacheService, DAY_MS } from '../api_adaptor/cache_service';
 import { PromotionApiService } from '../api_service/promotion_api_service';
 import { decodeSplashImage, type SplashImage } from './splash_image';
@@ -83,9 +82,7 @@ export class AppDataService {
   async getSplashImage(): Promise<SplashImage | null> {
     let banner: SplashBanner | null;
     try {
-      banner = await new PromotionApiService(
-        new APIRequest(new Environment().prodApiHost),
-      ).getPromotionSplashBanner();
+      banner = await new PromotionApiService(apiRequest()).getPromotionSplashBanner();
     } catch (e) {
       if (e instanceof MaintainanceError) throw e;
       logger().e(`getSplashImage: ${text(e)}`);

@@ -3,7 +3,6 @@ import { FormatException, ProgrammingError } from '../../../app_core/core/class/
 import { asJsonMap, isJsonMap } from '../../../app_core/core/class/json_reader';
 import { UserSubCollectionPath } from '../../../app_core/constant/collection_path';
 import { AuthLineLoginPost } from '../../../app_core/domain/model/response_model/cloud_service_model';
-import { Environment } from '../../../constant/environment';
 import { GlobalVariable } from '../../../core/global_variable';
 import { logger, redactSecrets } from '../../../app_core/core/class/log';
 import { errorText as text } from '../../../app_core/core/class/log_printer';
@@ -15,7 +14,7 @@ import { feedback } from '../../feedback/app_feedback';
 import { UserData } from '../../model/data_model/user_data_model';
 import { DisconnectingError } from '../api_adaptor/api_errors';
 import { offlineNotice } from '../api_adaptor/offline_notice';
-import { APIRequest } from '../api_adaptor/api_request';
+import { apiRequest } from '../api_adaptor/api_request';
 import type { RequestCredentials } from '../api_adaptor/request_credentials';
 import { AppApiService } from '../api_service/app_api_service';
 import { DeviceIDApiService } from '../api_service/device_id_service';
@@ -37,10 +36,6 @@ export function isValidDeviceId(id: string): boolean {
 }
 
 const USERS = 'users';
-
-function prodApi(): APIRequest {
-  return new APIRequest(new Environment().prodApiHost);
-}
 
 /** The LINE sign-in reply for the log: the token and every profile value masked. */
 export function redactLineLoginReply(value: unknown): unknown {
@@ -124,7 +119,7 @@ export class UserDataService {
   /** Asks the server for a new device id and saves it; null (logged) when that fails. */
   async deviceIdSync(): Promise<string | null> {
     try {
-      const reply = await new DeviceIDApiService(prodApi()).putDeviceIDSync();
+      const reply = await new DeviceIDApiService(apiRequest()).putDeviceIDSync();
       if (!isValidDeviceId(reply.deviceId)) throw new FormatException('device_id is no valid id');
       await platform().preferences.setString(DEVICE_ID_PREFERENCE_KEY, reply.deviceId);
       return reply.deviceId;
@@ -190,7 +185,7 @@ export class UserDataService {
 
   /** The ping's failure reaches the caller; the mail's own failure gives false. */
   async sendPassChangeMail(email: string): Promise<boolean> {
-    await new AppApiService(prodApi()).getAppPing();
+    await new AppApiService(apiRequest()).getAppPing();
     try {
       await this.auth.sendPasswordResetEmail(email);
       return true;
@@ -213,7 +208,7 @@ export class UserDataService {
     idToken: string | null,
     state: string | null,
   ): Promise<AuthLineLoginPost | null> {
-    await new AppApiService(prodApi()).getAppPing();
+    await new AppApiService(apiRequest()).getAppPing();
     try {
       const deviceId = await this.getAppSavedDeviceId();
       const result = await CloudFunctionsService.authLineLoginPost(deviceId, accessToken, idToken, state);
@@ -234,7 +229,7 @@ export class UserDataService {
 
   /** Writes the profile fields back to the existing member document; the ping's failure is raised. */
   async setUserData(data: UserData): Promise<boolean> {
-    await new AppApiService(prodApi()).getAppPing();
+    await new AppApiService(apiRequest()).getAppPing();
     try {
       await this.documents.updateDocument(this.userPath(this._getUid()), data.toDocument());
       logger().i('setUserData: member document updated');
@@ -296,7 +291,7 @@ export class UserDataService {
    * is `offline`: the request has shown the offline dialog for it already.
    */
   async changeFavoriteShop(shopId: number, favourite: boolean): Promise<FavoriteChange> {
-    const shops = new ShopApiService(prodApi());
+    const shops = new ShopApiService(apiRequest());
     try {
       if (favourite) await shops.putFavoriteShop(shopId);
       else await shops.deleteFavoriteShop(shopId);

@@ -65,7 +65,7 @@ interface BarcodeDialogProps {
 
 function BarcodeDialog({ message, title, actions, messageWithoutBarcode }: BarcodeDialogProps) {
   const bloc = useStampcardBloc();
-  const signedIn = new UserDataService().checkLogIn();
+  const signedIn = useStream(bloc.uid).data != null;
   const cardNumber = useDialogCardNumber(signedIn);
   const showsBarcode = cardNumber !== 'none';
   const requester = useRef({});

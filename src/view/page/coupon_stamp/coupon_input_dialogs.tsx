@@ -1,8 +1,8 @@
 import { ConfirmDialogButton } from '../../../app_core/view/component/button/confirm_dialog_button';
 import { AlertDialog } from '../../../app_core/view/component/molecule/alert_dialog';
-import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { ButtonColors } from '../../../style/style_class';
-import { DialogRoute, useNavigator, type BuildContext } from '../../../toolkit';
+import { DialogRoute, useNavigator, useStream, type BuildContext } from '../../../toolkit';
+import { useStampcardBloc } from '../../../bloc/stampcard_provider';
 import { RoundedTextButton } from '../../component/molecule/custom_button';
 import { Loading } from '../../component/organism/loading';
 import styles from './coupon_input_page.module.css';
@@ -69,8 +69,8 @@ export async function showCouponAlert(
 
 function CloseAlert({ onClose }: { onClose: () => void }) {
   const navigator = useNavigator();
-  // Read again as the dialog is built: a login may have finished meanwhile.
-  const signedIn = new UserDataService().checkLogIn();
+  // Followed while the dialog shows: a login may have finished meanwhile.
+  const signedIn = useStream(useStampcardBloc().uid).data != null;
   return (
     <AlertDialog
       label="確認"

@@ -28,10 +28,16 @@ export function GarrowIdPage() {
   // The card is shown at the register: every selection opens the tab at its top, at the barcode.
   // It goes back there once the tab is left, at idle, so that the tap that shows it scrolls nothing.
   useEffect(() => {
+    const el = page.current;
     let cancelToTop: (() => void) | null = null;
+    // Known from the scroll events: asking the page would lay it out in the tap.
+    let scrolled = false;
+    const onScroll = () => (scrolled = el !== null && el.scrollTop > 0);
+    el?.addEventListener('scroll', onScroll, { passive: true });
     const scrollToTop = () => {
       cancelToTop = null;
-      if (page.current) page.current.scrollTop = 0;
+      if (el && scrolled) el.scrollTop = 0;
+      scrolled = false;
     };
     const listening = bloc.selectedTabIndex.listen((tab) => {
       if (tab !== TabIndex.Member) cancelToTop ??= whenIdle(scrollToTop);
@@ -42,6 +48,7 @@ export function GarrowIdPage() {
       }
     });
     return () => {
+      el?.removeEventListener('scroll', onScroll);
       listening.unsubscribe();
       cancelToTop?.();
     };

@@ -5,7 +5,6 @@ import instagramBanner from '../../../../assets/btn_instagram.svg';
 import { SnsType } from '../../../app_core/constant/enum';
 import type { V2SystemUrlsModel } from '../../../app_core/domain/model/response_model/system_url_list_model';
 import { StampcardProvider, useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
-import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { TabIndex } from '../../../domain/type/tab_index';
 import { openLoginPage, openWebviewModalAction } from '../../../router/open_page_service';
 import { ButtonColors } from '../../../style/style_class';
@@ -152,11 +151,10 @@ const SNS_IMAGES = [xBanner, facebookBanner, instagramBanner].map((src) => (
 /** The menu body; empty until the server's link list has come. */
 export function UserPageContainer() {
   const urls = useStream(useApiBloc().sytemUrlsModelStream);
-  // Rebuilt when the sign-in changes, so the entries follow it.
-  useStream(useStampcardBloc().uid);
+  // The entries follow the sign-in.
+  const signedIn = useStream(useStampcardBloc().uid).data != null;
   const context = useBuildContext();
   if (!urls.hasData || urls.hasError || !urls.data) return <div className={styles.empty} />;
-  const signedIn = new UserDataService().checkLogIn();
   const entries = signedIn ? loginContents : logoutContents;
   return (
     <div className={styles.body}>

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { logger } from '../../../app_core/core/class/log';
 import { UserPosition } from '../../../app_core/domain/model/data_model/user_position';
 import { useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
-import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { TabIndex } from '../../../domain/type/tab_index';
 import { platform } from '../../../platform/platform';
 import { homeBtnBooking, homeBtnFavorite, homeBtnRegistration, logoHeader } from '../../../style/app_style';
@@ -125,10 +124,9 @@ function useHomeLocation(member: string | null) {
 /** The ホーム tab page: banners, the member's rank, the shortcuts and the nearest shops. */
 export function HomePage() {
   const bloc = useStampcardBloc();
-  // Heard only to rebuild on a sign-in or sign-out; who is signed in is read afresh below.
   // Nobody known yet and a guest are alike here: the start is not a sign-in.
   const member = useStream(bloc.uid).data ?? null;
-  const signedIn = new UserDataService().checkLogIn();
+  const signedIn = member !== null;
   useNearestShopsFollowPosition();
   useHomeLocation(member);
   // The display banners' pictures are fetched and drawn once the first screen has settled.

@@ -2,9 +2,8 @@ import { logger } from '../../../app_core/core/class/log';
 import type { AuthConfig } from '../../../app_core/domain/model/response_model/auth_model';
 import type { AuthLineLoginPost } from '../../../app_core/domain/model/response_model/cloud_service_model';
 import { ApplicationProvider } from '../../../bloc/stampcard_provider';
-import { Environment } from '../../../constant/environment';
 import { ReqPostSignup } from '../../../domain/model/request_model/req_auth_model';
-import { APIRequest } from '../../../domain/service/api_adaptor/api_request';
+import { apiRequest } from '../../../domain/service/api_adaptor/api_request';
 import { callApiWithError } from '../../../domain/service/api_adaptor/call_api_with_error';
 import { AuthApiService } from '../../../domain/service/api_service/auth_api_service';
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
@@ -26,7 +25,7 @@ export const LINE_ALERT_ERROR_CODE = 818006;
 const LINE_REQUEST_CODE_OPTIONS = { botPrompt: 'aggressive' } as const;
 
 function config(flyerId: string | null): Promise<AuthConfig> {
-  return new AuthApiService(new APIRequest(new Environment().prodApiHost)).getConfig(flyerId);
+  return new AuthApiService(apiRequest()).getConfig(flyerId);
 }
 
 function leaveFlyerPage(flyerId: string | null): void {

@@ -7,9 +7,8 @@ import { isSE } from '../../../app_core/core/media_query';
 import { showSelectBirthdayDialog } from '../../../app_core/view/component/orgaism/select_birthday_dialog';
 import type { UserProfile } from '../../../app_core/domain/model/response_model/user_model';
 import { useStampcardBloc } from '../../../bloc/stampcard_provider';
-import { Environment } from '../../../constant/environment';
 import { PageMessage } from '../../../constant/page_message';
-import { APIRequest } from '../../../domain/service/api_adaptor/api_request';
+import { apiRequest } from '../../../domain/service/api_adaptor/api_request';
 import { callApiWithError } from '../../../domain/service/api_adaptor/call_api_with_error';
 import { UserApiService } from '../../../domain/service/api_service/user_api_service';
 import {
@@ -122,7 +121,7 @@ export function UserEditPage({ profile }: { profile: UserProfile }) {
       return;
     }
     sending.current = true;
-    const service = new UserApiService(new APIRequest(new Environment().prodApiHost));
+    const service = new UserApiService(apiRequest());
     const picked = birth;
     const isNew = isBirthdayNew(profile.birthDate, picked);
     const model = new UserProfileEditRequestModel({

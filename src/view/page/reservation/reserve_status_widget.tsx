@@ -4,7 +4,6 @@ import { CircularProgress } from '../../../app_core/view/component/atom/circular
 import { useApiBloc, useStampcardBloc } from '../../../bloc/stampcard_provider';
 import type { StampcardBloc } from '../../../bloc/stampcard_bloc';
 import { feedback } from '../../../domain/feedback/app_feedback';
-import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { platform } from '../../../platform/platform';
 import { openExternalWebview } from '../../../router/open_page_service';
 import { useStream } from '../../../toolkit';
@@ -113,6 +112,6 @@ export function ReserveStatusWidget() {
 
   if (uid.hasError) return <div />;
   if (!uid.hasData) return <LoadingView />;
-  if (uid.data && new UserDataService().checkLogIn()) return <ReservationList />;
+  if (uid.data) return <ReservationList />;
   return <ReserveLoginPrompt />;
 }

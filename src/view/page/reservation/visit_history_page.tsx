@@ -11,7 +11,6 @@ import type {
   ShopReservationStatus,
 } from '../../../domain/model/response_model/shop_reservation';
 import { ShopReservationApiService } from '../../../domain/service/api_service/shop_reservation_api_service';
-import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { pushShopDetailPage } from '../../../router/shop_routes';
 import { useBuildContext, useStream } from '../../../toolkit';
 import { CellButton } from '../../component/molecule/custom_button';
@@ -141,6 +140,6 @@ export function VisitHistoryPage() {
         <CircularProgress />
       </Centered>
     );
-  if (uid.data && new UserDataService().checkLogIn()) return <VisitList />;
+  if (uid.data) return <VisitList />;
   return <ReserveLoginPrompt />;
 }

@@ -6,9 +6,8 @@ import type {
 import { textStyleToCss } from '../../../app_core/view/component/atom/paint';
 import { ClosedIconButton } from '../../../app_core/view/component/button/closed_icon_button';
 import { StampcardProvider } from '../../../bloc/stampcard_provider';
-import { Environment } from '../../../constant/environment';
 import { GlobalVariable } from '../../../core/global_variable';
-import { APIRequest } from '../../../domain/service/api_adaptor/api_request';
+import { apiRequest } from '../../../domain/service/api_adaptor/api_request';
 import { V2NotificationApiService } from '../../../domain/service/api_service/v2/v2_notification_api_service';
 import { platform } from '../../../platform/platform';
 import { openCampaignDetail } from '../../../router/link_pages';
@@ -124,9 +123,7 @@ export async function showNotReadCampaignDialog(
 ): Promise<CampaignDialogOutcome> {
   let detail: UserCampaignDetail | null = null;
   try {
-    detail = await new V2NotificationApiService(
-      new APIRequest(new Environment().prodApiHost),
-    ).getNotificationDetail(campaign.contentPath);
+    detail = await new V2NotificationApiService(apiRequest()).getNotificationDetail(campaign.contentPath);
   } catch (e) {
     logger().e(`campaign detail: ${String(e)}`);
   }

@@ -3,7 +3,7 @@ import { logger } from '../../../app_core/core/class/log';
 import { AlertDialog } from '../../../app_core/view/component/molecule/alert_dialog';
 import { Environment } from '../../../constant/environment';
 import { GlobalVariable } from '../../../core/global_variable';
-import { APIRequest } from '../../../domain/service/api_adaptor/api_request';
+import { apiRequest } from '../../../domain/service/api_adaptor/api_request';
 import { V2ShopApiService } from '../../../domain/service/api_service/v2/v2_shop_api_service';
 import { UserDataService } from '../../../domain/service/data_service/user_data_service';
 import { platform } from '../../../platform/platform';
@@ -108,9 +108,7 @@ async function runRateApp(): Promise<void> {
   if ((await getPreferenceBool(prefs, SATISFIED_VISITED_SHOP_COUNT_KEY)) !== true) {
     let visited: number;
     try {
-      const list = await new V2ShopApiService(
-        new APIRequest(new Environment().prodApiHost),
-      ).getVisitedShopList();
+      const list = await new V2ShopApiService(apiRequest()).getVisitedShopList();
       visited = list.visitedShops.length;
     } catch (e) {
       logger().e(`visited shops for the rating: ${String(e)}`);

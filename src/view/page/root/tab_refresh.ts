@@ -13,6 +13,29 @@ export async function checkNotReadCampaign(): Promise<void> {
     .catch((e: unknown) => logger().e(`unread campaign: ${String(e)}`));
 }
 
+// A page out of sight draws no frames: what waits for one does not wait longer than this.
+const FRAME_WAIT_MS = 250;
+
+/**
+ * Runs the work after the frame that shows what the current task changed: the frame callback comes
+ * before that frame is painted, the task it posts after. Gives the cancel.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  let posted: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(posted);
+    clearTimeout(fallback);
+  };
+  const run = () => {
+    cancel();
+    work();
+  };
+  const frame = requestAnimationFrame(() => (posted = setTimeout(run, 0)));
+  const fallback = setTimeout(run, FRAME_WAIT_MS);
+  return cancel;
+}
+
 /**
  * Refreshes the data the given tab shows; nothing is awaited. The app's own refreshes tell of a lost
  * connection once per loss, not at every selection.

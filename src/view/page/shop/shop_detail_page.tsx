@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { logger } from '../../../app_core/core/class/log';
 import { deviceWidth } from '../../../app_core/core/media_query';
 import type { ShopDetail } from '../../../app_core/domain/model/response_model/shop_model';
@@ -10,7 +10,7 @@ import { ShopReservationApiService } from '../../../domain/service/api_service/s
 import { V2ShopApiService } from '../../../domain/service/api_service/v2/v2_shop_api_service';
 import { platform } from '../../../platform/platform';
 import { ButtonColors } from '../../../style/style_class';
-import { useBuildContext, type BuildContext } from '../../../toolkit';
+import { renderedFuture, useBuildContext, useFuture, type BuildContext } from '../../../toolkit';
 import { NoMarginTextButton, RoundedTextButton } from '../../component/molecule/custom_button';
 import { ModalAppBar } from '../../component/organism/app_bar';
 import { Carousel } from '../../component/organism/carousel/carousel';
@@ -36,47 +36,39 @@ export interface ShopDetailPageProps {
   fromSelectSearch: boolean;
 }
 
-type Loaded<T> = { state: 'loading' } | { state: 'failed' } | { state: 'done'; value: T };
+/** A request made with the page and again at each retry; its failure is logged here, the page shows it. */
+function logged<T>(what: string, request: Promise<T>): Promise<T> {
+  return renderedFuture(
+    request.catch((e: unknown) => {
+      logger().e(() => `${what}: ${String(e)}`);
+      throw e;
+    }),
+  );
+}
 
-/** A request started when the page is built, again by `retry`. */
-function useRequest<T>(start: () => Promise<T>): [Loaded<T>, () => void] {
-  const [round, setRound] = useState(0);
-  const [result, setResult] = useState<{ round: number; loaded: Loaded<T> } | null>(null);
-  useEffect(() => {
-    let current = true;
-    start().then(
-      (value) => current && setResult({ round, loaded: { state: 'done', value } }),
-      (e: unknown) => {
-        logger().e(() => `shop detail request: ${String(e)}`);
-        if (current) setResult({ round, loaded: { state: 'failed' } });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [start, round]);
-  const retry = useCallback(() => setRound((r) => r + 1), []);
-  return [result?.round === round ? result.loaded : { state: 'loading' }, retry];
+function requestShopDetail(id: number) {
+  return logged('shop detail request', new V2ShopApiService(apiRequest()).getShopDetail(id));
 }
 
 /** One shop: pictures, name, information rows, and the reservation (or picker) bar. */
 export function ShopDetailPage({ id, isSelect, fromSelectSearch }: ShopDetailPageProps) {
-  const start = useCallback(() => new V2ShopApiService(apiRequest()).getShopDetail(id), [id]);
-  const [detail, retry] = useRequest(start);
+  const [request, setRequest] = useState(() => requestShopDetail(id));
+  const detail = useFuture(request);
+  const retry = () => setRequest(requestShopDetail(id));
   return (
     <div className={styles.page} data-testid="shop-detail-page">
       <ModalAppBar title="店舗詳細" />
-      {detail.state === 'loading' && <CenteredProgress />}
-      {detail.state === 'failed' && <FetchFailed text={SHOP_DETAIL_FAILED_TEXT} onRetry={retry} />}
-      {detail.state === 'done' && (
+      {!detail.hasData && !detail.hasError && <CenteredProgress />}
+      {detail.hasError && <FetchFailed text={SHOP_DETAIL_FAILED_TEXT} onRetry={retry} />}
+      {detail.data !== undefined && (
         <>
           <div className={styles.scroll}>
-            <ShopContent detail={detail.value} />
+            <ShopContent detail={detail.data} />
           </div>
           {isSelect ? (
-            <FavoriteSelectBottomArea detail={detail.value} fromSelectSearch={fromSelectSearch} />
+            <FavoriteSelectBottomArea detail={detail.data} fromSelectSearch={fromSelectSearch} />
           ) : (
-            <ShopReserveBottomArea shopId={detail.value.id} />
+            <ShopReserveBottomArea shopId={detail.data.id} />
           )}
         </>
       )}
@@ -219,23 +211,28 @@ export function setShopDataLaunchContainer(tel: string): ReactElement {
   );
 }
 
-function ShopReserveBottomArea({ shopId }: { shopId: number }) {
-  const start = useCallback(
-    () => new ShopReservationApiService(apiRequest()).getRequestStatus([shopId]),
-    [shopId],
+function requestStatus(shopId: number) {
+  return logged(
+    'shop detail request',
+    new ShopReservationApiService(apiRequest()).getRequestStatus([shopId]),
   );
-  const [reply, retry] = useRequest(start);
+}
+
+function ShopReserveBottomArea({ shopId }: { shopId: number }) {
+  const [request, setRequest] = useState(() => requestStatus(shopId));
+  const reply = useFuture(request);
+  const retry = () => setRequest(requestStatus(shopId));
   const context = useBuildContext();
-  const status = reply.state === 'done' ? (reply.value.reservationStatus[0] ?? null) : null;
+  const status = reply.data?.reservationStatus[0] ?? null;
   return (
     <div className={styles.bar} data-testid="reserve-bar">
-      {reply.state === 'loading' ? (
+      {!reply.hasData && !reply.hasError ? (
         <div className={styles.barProgress}>
           <CenteredProgress />
         </div>
       ) : (
         <>
-          {reply.state === 'failed' && <StatusFetchFailed onRetry={retry} />}
+          {reply.hasError && <StatusFetchFailed onRetry={retry} />}
           {partsReserveButtonArea(context, shopId, status)}
         </>
       )}

@@ -210,3 +210,38 @@ describe('ShopDetail', () => {
     expect(new ShopDetail().parse(json).imageUrls).toEqual(['/img/1.jpg', '/img/2.jpg']);
   });
 });
+
+describe('the fields Shop and VisitedShop share', () => {
+  const visited = edit(shop, { visited_at: null }, ['latitude', 'longitude']);
+  const models = [
+    ['Shop', () => new Shop(), shop, ['latitude', 'longitude']],
+    ['VisitedShop', () => new VisitedShop(), visited, ['visitedAt']],
+  ] as const;
+
+  it.each(models)(
+    '%s logs the shared fields, then its own, then the waiting entry',
+    (name, make, json, own) => {
+      const text = make()
+        .parse(edit(json, { waiting_reservation: null }))
+        .toString();
+      const keys = [...text.matchAll(/^ {2}(\w+)/gm)].map((m) => m[1]);
+      expect(keys).toEqual([
+        'id',
+        'name',
+        'operationInfo',
+        'reservationUrl',
+        'distance',
+        ...own,
+        'waitingReservation',
+      ]);
+      expect(text.startsWith(`${name} {`)).toBe(true);
+    },
+  );
+
+  // With several unreadable fields, the error names the first one read.
+  it.each(models)('%s reads the shared fields first', (_, make, json) => {
+    const broken = edit(json, { distance: 'far', waiting_reservation: 'none', latitude: 'x' });
+    expect(() => make().parse(broken)).toThrow(/distance/);
+    expect(() => make().parse(edit(json, { name: 7, distance: 'far' }))).toThrow(/name/);
+  });
+});

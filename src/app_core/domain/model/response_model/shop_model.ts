@@ -38,8 +38,8 @@ function optValueText(json: JsonMap, key: string): string | null {
   return JSON.stringify(v);
 }
 
-/** One shop of a list. */
-export class Shop extends ResponseModel {
+/** The fields every shop reply starts with; each shop model reads them through this one reader. */
+abstract class ShopFields extends ResponseModel {
   private _id?: number;
   get id(): number {
     return lateField(this._id, 'id');
@@ -60,6 +60,36 @@ export class Shop extends ResponseModel {
   reservationUrl: string | null = null;
   /** Kilometres from the position the request carried. */
   distance: number | null = null;
+  /** For a list shop, replaced after the parse by the entry of the waiting-list reply, or null. */
+  waitingReservation: WaitingReservation | null = null;
+
+  /** Reads the shared fields before the model's own: a reply fails at its first unreadable field. */
+  protected readShopFields(json: JsonMap): void {
+    this.id = reqInt(json, 'id');
+    this.name = reqString(json, 'name');
+    this.operationInfo = optString(json, 'operation_info');
+    this.reservationUrl = optString(json, 'reservation_url');
+    this.distance = optReal(json, 'distance');
+  }
+
+  /** The shared fields for the log, with the model's own fields before the waiting entry. */
+  protected describedFields(
+    own: ReadonlyArray<readonly [string, unknown]>,
+  ): Array<readonly [string, unknown]> {
+    return [
+      ['id', this.id],
+      ['name', this.name],
+      ['operationInfo', this.operationInfo],
+      ['reservationUrl', this.reservationUrl],
+      ['distance', this.distance],
+      ...own,
+      ['waitingReservation', this.waitingReservation],
+    ];
+  }
+}
+
+/** One shop of a list. */
+export class Shop extends ShopFields {
   private _latitude?: number;
   get latitude(): number {
     return lateField(this._latitude, 'latitude');
@@ -74,15 +104,9 @@ export class Shop extends ResponseModel {
   set longitude(value: number) {
     this._longitude = value;
   }
-  /** Replaced after the parse by the entry of the waiting-list reply, or null. */
-  waitingReservation: WaitingReservation | null = null;
 
   parse(json: JsonMap): this {
-    this.id = reqInt(json, 'id');
-    this.name = reqString(json, 'name');
-    this.operationInfo = optString(json, 'operation_info');
-    this.reservationUrl = optString(json, 'reservation_url');
-    this.distance = optReal(json, 'distance');
+    this.readShopFields(json);
     this.latitude = reqReal(json, 'latitude');
     this.longitude = reqReal(json, 'longitude');
     this.waitingReservation = readWaitingReservation(json);
@@ -90,16 +114,10 @@ export class Shop extends ResponseModel {
   }
 
   protected shopFields(): Array<readonly [string, unknown]> {
-    return [
-      ['id', this.id],
-      ['name', this.name],
-      ['operationInfo', this.operationInfo],
-      ['reservationUrl', this.reservationUrl],
-      ['distance', this.distance],
+    return this.describedFields([
       ['latitude', this.latitude],
       ['longitude', this.longitude],
-      ['waitingReservation', this.waitingReservation],
-    ];
+    ]);
   }
 
   toString(): string {
@@ -144,51 +162,21 @@ export class FavoriteShopList extends ResponseModel {
 }
 
 /** Base of the shop models that carry no position. */
-export abstract class ShopBase extends ResponseModel {}
+export abstract class ShopBase extends ShopFields {}
 
 /** One shop the member has visited. */
 export class VisitedShop extends ShopBase {
-  private _id?: number;
-  get id(): number {
-    return lateField(this._id, 'id');
-  }
-  set id(value: number) {
-    this._id = value;
-  }
-  private _name?: string;
-  get name(): string {
-    return lateField(this._name, 'name');
-  }
-  set name(value: string) {
-    this._name = value;
-  }
-  operationInfo: string | null = null;
-  reservationUrl: string | null = null;
-  distance: number | null = null;
   visitedAt: DateTime | null = null;
-  waitingReservation: WaitingReservation | null = null;
 
   parse(json: JsonMap): this {
-    this.id = reqInt(json, 'id');
-    this.name = reqString(json, 'name');
-    this.operationInfo = optString(json, 'operation_info');
-    this.reservationUrl = optString(json, 'reservation_url');
-    this.distance = optReal(json, 'distance');
+    this.readShopFields(json);
     this.visitedAt = optDate(json, 'visited_at');
     this.waitingReservation = readWaitingReservation(json);
     return this;
   }
 
   toString(): string {
-    return describe('VisitedShop', [
-      ['id', this.id],
-      ['name', this.name],
-      ['operationInfo', this.operationInfo],
-      ['reservationUrl', this.reservationUrl],
-      ['distance', this.distance],
-      ['visitedAt', this.visitedAt],
-      ['waitingReservation', this.waitingReservation],
-    ]);
+    return describe('VisitedShop', this.describedFields([['visitedAt', this.visitedAt]]));
   }
 }
 

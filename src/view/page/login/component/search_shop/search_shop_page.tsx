@@ -4,8 +4,7 @@ import { logger } from '../../../../../app_core/core/class/log';
 import { deviceWidth } from '../../../../../app_core/core/media_query';
 import type { ShopList } from '../../../../../app_core/domain/model/response_model/shop_model';
 import { useStampcardBloc } from '../../../../../bloc/stampcard_provider';
-import { Environment } from '../../../../../constant/environment';
-import { APIRequest } from '../../../../../domain/service/api_adaptor/api_request';
+import { apiRequest } from '../../../../../domain/service/api_adaptor/api_request';
 import { V2ShopApiService } from '../../../../../domain/service/api_service/v2/v2_shop_api_service';
 import { pushSearchShopResultPage } from '../../../../../router/shop_routes';
 import { useBuildContext } from '../../../../../toolkit';
@@ -41,7 +40,7 @@ export function SearchShopPage() {
     setNearest({ kind: 'waiting' });
     const pos = bloc.currentPos.valueOrUndefined ?? null;
     const enabled = bloc.isLocationEnabled.valueOrUndefined ?? false;
-    new V2ShopApiService(new APIRequest(new Environment().prodApiHost)).getShopListNearest(pos, enabled).then(
+    new V2ShopApiService(apiRequest()).getShopListNearest(pos, enabled).then(
       (list) => {
         if (current)
           setNearest({

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { errorText } from '../../../../../app_core/core/class/log_printer';
 import { logger } from '../../../../../app_core/core/class/log';
 import type { ShopList } from '../../../../../app_core/domain/model/response_model/shop_model';
-import { Environment } from '../../../../../constant/environment';
-import { APIRequest } from '../../../../../domain/service/api_adaptor/api_request';
+import { apiRequest } from '../../../../../domain/service/api_adaptor/api_request';
 import { V2ShopApiService } from '../../../../../domain/service/api_service/v2/v2_shop_api_service';
 import { TextAppBar } from '../../../../component/organism/app_bar';
 import { CenteredProgress } from '../../../shop/component/fetch_states';
@@ -19,7 +18,7 @@ export function SearchShopMapPage() {
 
   useEffect(() => {
     let current = true;
-    new V2ShopApiService(new APIRequest(new Environment().prodApiHost)).getShopList().then(
+    new V2ShopApiService(apiRequest()).getShopList().then(
       (list) => current && setShops({ kind: 'answered', list }),
       (e: unknown) => {
         logger().e(() => `picker map shops ${errorText(e)}`);

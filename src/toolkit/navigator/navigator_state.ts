@@ -30,6 +30,7 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
   private initialNotified = false;
   private mountCount = 0;
+  private openings = 0;
 
   /**
    * The initial route is not claimed here: React may build a state twice and drop one,
@@ -54,6 +55,11 @@ export class NavigatorState {
     return this.stack.length > 1;
   }
 
+  /** True while a route of the table is asked for and its page is still loading. */
+  get isOpening(): boolean {
+    return this.root.openings > 0;
+  }
+
   push<T>(route: Route<T>): Promise<T | undefined> {
     route._attach(this);
     const previous = this.top;
@@ -71,7 +77,15 @@ export class NavigatorState {
    * Rejects, pushing nothing, when the page could not be loaded; the next opening loads it again.
    */
   async open<T>(name: string, params: unknown, options?: OpenOptions): Promise<T | undefined> {
-    return this.push(await this.tableRoute<T>(name, params, options));
+    const root = this.root;
+    root.openings++;
+    let route: Route<T>;
+    try {
+      route = await this.tableRoute<T>(name, params, options);
+    } finally {
+      root.openings--;
+    }
+    return this.push(route);
   }
 
   /** The route of the table's `name`, not yet pushed (for pushReplacement, pushAndRemoveUntil). */

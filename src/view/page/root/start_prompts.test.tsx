@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { DEMO_BASE_URL } from '../../../../demo/config';
+import { appRoutes } from '../../../app_routes';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { TabIndex } from '../../../domain/type/tab_index';
@@ -37,6 +38,7 @@ beforeEach(() => {
 afterEach(async () => {
   await act(() => Loading.hide());
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 type Prompt = 'rating' | 'campaign' | 'induction';
@@ -88,7 +90,13 @@ async function mount(prompt: Prompt) {
   return mountAppRoot({ withState: true, root: <p>タブ</p> });
 }
 
-type Screen = 'Home' | 'the card tab' | 'the coupon tab' | 'a coupon in use' | 'the progress dialog';
+type Screen =
+  | 'Home'
+  | 'the card tab'
+  | 'the coupon tab'
+  | 'a coupon in use'
+  | 'the progress dialog'
+  | 'a page whose code is on its way';
 
 async function show(where: Screen, state: AppStateObjects, navigator: NavigatorState): Promise<void> {
   const tabs: Partial<Record<Screen, TabIndex>> = {
@@ -106,6 +114,11 @@ async function show(where: Screen, state: AppStateObjects, navigator: NavigatorS
     });
   }
   if (where === 'the progress dialog') await act(() => Loading.show());
+  if (where === 'a page whose code is on its way') {
+    // The settings page was tapped; its code has not come yet.
+    vi.spyOn(appRoutes['/user'], 'page').mockReturnValue(new Promise(() => {}));
+    void navigator.open('/user', {});
+  }
 }
 
 const WHERE_PROMPTS_OPEN: Array<[Screen, Record<Prompt, boolean>]> = [
@@ -114,6 +127,7 @@ const WHERE_PROMPTS_OPEN: Array<[Screen, Record<Prompt, boolean>]> = [
   ['the coupon tab', { rating: true, campaign: false, induction: true }],
   ['a coupon in use', { rating: false, campaign: false, induction: false }],
   ['the progress dialog', { rating: false, campaign: false, induction: false }],
+  ['a page whose code is on its way', { rating: false, campaign: false, induction: false }],
 ];
 
 describe('the start prompts open over the bare tab screen only', () => {

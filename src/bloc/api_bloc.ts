@@ -168,6 +168,19 @@ export class ApiBloc {
     }
   }
 
+  /**
+   * The list of all shops ahead of the shop tab, through the reply cache its own fetch reads. Quiet:
+   * a failure is left to the tab's fetch, and a list the tab already shows is not replaced.
+   */
+  async prefetchShopList(): Promise<void> {
+    try {
+      const list = await this.shopApiService.getShopList('never');
+      if (this._shopList.snapshot.kind === 'none') this._shopList.add(list);
+    } catch (e) {
+      logger().e(`prefetchShopList error : ${String(e)}`);
+    }
+  }
+
   async fetchNearestShopList(
     pos: MapPosition | null,
     locationEnabled: boolean,

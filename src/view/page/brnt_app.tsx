@@ -251,14 +251,15 @@ export function BrntApp() {
     });
   }, []);
 
-  // The shop map is the slowest tab to start: its page and the map library load ahead, at idle.
+  // The shop map is the slowest tab to start: its page, the map library and the shops load ahead, at idle.
   useEffect(
     () =>
       atIdleAfterFirstScreen(() => {
         warmTab(TabIndex.SearchShop);
         platform().mapView.preload();
+        void api.prefetchShopList();
       }),
-    [],
+    [api],
   );
 
   useEffect(() => {

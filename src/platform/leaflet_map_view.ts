@@ -9,7 +9,14 @@ const PIN_PATH = 'M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 1
 /** The pins' canvas reaches this far beyond the map on each side (of its size), for short drags. */
 const PIN_CANVAS_PADDING = 0.1;
 
-const pixelRatio = () => Math.min(4, Math.max(1, window.devicePixelRatio || 1));
+/**
+ * The pins' canvas has at most two pixels to a point: sharper than the map's tiles still, and on a
+ * denser screen a canvas the size of the map costs the browser nearly twice as much to draw and
+ * hand to the screen for each pixel ratio step above it.
+ */
+const MAX_PIN_PIXEL_RATIO = 2;
+
+const pixelRatio = () => Math.min(MAX_PIN_PIXEL_RATIO, Math.max(1, window.devicePixelRatio || 1));
 
 let pinPicture: { ratio: number; canvas: HTMLCanvasElement } | null = null;
 

@@ -46,6 +46,8 @@ test('once the app has settled, the shop tab pins every shop with no reply to wa
   // The list of all shops comes at an idle moment after the first screen, before any tap.
   await page.waitForFunction(
     () => (window.emberlaneApp?.state.apiBloc.shopListStream.valueOrUndefined?.shops.length ?? 0) > 0,
+    null,
+    { polling: 100 },
   );
   // No reply comes any more: what the map shows is what came ahead.
   await page.evaluate(() => (window.emberlaneDemo!.failureMode = 'offline'));

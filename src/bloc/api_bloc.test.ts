@@ -244,6 +244,8 @@ describe('ApiBloc list of all shops ahead of the shop tab', () => {
 
   it('fails quietly: no offline dialog, and nothing in the tab’s place', async () => {
     const bloc = new ApiBloc();
+    // Only the shop list is cut off: the bloc's own start requests may still be on their way.
+    demo.store.failurePaths = ['/v2/shop'];
     const { shown, error } = await demo.offlineDialogShown(() => bloc.prefetchShopList());
     expect({ shown, error }).toEqual({ shown: false, error: null });
     expect(bloc.shopListStream.snapshot.kind).toBe('none');

@@ -55,7 +55,7 @@ export function ShopMapPage({ shopList, isSelect }: ShopMapPageProps) {
   const shops = useRef(shopList.shops);
   shops.current = shopList.shops;
   // The pins on the map now: a refresh that brings the same shops again (the tab refreshes the list
-  // it showed from the cache at once) leaves them, rather than drawing a thousand pins anew.
+  // it fetched ahead, as a rule from the reply cache) leaves them, rather than drawing them all anew.
   const drawn = useRef<MapMarkerSpec[] | null>(null);
   const drawPins = useCallback((map: MapHandle, list: readonly Shop[]) => {
     const markers = shopMarkers(list);

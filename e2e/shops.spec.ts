@@ -49,8 +49,12 @@ test('once the app has settled, the shop tab pins every shop with no reply to wa
     null,
     { polling: 100 },
   );
-  // No reply comes any more: what the map shows is what came ahead.
-  await page.evaluate(() => (window.emberlaneDemo!.failureMode = 'offline'));
+  // The tab's own refresh of the list takes its while: what the map shows is what came ahead.
+  await page.evaluate(() => {
+    const store = window.emberlaneDemo!;
+    store.failurePaths = ['/v2/shop'];
+    store.failureMode = 'slow';
+  });
   await openShopTab(page);
   await expect(page.locator('[data-marker-id]')).toHaveCount(FIXTURE_SHOPS);
   await expect(page.getByText('時間を置いて再度お試しください')).toHaveCount(0);

@@ -229,17 +229,20 @@ describe('ApiBloc lists are published anew, never changed in place', () => {
 describe('ApiBloc list of all shops ahead of the shop tab', () => {
   const ids = (list: ShopList) => list.shops.map((s) => s.id);
   const shopRequests = () => demo.store.requests.filter((r) => r.path === '/v2/shop').length;
+  const shopCache = () => demo.cachePaths().filter((p) => p.startsWith('caches/shop/'));
 
-  it('holds the list before the tab asks; the tab’s refresh then replaces it from the reply cache', async () => {
+  it('holds the list before the tab asks, and leaves the reply cache to the tab’s own fetch', async () => {
     const bloc = new ApiBloc();
     await bloc.prefetchShopList();
     const ahead = bloc.shopListStream.value;
     expect(ahead.shops.length).toBeGreaterThan(0);
+    expect(shopCache()).toEqual([]);
     await bloc.fetchShopList();
     const refreshed = bloc.shopListStream.value;
     expect(refreshed).not.toBe(ahead);
     expect(ids(refreshed)).toEqual(ids(ahead));
-    expect(shopRequests()).toBe(1);
+    expect(shopRequests()).toBe(2);
+    expect(shopCache()).toHaveLength(1);
   });
 
   it('fails quietly: no offline dialog, and nothing in the tab’s place', async () => {

@@ -41,6 +41,25 @@ test('the map shows one pin per shop; a pin opens its bubble and the bubble the 
   await expect(page.getByText('所在地')).toBeVisible();
 });
 
+test('once the app has settled, the shop tab pins every shop with no reply to wait for', async ({ page }) => {
+  await openApp(page);
+  // The list of all shops comes at an idle moment after the first screen, before any tap.
+  await page.waitForFunction(
+    () => (window.emberlaneApp?.state.apiBloc.shopListStream.valueOrUndefined?.shops.length ?? 0) > 0,
+    null,
+    { polling: 100 },
+  );
+  // The tab's own refresh of the list takes its while: what the map shows is what came ahead.
+  await page.evaluate(() => {
+    const store = window.emberlaneDemo!;
+    store.failurePaths = ['/v2/shop'];
+    store.failureMode = 'slow';
+  });
+  await openShopTab(page);
+  await expect(page.locator('[data-marker-id]')).toHaveCount(FIXTURE_SHOPS);
+  await expect(page.getByText('時間を置いて再度お試しください')).toHaveCount(0);
+});
+
 // Where the map looks before anyone moves it (no position known): the Nagoya point, at the map's
 // smallest zoom.
 const FIRST_CAMERA = { target: { latitude: 35.17132360557457, longitude: 136.8815386880023 }, zoom: 7 };

@@ -40,7 +40,9 @@ function measureFrom([eventType, stream, readySelector, minimum, toEnd = false])
       requestAnimationFrame(() => {
         listening.unsubscribe();
         const now = performance.now();
-        resolve({ fromPress: now - pressed, fromList: arrived === null ? NaN : now - arrived });
+        // A list that was in the app before the press counts from the press.
+        const from = arrived === null ? NaN : Math.max(arrived, pressed);
+        resolve({ fromPress: now - pressed, fromList: now - from });
       });
     // Kept at the end while the list may still grow below it.
     const atEnd = (scroller) => {
@@ -77,6 +79,20 @@ export async function shopListRound(browser, url) {
     localStorage.setItem('CapacitorStorage.neverSeeInductionDialog', 'true');
     localStorage.setItem('CapacitorStorage.checkNotReadCampaign', '2100-01-01 00:00:00.000');
   });
+  // The long list is the demo's from its first shop request on, whenever the app asks for it.
+  await page.addInitScript((shops) => {
+    let store;
+    Object.defineProperty(window, 'emberlaneDemo', {
+      configurable: true,
+      get: () => store,
+      set(value) {
+        store = value;
+        const area = value.area.bind(value);
+        value.area = (name, make) =>
+          area(name, name === 'shop' ? () => Object.assign(make(), { extraShops: shops }) : make);
+      },
+    });
+  }, generatedShops());
   await page.goto(url);
   await page.waitForFunction(() => window.emberlaneApp !== undefined && window.emberlaneDemo !== undefined);
   await page.locator('nav[aria-label="メインメニュー"] button', { hasText: '店舗検索' }).waitFor();
@@ -85,14 +101,6 @@ export async function shopListRound(browser, url) {
     timeout: 30_000,
   });
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
-  // Set-up through the demo's hooks: the shop area exists after one list request (a search: the list
-  // of all shops is cached once asked for, and the tab must ask for it with the long list in place).
-  await page.evaluate(async (shops) => {
-    await window.emberlaneApp.state.apiBloc.fetchSearchShopList('-', null, false);
-    window.emberlaneDemo.area('shop', () => {
-      throw new Error('no shop area');
-    }).extraShops = shops;
-  }, generatedShops());
   const total = SHOP_COUNT + 11;
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -148,6 +156,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.BENCH_PORT ?? 4460) + 7;
   const runs = Number(process.env.BENCH_RUNS ?? 5);
   const baseline = process.env.BENCH_BASELINE;
+  // As in `npm run bench`: every reply after a round trip.
+  const latency = Number(process.env.BENCH_LATENCY ?? 150);
   const executablePath =
     process.env.CHROMIUM_PATH || execSync('bash scripts/find_chromium.sh', { cwd: root }).toString().trim();
   const build = (cwd, outDir) =>
@@ -189,7 +199,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     );
     // With --strictPort a busy port ends the server at once: never measure someone else's.
     t.server.on('exit', () => (t.gone = true));
-    t.url = `http://127.0.0.1:${t.port}/?demo=none&splash=0`;
+    t.url = `http://127.0.0.1:${t.port}/?demo=none&splash=0&demoLatency=${latency}`;
     t.rounds = [];
   }
   const browser = await chromium.launch({ executablePath });
@@ -209,7 +219,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
         t.rounds.push(await shopListRound(browser, t.url));
     const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     console.log(
-      `Shop pages with ${SHOP_COUNT} generated shops, CPU slowed 4x, medians of ${runs} (all rounds):`,
+      `Shop pages with ${SHOP_COUNT} generated shops, CPU slowed 4x, API latency ${latency} ms, medians of ${runs} (all rounds):`,
     );
     for (const key of Object.keys(targets[0].rounds[0]))
       for (const t of targets)

@@ -225,3 +225,58 @@ describe('ApiBloc lists are published anew, never changed in place', () => {
     expect(before.shops.some((s) => s.waitingReservation !== null)).toBe(true);
   });
 });
+
+describe('ApiBloc list of all shops ahead of the shop tab', () => {
+  const ids = (list: ShopList) => list.shops.map((s) => s.id);
+  const shopRequests = () => demo.store.requests.filter((r) => r.path === '/v2/shop').length;
+  const shopCache = () => demo.cachePaths().filter((p) => p.startsWith('caches/shop/'));
+
+  it('holds the list before the tab asks, and leaves the reply cache to the tab’s own fetch', async () => {
+    const bloc = new ApiBloc();
+    await bloc.prefetchShopList();
+    const ahead = bloc.shopListStream.value;
+    expect(ahead.shops.length).toBeGreaterThan(0);
+    expect(shopCache()).toEqual([]);
+    await bloc.fetchShopList();
+    const refreshed = bloc.shopListStream.value;
+    expect(refreshed).not.toBe(ahead);
+    expect(ids(refreshed)).toEqual(ids(ahead));
+    expect(shopRequests()).toBe(2);
+    expect(shopCache()).toHaveLength(1);
+  });
+
+  it('fails quietly: no offline dialog, and nothing in the tab’s place', async () => {
+    const bloc = new ApiBloc();
+    // Only the shop list is cut off: the bloc's own start requests may still be on their way.
+    demo.store.failurePaths = ['/v2/shop'];
+    const { shown, error } = await demo.offlineDialogShown(() => bloc.prefetchShopList());
+    expect({ shown, error }).toEqual({ shown: false, error: null });
+    expect(bloc.shopListStream.snapshot.kind).toBe('none');
+  });
+
+  it('leaves the list the tab fetched meanwhile', async () => {
+    const held = gate();
+    let asked = false;
+    demo.server.use(
+      http.get(
+        `${DEMO_BASE_URL}/v2/shop`,
+        async () => {
+          asked = true;
+          await held.opened;
+          return HttpResponse.json({ shops: [{ id: 9, name: '先の店', latitude: 35, longitude: 135 }] });
+        },
+        { once: true },
+      ),
+    );
+    const bloc = new ApiBloc();
+    const ahead = bloc.prefetchShopList();
+    await vi.waitFor(() => expect(asked).toBe(true));
+    await bloc.fetchShopList();
+    const tabs = bloc.shopListStream.value;
+    held.open();
+    await ahead;
+    await tick();
+    expect(bloc.shopListStream.value).toBe(tabs);
+    expect(ids(tabs)).not.toEqual([9]);
+  });
+});

@@ -165,6 +165,20 @@ export class ApiBloc {
     }
   }
 
+  /**
+   * The list of all shops ahead of the shop tab. Quiet: a failure is left to the tab's own fetch,
+   * and a list the tab already shows is not replaced. The reply cache is left to that fetch too:
+   * cache work started now would run into whatever the member does next (a sign-out waits for it).
+   */
+  async prefetchShopList(): Promise<void> {
+    try {
+      const list = await this.shopApiService.getShopList('never', { throughCache: false });
+      if (this._shopList.snapshot.kind === 'none') this._shopList.add(list);
+    } catch (e) {
+      logger().e(`prefetchShopList error : ${String(e)}`);
+    }
+  }
+
   async fetchNearestShopList(
     pos: MapPosition | null,
     locationEnabled: boolean,

@@ -9,14 +9,20 @@ const PIN_PATH = 'M12.5 0C5.6 0 0 5.6 0 12.5 0 21.9 12.5 41 12.5 41S25 21.9 25 1
 /** The pins' canvas reaches this far beyond the map on each side (of its size), for short drags. */
 const PIN_CANVAS_PADDING = 0.1;
 
-const pixelRatio = () => Math.min(4, Math.max(1, window.devicePixelRatio || 1));
+/**
+ * The pins' canvas has at most two pixels to a point: sharper than the map's tiles still, and on a
+ * denser screen a canvas the size of the map costs the browser nearly twice as much to draw and
+ * hand to the screen for each pixel ratio step above it.
+ */
+const MAX_PIN_PIXEL_RATIO = 2;
 
-let pinPicture: HTMLCanvasElement | null = null;
+const pixelRatio = () => Math.min(MAX_PIN_PIXEL_RATIO, Math.max(1, window.devicePixelRatio || 1));
 
-/** The pin, drawn once at the screen's pixel ratio. */
-function pinBitmap(): HTMLCanvasElement {
-  if (pinPicture) return pinPicture;
-  const ratio = pixelRatio();
+let pinPicture: { ratio: number; canvas: HTMLCanvasElement } | null = null;
+
+/** The pin in device pixels, drawn once for the screen's pixel ratio, its tip at (12.5, 41) times it. */
+function pinBitmap(ratio: number): HTMLCanvasElement {
+  if (pinPicture?.ratio === ratio) return pinPicture.canvas;
   const canvas = document.createElement('canvas');
   canvas.width = Math.ceil(PIN_WIDTH * ratio);
   canvas.height = Math.ceil(PIN_HEIGHT * ratio);
@@ -34,7 +40,8 @@ function pinBitmap(): HTMLCanvasElement {
     g.fillStyle = '#7a1410';
     g.fill();
   }
-  return (pinPicture = canvas);
+  pinPicture = { ratio, canvas };
+  return canvas;
 }
 
 const latLng = (p: MapCoordinate) => L.latLng(p.latitude, p.longitude);
@@ -154,14 +161,19 @@ class PinLayer extends L.Layer {
       canvas.style.width = `${width}px`;
       canvas.style.height = `${height}px`;
     } else g.clearRect(0, 0, canvas.width, canvas.height);
-    g.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const picture = pinBitmap();
+    // Copied pixel for pixel at whole device pixels: a scaled or fractional draw of a thousand pins
+    // resamples each of them, at nearly twice the cost.
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    const picture = pinBitmap(ratio);
+    const tipX = (PIN_WIDTH / 2) * ratio;
+    const tipY = PIN_HEIGHT * ratio;
     for (const pin of this.pins) {
-      const x = pin.point.x - this.origin.x - PIN_WIDTH / 2;
-      const y = pin.point.y - this.origin.y - PIN_HEIGHT;
-      if (x < -PIN_WIDTH || y < -PIN_HEIGHT || x > width || y > height) continue;
-      g.drawImage(picture, x, y, PIN_WIDTH, PIN_HEIGHT);
+      const x = Math.round((pin.point.x - this.origin.x) * ratio - tipX);
+      const y = Math.round((pin.point.y - this.origin.y) * ratio - tipY);
+      if (x < -picture.width || y < -picture.height || x > canvas.width || y > canvas.height) continue;
+      g.drawImage(picture, x, y);
     }
+    g.setTransform(ratio, 0, 0, ratio, 0, 0);
     if (this.focused) {
       const { x, y } = this.focused.point.subtract(this.origin);
       g.strokeStyle = '#1a73e8';

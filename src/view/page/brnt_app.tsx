@@ -54,14 +54,15 @@ export function BrntApp() {
     });
   }, [provider]);
 
-  // The shop map is the slowest tab to start: its page and the map library load ahead, at idle.
+  // The shop map is the slowest tab to start: its page, the map library and the shops load ahead, at idle.
   useEffect(
     () =>
       atIdleAfterFirstScreen(() => {
         warmTab(TabIndex.SearchShop);
         platform().mapView.preload();
+        void api.prefetchShopList();
       }),
-    [],
+    [api],
   );
 
   // Subscribed in this order: events of one turn are heard in it.

@@ -23,11 +23,12 @@ const list = (...shops: Array<[number, string, number, number]>) =>
   new ShopList().parse({
     shops: shops.map(([id, name, latitude, longitude]) => ({ id, name, latitude, longitude })),
   });
-const FIXTURE = list(
+const FIXTURE_ROWS: Array<[number, string, number, number]> = [
   [101, '新宿東口店', 35.690921, 139.700258],
   [105, '梅田茶屋町店', 34.70699, 135.49805],
   [201, '新宿東口店', 35.69, 139.71],
-);
+];
+const FIXTURE = list(...FIXTURE_ROWS);
 
 let state: AppStateObjects;
 
@@ -60,6 +61,21 @@ describe('shop map', () => {
     expect(map.markers.map((m) => m.id)).toEqual(['101', '105', '201']);
     await setList(list([301, '名駅前店', 35.17, 136.88]));
     expect(map.markers.map((m) => m.label)).toEqual(['名駅前店']);
+  });
+
+  // The shop tab shows the list it fetched ahead, then refreshes it (from the reply cache, as a rule).
+  it.each<[string, number, ShopList]>([
+    ['the same shops, read again', 1, list(...FIXTURE_ROWS)],
+    ['a shop moved', 2, list(FIXTURE_ROWS[0], FIXTURE_ROWS[1], [201, '新宿東口店', 35.69, 139.72])],
+    ['a shop renamed', 2, list(FIXTURE_ROWS[0], [105, '梅田店', 34.70699, 135.49805], FIXTURE_ROWS[2])],
+    ['a shop fewer', 2, list(FIXTURE_ROWS[0], FIXTURE_ROWS[1])],
+  ])('a refreshed list with %s draws the pins %i time(s) in all', async (_, times, refreshed) => {
+    const { map, setList } = await mount();
+    await setList(refreshed);
+    expect(map.markerSets).toBe(times);
+    expect(map.markers.map((m) => [m.id, m.label, m.position.longitude])).toEqual(
+      refreshed.shops.map((s) => [String(s.id), s.name, s.longitude]),
+    );
   });
 
   it('draws its one map under StrictMode, whose effects run twice before the map library is here', async () => {

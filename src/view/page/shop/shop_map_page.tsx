@@ -7,12 +7,24 @@ import { useStampcardBloc } from '../../../bloc/stampcard_provider';
 import { toLatLng } from '../../../bloc/stampcard_location';
 import { Environment } from '../../../constant/environment';
 import { platform } from '../../../platform/platform';
-import { MapCreateAborted, type MapCamera, type MapHandle } from '../../../platform/map_view';
+import {
+  MapCreateAborted,
+  type MapCamera,
+  type MapHandle,
+  type MapMarkerSpec,
+} from '../../../platform/map_view';
 import { pushSearchShopResultPage, pushShopDetailPage } from '../../../router/shop_routes';
 import { ButtonColors, flatButtonContainer } from '../../../style/style_class';
 import { useBuildContext } from '../../../toolkit';
 import { CellButton } from '../../component/molecule/custom_button';
-import { getZoomLevel, initialCamera, MAX_ZOOM, MIN_ZOOM, shopMarkers } from './component/shop_map_rule';
+import {
+  getZoomLevel,
+  initialCamera,
+  MAX_ZOOM,
+  MIN_ZOOM,
+  samePins,
+  shopMarkers,
+} from './component/shop_map_rule';
 import styles from './shop_map_page.module.css';
 import { ServerText } from '../../../app_core/view/component/atom/server_text';
 
@@ -43,6 +55,15 @@ export function ShopMapPage({ shopList, isSelect }: ShopMapPageProps) {
   const ignoreTouchUntil = useRef<number | null>(null);
   const shops = useRef(shopList.shops);
   shops.current = shopList.shops;
+  // The pins on the map now: a refresh that brings the same shops again (the tab refreshes the list
+  // it fetched ahead, as a rule from the reply cache) leaves them, rather than drawing them all anew.
+  const drawn = useRef<MapMarkerSpec[] | null>(null);
+  const drawPins = useCallback((map: MapHandle, list: readonly Shop[]) => {
+    const markers = shopMarkers(list);
+    if (drawn.current && samePins(drawn.current, markers)) return;
+    drawn.current = markers;
+    map.setMarkers(markers);
+  }, []);
   const [pin, setPin] = useState<PinInfo>({ visible: false, shop: null, isSelect: true });
   const [mapFailed, setMapFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -111,7 +132,8 @@ export function ShopMapPage({ shopList, isSelect }: ShopMapPageProps) {
           }
           made = map;
           handle.current = map;
-          map.setMarkers(shopMarkers(shops.current));
+          drawn.current = null;
+          drawPins(map, shops.current);
           const pos = bloc.currentPos.valueOrUndefined;
           if (pos) map.setMyPosition(toLatLng(pos));
         },
@@ -132,12 +154,12 @@ export function ShopMapPage({ shopList, isSelect }: ShopMapPageProps) {
         logger().e(() => `shop map release: ${String(e)}`);
       }
     };
-  }, [bloc, isSelect, hidePin, attempt]);
+  }, [bloc, isSelect, hidePin, drawPins, attempt]);
 
   // A new list draws its own pins.
   useEffect(() => {
-    handle.current?.setMarkers(shopMarkers(shopList.shops));
-  }, [shopList]);
+    if (handle.current) drawPins(handle.current, shopList.shops);
+  }, [shopList, drawPins]);
 
   // The camera follows the member until the map is touched.
   useEffect(() => {

@@ -83,11 +83,15 @@ export class V2ShopApiService {
     );
   }
 
-  getShopList(offline: OfflineNotice = 'always'): Promise<ShopList> {
+  /** `throughCache` false: neither read from nor kept in the reply cache. */
+  getShopList(
+    offline: OfflineNotice = 'always',
+    { throughCache = true }: { throughCache?: boolean } = {},
+  ): Promise<ShopList> {
     const params = { with_reservation_status: '0' };
     return callEndpoint(this.apiRequest, ApiEndpoint.shops, new ShopList(), {
       params,
-      cacheParam: this.shopCache(ApiEndpoint.shops, params),
+      cacheParam: throughCache ? this.shopCache(ApiEndpoint.shops, params) : null,
       ...offlineOptions(offline),
     });
   }

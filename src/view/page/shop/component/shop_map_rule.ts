@@ -40,3 +40,19 @@ export function shopMarkers(shops: readonly Shop[]): MapMarkerSpec[] {
     label: shop.name,
   }));
 }
+
+/** Whether two pin lists draw alike: the same shops in the same order, at the same places, of the same names. */
+export function samePins(a: readonly MapMarkerSpec[], b: readonly MapMarkerSpec[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((pin, i) => {
+      const other = b[i];
+      return (
+        pin.id === other.id &&
+        pin.label === other.label &&
+        pin.position.latitude === other.position.latitude &&
+        pin.position.longitude === other.position.longitude
+      );
+    })
+  );
+}

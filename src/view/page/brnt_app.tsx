@@ -251,6 +251,10 @@ export function BrntApp() {
     });
   }, []);
 
+  // A new member's first tap is most often the coupon tab: its page loads while start-up still
+  // waits for its replies, so that tap only draws it.
+  useEffect(() => warmTab(TabIndex.Coupon), []);
+
   // The shop map is the slowest tab to start: its page and the map library load ahead, at idle.
   useEffect(
     () =>

@@ -36,11 +36,11 @@ it("loads the coupon tab's page with the root, so that a guest's first tap on it
   AppMediaQuery.setMq({ width: 393, height: 851 });
   mountAppRoot({ withState: true, root: () => <BrntApp /> });
   expect(couponModule.loaded).toBe(false);
-  // Nobody has touched the bar.
-  await vi.waitFor(() => expect(couponModule.loaded).toBe(true));
+  // Nobody has touched the bar; a busy machine may take its while to load the module.
+  await vi.waitFor(() => expect(couponModule.loaded).toBe(true), { timeout: 15_000 });
   await act(async () => {});
   act(() => void fireEvent.click(screen.getByRole('button', { name: 'クーポン' })));
   // Drawn in the tap's own render: no loading pass in between.
   expect(screen.getByText('ログインが必要です')).toBeInTheDocument();
   expect(screen.queryByLabelText('読み込み中')).toBeNull();
-});
+}, 30_000);

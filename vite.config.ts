@@ -8,12 +8,16 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.t
 import { demoImagesPlugin } from './scripts/demo_images_plugin.ts';
 import { demoTilesPlugin } from './scripts/demo_tiles_plugin.ts';
 import { licensesPlugin } from './scripts/licenses_plugin.ts';
+import { startScriptPlugin } from './scripts/start_script_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+
+// The chunks of the pages start-up loads before they are asked for (the coupon tab's).
+const LOADED_AHEAD = /(^|\/)coupon_page-[^/]*\.js$/;
 
 // Build constants the package-information facility falls back on where the platform has none.
 export const buildDefines = {
@@ -32,6 +36,7 @@ export default defineConfig(({ mode, command }): UserConfig => {
       demoTilesPlugin(),
       contentSecurityPolicyPlugin(connectSettings(env, developmentBuild)),
       compileHintsPlugin(),
+      startScriptPlugin(root, 'src/start.ts'),
     ],
     define: { ...buildDefines, __APP_MODE__: JSON.stringify(appModeSetting(env)) },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
@@ -44,9 +49,11 @@ export default defineConfig(({ mode, command }): UserConfig => {
       // origin away), and the preload links Vite would add for each of them are made on the page's
       // thread in the very tap that asks for the page. Its styles still come first, so it never shows
       // unstyled; the page itself still preloads what the entry imports.
+      // A page that start-up loads ahead, off any tap, asks for its whole graph at once rather than one
+      // level of imports after another.
       modulePreload: {
-        resolveDependencies: (_file, deps, { hostType }) =>
-          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === 'html' || LOADED_AHEAD.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
       },
     },
     resolve: {

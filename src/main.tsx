@@ -1,3 +1,4 @@
+import './start';
 import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppMediaQuery } from './app_core/core/media_query';
@@ -15,6 +16,7 @@ import { UserDataService, userCredentials } from './domain/service/data_service/
 import { keepSignInHint, readSignInHint, startsAsGuest } from './domain/service/data_service/sign_in_hint';
 import { MyAppRoot } from './my_app';
 import { BrowserAppExit } from './platform/app_exit';
+import { forgetAhead } from './platform/early_start';
 import type { Connectivity } from './platform/connectivity';
 import type { HttpClient } from './platform/http_client';
 import {
@@ -243,6 +245,8 @@ async function main(): Promise<void> {
   if (__APP_MODE__ === 'demo') void import('./demo_hooks').then((m) => m.installDemoHooks(state));
 
   const [idStep, splashStep] = await decided;
+  // What the page's first script sent ahead is start-up's alone: a later request asks anew.
+  forgetAhead();
   if (splashStep.status === 'rejected' && splashStep.reason instanceof MaintainanceError) {
     await showMaintenance(splashStep.reason, state);
     return;

@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { prodApiSettings } from './api_settings';
 import { serverDefaults } from './server_defaults';
 
 export enum EnvironmentType {
@@ -18,9 +19,9 @@ const developmentBuild = import.meta.env.DEV || import.meta.env.MODE === 'develo
 
 // Build settings; the defaults are the values the app ships with.
 const settings = {
-  prodApiHost: env.VITE_API_HOST || serverDefaults.prodApiHost,
+  prodApiHost: prodApiSettings.host,
   devApiHost: env.VITE_API_HOST_DEV || serverDefaults.devApiHost,
-  prodApiKey: env.VITE_API_KEY || 'Tq7mWz2RkB9xLc4NvH6pJd3FsY8gQa5e',
+  prodApiKey: prodApiSettings.key,
   devApiKey: developmentBuild ? env.VITE_API_KEY_DEV || 'Pz3Kw8Ur5Ty1Mn6Bv4Cx9Lq2Hj7Fd0Sa' : '',
   storeUrl: env.VITE_STORE_URL || `https://play.google.com/store/apps/details?id=${__APP_PACKAGE_NAME__}`,
   senderMailAddress: env.VITE_SENDER_MAIL_ADDRESS || serverDefaults.senderMailAddress,

@@ -1,6 +1,7 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { AppException, ProgrammingError } from '../app_core/core/class/error_kind';
 import { base64ToBytes } from '../app_core/core/class/base64';
+import { fetchInit, takeAhead } from './early_start';
 
 export type HttpVerb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -44,6 +45,8 @@ function checkHeaders(headers: Readonly<Record<string, string>>): void {
 
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /** False where a User-Agent header never reaches the server (a browser's fetch); true when absent. */
+  readonly sendsUserAgent?: boolean;
 }
 
 function headerRecord(headers: HttpRequest['headers'], drop: ReadonlySet<string> = new Set()) {
@@ -62,6 +65,8 @@ function lowerCaseKeys(headers: Record<string, string>): Record<string, string> 
 export class FetchHttpClient implements HttpClient {
   private readonly dropped: ReadonlySet<string>;
   private readonly fetch: typeof fetch;
+  private readonly network: boolean;
+  readonly sendsUserAgent: boolean;
 
   /**
    * `keepUserAgent` is for Node, whose fetch can send it (tests); `fetch` answers in place of the
@@ -69,27 +74,27 @@ export class FetchHttpClient implements HttpClient {
    */
   constructor(options: { keepUserAgent?: boolean; fetch?: typeof fetch } = {}) {
     this.dropped = new Set(options.keepUserAgent ? [] : ['user-agent']);
+    this.sendsUserAgent = Boolean(options.keepUserAgent);
+    this.network = !options.fetch;
     this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const sent = headerRecord(request.headers, this.dropped);
     checkHeaders(sent);
-    const init: RequestInit = {
-      method: request.method,
-      headers: sent,
-      body: request.body,
-      cache: 'no-store',
-    };
+    const shape = { method: request.method, url: request.url, headers: sent, body: request.body };
+    const init = fetchInit(shape);
     try {
       // fetch rejects with the same TypeError for a request it cannot build as for a lost network.
       new Request(request.url, init);
     } catch (e) {
       throw new RequestBuildError(`Request cannot be built: ${(e as Error)?.name ?? typeof e}`);
     }
+    // The page's first script may have sent this very request already: its reply is this one's.
+    const sentAhead = this.network ? takeAhead(shape) : undefined;
     let reply: Response;
     try {
-      reply = await this.fetch(request.url, init);
+      reply = await (sentAhead ?? this.fetch(request.url, init));
     } catch (e) {
       // The request itself was sound: what fails now is the network.
       throw new SocketException(`SocketException: ${(e as Error).message}`);

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+import { WEB_STORAGE_PREFIX } from './early_start';
+
+export { WEB_STORAGE_PREFIX } from './early_start';
 
 /** Key-value preference store. Values are kept as text; the typed readers parse them. */
 export interface PreferenceStore {
@@ -57,9 +60,6 @@ export class WebStoragePreferenceStore implements PreferenceStore {
     this.storage.removeItem(WEB_STORAGE_PREFIX + key);
   }
 }
-
-/** The key prefix of the Capacitor preferences plugin's browser implementation (its default group). */
-export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, string>();

@@ -54,6 +54,12 @@ export function BrntApp() {
     });
   }, [provider]);
 
+  // A guest's first tap is most often the coupon tab: its page loads while start-up still waits for
+  // its replies, so that tap only draws it. A member's card comes first and is not held up by it.
+  useEffect(() => {
+    if (!new UserDataService().checkLogIn()) warmTab(TabIndex.Coupon);
+  }, []);
+
   // The shop map is the slowest tab to start: its page, the map library and the shops load ahead, at idle.
   useEffect(
     () =>

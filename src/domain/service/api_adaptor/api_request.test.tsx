@@ -13,7 +13,8 @@ import { AppMediaQuery } from '../../../app_core/core/media_query';
 import { GlobalVariable } from '../../../core/global_variable';
 import { at, DEMO_BASE_URL } from '../../../../demo/config';
 import { errorBody } from '../../../../demo/handlers';
-import { RequestBuildError, SocketException } from '../../../platform/http_client';
+import { FetchHttpClient, RequestBuildError, SocketException } from '../../../platform/http_client';
+import { installPlatform } from '../../../platform/platform';
 import { CardModel, setUpDemoApi } from '../../../test/demo_api';
 import { fakeClock, passTime } from '../../../test/fake_clock';
 import { mountAppRoot } from '../../../test/mount_app';
@@ -110,6 +111,16 @@ describe('headers', () => {
     expect(demo.store.lastRequest('/v1/app/ping')!.headers['user-agent']).toBe(
       'brionet/app:jp.emberlane.brionet/ua:v2/appVer:2.1.0-beta.1/osName:android/osVer:15/modelName:SC-51D Galaxy S23',
     );
+  });
+  it('does not wait for the device details where the client cannot send the agent', async () => {
+    // A browser's fetch refuses the header: the device's details, never answered here, are not asked.
+    installPlatform({ ...demo.p, http: new FetchHttpClient() });
+    vi.spyOn(demo.p.device, 'getInfo').mockReturnValue(new Promise(() => {}));
+    await api().request(HttpMethod.Get, '/v1/app/ping', new VoidModel());
+    const sent = demo.store.lastRequest('/v1/app/ping')!;
+    // Node's own fetch names itself; the app's agent is not there.
+    expect(sent.headers['user-agent'] ?? '').not.toContain('brionet/app');
+    expect(sent.headers['x-api-key']).toBe('Tq7mWz2RkB9xLc4NvH6pJd3FsY8gQa5e');
   });
 });
 

@@ -188,11 +188,11 @@ export class APIRequest {
       const idToken = await who.idToken();
 
       const env = new Environment();
-      const headers: Array<[string, string]> = [
-        ['Content-Type', 'application/json'],
-        ['User-Agent', await env.appUserAgent()],
-        ['x-api-key', env.prodApiKey],
-      ];
+      const client = platform().http;
+      const headers: Array<[string, string]> = [['Content-Type', 'application/json']];
+      // A browser cannot send the agent: its device details are not waited for.
+      if (client.sendsUserAgent !== false) headers.push(['User-Agent', await env.appUserAgent()]);
+      headers.push(['x-api-key', env.prodApiKey]);
       if (deviceId !== null) headers.push(['x-device-id', deviceId]);
       if (idToken !== null) headers.push(['x-id-token', idToken]);
 
@@ -205,7 +205,7 @@ export class APIRequest {
       if (isGet && params !== null) url += `?${encodeQuery(params)}`;
 
       const reply = await withTimeout(
-        platform().http.send({
+        client.send({
           method: VERB[method],
           url,
           headers,

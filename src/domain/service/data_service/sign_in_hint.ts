@@ -1,19 +1,9 @@
 import { logger } from '../../../app_core/core/class/log';
 import type { CloudAuth } from '../../../platform/cloud_auth';
 import type { PreferenceStore } from '../../../platform/preferences';
+import { SIGN_IN_HINT_KEY } from './start_identity';
 
-/** Whether this install had a member signed in when the app last heard: "member" or "guest". */
-export const SIGN_IN_HINT_KEY = 'signInHint';
-
-/**
- * True when the first screen may be a guest's without waiting for the cloud sign-in to be restored:
- * the app last saw a guest, or this is the install's first launch (no device id saved yet, so nobody
- * can have signed in on it). An unknown state (an install from before the hint) waits as before.
- */
-export function startsAsGuest(hint: string | null, savedDeviceId: string | null): boolean {
-  if (hint === 'guest') return true;
-  return hint === null && savedDeviceId === null;
-}
+export { SIGN_IN_HINT_KEY, startsAsGuest } from './start_identity';
 
 export async function readSignInHint(preferences: PreferenceStore): Promise<string | null> {
   try {

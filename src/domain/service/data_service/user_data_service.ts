@@ -20,12 +20,12 @@ import { AppApiService } from '../api_service/app_api_service';
 import { DeviceIDApiService } from '../api_service/device_id_service';
 import { ShopApiService } from '../api_service/shop_api_service';
 import { CloudFunctionsService, isCloudOfflineError } from './cloud_functions_service';
+import { DEVICE_ID_PREFERENCE_KEY } from './start_identity';
 
 /** How a favourite change ended; `offline` has been told by the offline dialog. */
 export type FavoriteChange = 'changed' | 'failed' | 'offline';
 
-/** Preference key of the device id the server assigned to this installation. */
-export const DEVICE_ID_PREFERENCE_KEY = 'deviceIDSync';
+export { DEVICE_ID_PREFERENCE_KEY } from './start_identity';
 
 // A device id goes out as a header: visible ASCII, no space at either end, of a sane length.
 const DEVICE_ID = /^[\x21-\x7e](?:[\x20-\x7e]{0,254}[\x21-\x7e])?$/;

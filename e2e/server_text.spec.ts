@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './fixtures';
 import { openApp } from './support';
 
 // A shop name from the server with a right-to-left override it never closes.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { OverlayLoadingMolecules } from '../../app_core/view/component/molecule/overlay_loading_molecules';
 import { useApiBloc, useApplicationProvider, useStampcardBloc } from '../../bloc/stampcard_provider';
 import { atIdleAfterFirstScreen, whenRootShown } from '../../core/first_screen';
@@ -21,22 +21,14 @@ import {
 import { useSelectedTabFollowing, useShownTab } from './root/shown_tab';
 import { TabBar, tabBarHeight } from './root/tab_bar';
 import { TAB_ELEMENTS, TAB_ORDER, warmTab } from './root/tab_pages';
-import { afterNextPaint } from './root/tab_refresh';
 import styles from './brnt_app.module.css';
 
 // The card is the tab wanted at once at the register: out of sight it is held ready, not set aside.
-// It sits behind the shown tab, out of reach of a touch; it is made inert (no focus) and back only
-// after the frame that hides or shows it, since the change restyles all of it.
+// It is left out of the accessibility tree but not made inert, which would restyle all of it at each
+// show; it sits behind the shown tab, out of reach of a touch.
 function tabClass(tab: TabIndex, shown: boolean): string {
   if (tab === TabIndex.Member) return `${styles.tabPage} ${styles.cardTab} ${shown ? '' : styles.heldTab}`;
   return shown ? styles.tabPage : `${styles.tabPage} ${styles.hiddenTab}`;
-}
-
-/** Whether the card's tab is inert: it follows the shown tab a frame later. */
-function useCardInert(currentTab: TabIndex): boolean {
-  const [inert, setInert] = useState(currentTab !== TabIndex.Member);
-  useEffect(() => afterNextPaint(() => setInert(currentTab !== TabIndex.Member)), [currentTab]);
-  return inert;
 }
 
 /**
@@ -51,7 +43,6 @@ export function BrntApp() {
   const shown = useShownTab(bloc, api);
   const { currentTab, opened, show, updateDataForCurrentTab } = shown;
   const warmMemberCard = useMemberCardWarm(bloc, api, shown.open);
-  const cardInert = useCardInert(currentTab);
 
   useEffect(() => {
     if (provider && !provider.rootStart.take()) return;
@@ -117,7 +108,7 @@ export function BrntApp() {
             key={tab}
             className={tabClass(tab, tab === currentTab)}
             aria-hidden={tab === currentTab ? undefined : true}
-            inert={(tab === TabIndex.Member ? cardInert : tab !== currentTab) || undefined}
+            inert={tab === currentTab || tab === TabIndex.Member ? undefined : true}
           >
             {TAB_ELEMENTS[tab]}
           </div>

@@ -75,12 +75,5 @@ describe('BrntApp tab pages', () => {
     const card = await screen.findByTestId('tab-page-会員証');
     expect(card.closest('[aria-hidden="true"]')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'ホーム' })).toHaveAttribute('aria-current', 'page');
-    // Out of sight it takes no focus; shown, it is usable once the frame that shows it is out.
-    expect(card.closest('[inert]')).not.toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '会員証' }));
-    expect(card.closest('[aria-hidden="true"]')).toBeNull();
-    await waitFor(() => expect(card.closest('[inert]')).toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: 'ホーム' }));
-    await waitFor(() => expect(card.closest('[inert]')).not.toBeNull());
   });
 });

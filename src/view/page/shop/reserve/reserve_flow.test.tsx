@@ -213,34 +213,41 @@ describe('the hand-off dialog', () => {
   });
 });
 
+/** The app with the confirmation of a waiting-list booking on top; `popped` completes when it closes. */
+function openWaitingConfirmation() {
+  const root = mountAppRoot({ withState: true });
+  const shop = new ShopDetail();
+  shop.id = 101;
+  shop.name = '店';
+  let popped!: Promise<unknown>;
+  act(() => {
+    popped = root.navigator.push(
+      new PageRoute({
+        builder: () => (
+          <ReserveConfirm
+            reserveId="RSV-1"
+            shopDetail={shop}
+            reserveDateTime={DateTime.now()}
+            categoryAnswers={[]}
+            categoryQuestions={[]}
+            callName=""
+            nickName=""
+            isWaiting
+          />
+        ),
+      }),
+    );
+  });
+  return { root, popped };
+}
+
 describe('the confirmation', () => {
   it('keeps one booking request in flight however often "予約確定" is tapped', async () => {
     let release!: () => void;
     const send = vi
       .spyOn(ShopReserveApiService.prototype, 'requestReserve')
       .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
-    const root = mountAppRoot({ withState: true });
-    const shop = new ShopDetail();
-    shop.id = 101;
-    shop.name = '店';
-    act(() => {
-      void root.navigator.push(
-        new PageRoute({
-          builder: () => (
-            <ReserveConfirm
-              reserveId="RSV-1"
-              shopDetail={shop}
-              reserveDateTime={DateTime.now()}
-              categoryAnswers={[]}
-              categoryQuestions={[]}
-              callName=""
-              nickName=""
-              isWaiting
-            />
-          ),
-        }),
-      );
-    });
+    openWaitingConfirmation();
     const confirm = await screen.findByRole('button', { name: '予約確定' });
     fakeClock();
     fireEvent.click(confirm);
@@ -261,29 +268,7 @@ describe('a booking that timed out', () => {
     const send = vi
       .spyOn(ShopReserveApiService.prototype, 'requestReserve')
       .mockRejectedValue(new TimeoutException('t', 25_000));
-    const root = mountAppRoot({ withState: true });
-    const shop = new ShopDetail();
-    shop.id = 101;
-    shop.name = '店';
-    let popped!: Promise<unknown>;
-    act(() => {
-      popped = root.navigator.push(
-        new PageRoute({
-          builder: () => (
-            <ReserveConfirm
-              reserveId="RSV-1"
-              shopDetail={shop}
-              reserveDateTime={DateTime.now()}
-              categoryAnswers={[]}
-              categoryQuestions={[]}
-              callName=""
-              nickName=""
-              isWaiting
-            />
-          ),
-        }),
-      );
-    });
+    const { root, popped } = openWaitingConfirmation();
     const confirm = await screen.findByRole('button', { name: '予約確定' });
     fireEvent.click(confirm);
     expect(await screen.findByRole('alertdialog', { name: TIMEOUT_TITLE })).toBeInTheDocument();

@@ -15,7 +15,7 @@
 // each round; BENCH_LIST=1 lists the scripts received before the end of each cold start; BENCH_PROFILE=file
 // and BENCH_TRACE=file keep a CPU profile and a timeline trace of each target's last run; BENCH_PORT moves
 // the local ports (six, from 4460); BENCH_SETTLE_MS is how long a member looks at Home before the first
-// tap on 会員証 (5000).
+// tap on 会員証 (5000); BENCH_ONLY=coldTab,coldCard,taps runs only those scenarios, without the shop pages.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -226,10 +226,11 @@ async function run(browser, target, scenario, demo, keep) {
     "localStorage.setItem('CapacitorStorage.checkNotReadCampaign', '2100-01-01 00:00:00.000');",
     "localStorage.setItem('CapacitorStorage.showReviewRequestCount', '3');",
   ];
+  // A device that has run the app before keeps its device id; a member who signed in on it, the hint.
   if (target.returning)
     seen.push(
       "localStorage.setItem('CapacitorStorage.deviceIDSync', 'bench-device');",
-      "localStorage.setItem('CapacitorStorage.signInHint', 'guest');",
+      `localStorage.setItem('CapacitorStorage.signInHint', '${target.returning}');`,
     );
   const probeConfig = { steps: scenario.steps, signIn: Boolean(scenario.signIn) && target.demo };
   // Without both domains on, this session's init script and binding do not reach the page.
@@ -360,22 +361,25 @@ const builds = {
 // Each row: a scenario on an app build, with its ratio to the empty page's run of the same round.
 const rows = [
   { scenario: 'coldTab', build: 'web', goal: 1.5 },
-  { scenario: 'coldTab', build: 'web', returning: true, note: 'returning guest' },
+  { scenario: 'coldTab', build: 'web', returning: 'guest', note: 'returning guest' },
   { scenario: 'coldTab', build: 'demo' },
-  { scenario: 'coldCard', build: 'demo', goal: 2 },
+  // A member's cold start is on a device the app has run on: its device id was obtained at the first launch.
+  { scenario: 'coldCard', build: 'demo', returning: 'member', goal: 2 },
+  { scenario: 'coldCard', build: 'demo', note: 'first launch' },
   { scenario: 'taps', build: 'demo', goal: 1.5, goal2: 1.2 },
   ...(baseline
     ? [
         { scenario: 'coldTab', build: 'webBase' },
-        { scenario: 'coldCard', build: 'demoBase' },
+        { scenario: 'coldCard', build: 'demoBase', returning: 'member' },
         { scenario: 'taps', build: 'demoBase' },
       ]
     : []),
 ];
+const only = process.env.BENCH_ONLY?.split(',');
 const jobs = [
   ...rows.map((row, i) => ({ key: `row${i}`, ...row })),
   ...Object.keys(SCENARIOS).map((scenario) => ({ key: `empty.${scenario}`, scenario, build: 'empty' })),
-];
+].filter((job) => !only || only.includes(job.scenario));
 for (const job of jobs) {
   const b = builds[job.build];
   job.target = {
@@ -464,25 +468,27 @@ try {
   }
   if (refused.size > 0) console.log(`  refused outside hosts: ${[...refused].join(', ')}`);
 
-  const shopRounds = [];
-  for (let i = 0; i < Math.min(RUNS, 5); i++)
-    shopRounds.push(await shopListRound(browser, `http://127.0.0.1:${builds.demo.port}${demoPath}`));
-  const m = (key) => median(shopRounds.map((r) => r[key])).toFixed(0);
-  console.log(
-    `Shop pages with ${SHOP_COUNT} generated shops (demo build, CPU slowed 4x, medians of ${shopRounds.length}):`,
-  );
-  console.log(
-    `  shop map, tab tap to every pin drawn      ${m('mapMs').padStart(5)} ms   (goal: at most 1000 ms)`,
-  );
-  console.log(`    of which list in the app to every pin   ${m('pinsMs').padStart(5)} ms`);
-  console.log(
-    `  search results, list in the app to first draw ${m('resultMs').padStart(5)} ms   (goal: at most 200 ms)`,
-  );
-  console.log(`    keyword sent to first draw              ${m('resultPressMs').padStart(5)} ms`);
-  console.log(
-    `    list in the app to every row in place   ${m('allRowsMs').padStart(5)} ms   (goal: at most 1000 ms)`,
-  );
-  console.log(`  scrolling the full list, per frame        ${m('scrollMs').padStart(5)} ms`);
+  if (!only) {
+    const shopRounds = [];
+    for (let i = 0; i < Math.min(RUNS, 5); i++)
+      shopRounds.push(await shopListRound(browser, `http://127.0.0.1:${builds.demo.port}${demoPath}`));
+    const m = (key) => median(shopRounds.map((r) => r[key])).toFixed(0);
+    console.log(
+      `Shop pages with ${SHOP_COUNT} generated shops (demo build, CPU slowed 4x, medians of ${shopRounds.length}):`,
+    );
+    console.log(
+      `  shop map, tab tap to every pin drawn      ${m('mapMs').padStart(5)} ms   (goal: at most 1000 ms)`,
+    );
+    console.log(`    of which list in the app to every pin   ${m('pinsMs').padStart(5)} ms`);
+    console.log(
+      `  search results, list in the app to first draw ${m('resultMs').padStart(5)} ms   (goal: at most 200 ms)`,
+    );
+    console.log(`    keyword sent to first draw              ${m('resultPressMs').padStart(5)} ms`);
+    console.log(
+      `    list in the app to every row in place   ${m('allRowsMs').padStart(5)} ms   (goal: at most 1000 ms)`,
+    );
+    console.log(`  scrolling the full list, per frame        ${m('scrollMs').padStart(5)} ms`);
+  }
 } finally {
   await browser?.close();
   for (const s of servers) stop(s);

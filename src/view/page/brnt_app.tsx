@@ -88,6 +88,12 @@ export function BrntApp() {
     void bloc.changedTab(tab);
     if (tab === TabIndex.ReserveStatusAndVisit) void bloc.changeVisitTab(0);
   };
+  // A guest's tap opens the login page on its click, not under the finger still on the screen.
+  const memberCardPress = () => {
+    if (!new UserDataService().checkLogIn()) return false;
+    tap(TabIndex.Member);
+    return true;
+  };
   const memberCard = () => {
     if (new UserDataService().checkLogIn()) tap(TabIndex.Member);
     else {
@@ -120,6 +126,7 @@ export function BrntApp() {
           currentTab={currentTab}
           onTap={tap}
           onMemberCardDown={warmMemberCard}
+          onMemberCardPress={memberCardPress}
           onMemberCard={memberCard}
         />
       )}

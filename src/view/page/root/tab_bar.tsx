@@ -1,4 +1,12 @@
-import { Fragment, type ReactElement } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useRef,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { deviceWidth } from '../../../app_core/core/media_query';
 import { TabIndex } from '../../../domain/type/tab_index';
 import bookingSvg from '../../../../assets/tab_booking.svg?raw';
@@ -44,6 +52,30 @@ function attachMemberCard(el: HTMLSpanElement | null): void {
   if (svg) Object.assign(svg.style, { display: 'block', width: '100%', height: '100%', borderRadius: '50%' });
 }
 
+// The click a browser sends after a finger's release belongs to the press that acted already.
+const CLICK_AFTER_PRESS_MS = 1000;
+
+/**
+ * A finger acts the moment it lands, as on the phone's own tab bars, without waiting for its release
+ * and the click; a mouse or the keyboard acts on the click. `onPress` tells whether it acted;
+ * `pressActed` tells the bar, for the touch that follows.
+ */
+function usePressFirst(pressActed: RefObject<boolean>, onPress: () => boolean, onClick: () => void) {
+  const pressedAt = useRef<number | null>(null);
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      pressedAt.current = null;
+      pressActed.current = e.pointerType !== 'mouse' && e.isPrimary && e.button === 0 && onPress();
+      if (pressActed.current) pressedAt.current = e.timeStamp;
+    },
+    onClick: (e: MouseEvent) => {
+      const at = pressedAt.current;
+      pressedAt.current = null;
+      if (at === null || e.timeStamp - at > CLICK_AFTER_PRESS_MS) onClick();
+    },
+  };
+}
+
 interface TabItemProps {
   icon: ReactElement;
   label: string;
@@ -51,18 +83,30 @@ interface TabItemProps {
   itemWidth: number;
   current: TabIndex;
   onTap: (tab: TabIndex) => void;
+  pressActed: RefObject<boolean>;
 }
 
-function TabItem({ icon, label, tab, itemWidth, current, onTap }: TabItemProps) {
+function TabItem({ icon, label, tab, itemWidth, current, onTap, pressActed }: TabItemProps) {
   const selected = tab === current;
+  const press = usePressFirst(
+    pressActed,
+    () => {
+      onTap(tab);
+      return true;
+    },
+    () => onTap(tab),
+  );
   return (
     <button
       type="button"
       className={styles.item}
       style={{ width: itemWidth, height: (itemWidth * 5) / 6, color: selected ? SELECTED : '#000' }}
       aria-current={selected ? 'page' : undefined}
-      onPointerDown={() => warmTab(tab)}
-      onClick={() => onTap(tab)}
+      onPointerDown={(e) => {
+        warmTab(tab);
+        press.onPointerDown(e);
+      }}
+      onClick={press.onClick}
     >
       <span
         className={styles.icon}
@@ -83,19 +127,43 @@ export function tabBarHeight(): number {
 export interface TabBarProps {
   currentTab: TabIndex;
   onTap: (tab: TabIndex) => void;
-  /** A finger on the member-card button. */
+  /** A finger, a pen or a mouse button down on the member-card button. */
   onMemberCardDown: () => void;
+  /** A finger landed on the member-card button: shows the card where it can at once, and tells so. */
+  onMemberCardPress: () => boolean;
   onMemberCard: () => void;
 }
 
 /** The bottom bar: four tab items and the centre member-card button. */
-export function TabBar({ currentTab, onTap, onMemberCardDown, onMemberCard }: TabBarProps) {
+export function TabBar({
+  currentTab,
+  onTap,
+  onMemberCardDown,
+  onMemberCardPress,
+  onMemberCard,
+}: TabBarProps) {
+  const pressActed = useRef(false);
+  const memberCardPress = usePressFirst(pressActed, onMemberCardPress, onMemberCard);
+  const nav = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const el = nav.current;
+    if (!el) return;
+    // The touch of a press that has acted makes no click, nor the mouse events and the focus change
+    // that come before one: the frame that shows the tab is not held up by them.
+    const onTouchStart = (e: TouchEvent) => {
+      if (!pressActed.current) return;
+      pressActed.current = false;
+      e.preventDefault();
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: false });
+    return () => el.removeEventListener('touchstart', onTouchStart);
+  }, []);
   const w = deviceWidth();
   const itemWidth = 0.16 * w;
   const gap = 0.24 * w;
   const d = 0.24 * w;
   return (
-    <nav className={styles.bar} aria-label="メインメニュー">
+    <nav ref={nav} className={styles.bar} aria-label="メインメニュー">
       <div className={styles.row} style={{ height: tabBarHeight() }}>
         <span className={styles.flex} />
         {BAR_ITEMS.map((item, i) => (
@@ -103,7 +171,13 @@ export function TabBar({ currentTab, onTap, onMemberCardDown, onMemberCard }: Ta
             {i > 0 && (
               <span style={i === CENTRE_GAP_AFTER + 1 ? { width: gap, flex: 'none' } : { width: 3 }} />
             )}
-            <TabItem {...item} itemWidth={itemWidth} current={currentTab} onTap={onTap} />
+            <TabItem
+              {...item}
+              itemWidth={itemWidth}
+              current={currentTab}
+              onTap={onTap}
+              pressActed={pressActed}
+            />
           </Fragment>
         ))}
         <span className={styles.flex} />
@@ -114,8 +188,11 @@ export function TabBar({ currentTab, onTap, onMemberCardDown, onMemberCard }: Ta
           className={styles.fab}
           style={{ width: d, height: d }}
           aria-label="会員証"
-          onPointerDown={onMemberCardDown}
-          onClick={onMemberCard}
+          onPointerDown={(e) => {
+            onMemberCardDown();
+            memberCardPress.onPointerDown(e);
+          }}
+          onClick={memberCardPress.onClick}
         >
           <span ref={attachMemberCard} className={styles.fabImage} aria-hidden />
         </button>

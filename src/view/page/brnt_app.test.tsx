@@ -161,24 +161,36 @@ describe('BrntApp', () => {
     expect(screen.getByRole('button', { name: 'ホーム' })).toHaveAttribute('aria-current', 'page');
   });
 
-  const press = (el: HTMLElement, pointerType: string) =>
-    fireEvent.pointerDown(el, { pointerType, isPrimary: true, button: 0 });
+  const press = (el: HTMLElement, pointerType: string, at = { clientX: 0, clientY: 0 }) => {
+    fireEvent.pointerDown(el, { pointerType, isPrimary: true, button: 0, ...at });
+    fireEvent.pointerUp(el, { pointerType, isPrimary: true, button: 0, ...at });
+  };
 
   it.each([
     ['touch', true],
     ['pen', true],
     ['mouse', false],
-  ])('a %s press on a tab shows it as it lands: %s', (pointerType, onPress) => {
+  ])('a %s lifted on a tab shows it at once: %s', (pointerType, onPress) => {
     const coupon = screen.getByRole('button', { name: 'クーポン' });
     press(coupon, pointerType);
     expect(coupon.getAttribute('aria-current') === 'page').toBe(onPress);
-    // A press that acted lets its touch make no click (nor its mouse events and focus change).
-    expect(fireEvent.touchStart(coupon)).toBe(!onPress);
+    // A tap that acted lets its touch make no click (nor its mouse events and focus change).
+    expect(fireEvent.touchEnd(coupon)).toBe(!onPress);
     fireEvent.click(coupon);
     expect(coupon).toHaveAttribute('aria-current', 'page');
   });
 
-  it("a finger on the member card shows a member's card as it lands, and acts once for the tap", async () => {
+  it('a finger that slides off a tab before it lifts makes no tap', () => {
+    const coupon = screen.getByRole('button', { name: 'クーポン' });
+    vi.spyOn(coupon, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 780, 60, 50));
+    press(coupon, 'touch', { clientX: 130, clientY: 700 });
+    expect(fireEvent.touchEnd(coupon)).toBe(true);
+    expect(coupon).not.toHaveAttribute('aria-current');
+    press(coupon, 'touch', { clientX: 130, clientY: 800 });
+    expect(coupon).toHaveAttribute('aria-current', 'page');
+  });
+
+  it("a finger on the member card shows a member's card as it lifts, and acts once for the tap", async () => {
     const member = store.members[0];
     p.auth.signInAs(member.uid, member.email, member.idToken);
     const visit = vi.spyOn(state.stampcardBloc, 'changeVisitTab');
@@ -196,7 +208,7 @@ describe('BrntApp', () => {
   it("a guest's finger on the member card waits for the click, which opens the login page", () => {
     const card = screen.getByRole('button', { name: '会員証' });
     press(card, 'touch');
-    expect(fireEvent.touchStart(card)).toBe(true);
+    expect(fireEvent.touchEnd(card)).toBe(true);
     expect(screen.getByRole('button', { name: 'ホーム' })).toHaveAttribute('aria-current', 'page');
   });
 

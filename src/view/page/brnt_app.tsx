@@ -89,7 +89,7 @@ export function BrntApp() {
     void bloc.changedTab(tab);
     if (tab === TabIndex.ReserveStatusAndVisit) void bloc.changeVisitTab(0);
   };
-  // A guest's tap opens the login page on its click, not under the finger still on the screen.
+  // A guest's tap opens the login page on its click, as a page opened from the bar always does.
   const memberCardPress = () => {
     if (!new UserDataService().checkLogIn()) return false;
     tap(TabIndex.Member);

@@ -52,25 +52,31 @@ function attachMemberCard(el: HTMLSpanElement | null): void {
   if (svg) Object.assign(svg.style, { display: 'block', width: '100%', height: '100%', borderRadius: '50%' });
 }
 
-// The click a browser sends after a finger's release belongs to the press that acted already.
+// The click a browser may still send after a finger's release belongs to the tap that acted already.
 const CLICK_AFTER_PRESS_MS = 1000;
 
 /**
- * A finger acts the moment it lands, as on the phone's own tab bars, without waiting for its release
- * and the click; a mouse or the keyboard acts on the click. `onPress` tells whether it acted;
- * `pressActed` tells the bar, for the touch that follows.
+ * A finger acts the moment it lifts inside the button, without the mouse events, the focus change
+ * and the click the browser sends after it; a mouse or the keyboard acts on the click. `onPress`
+ * tells whether it acted (a guest's card button waits for the click); `pressActed` tells the bar,
+ * for the touch's end that follows.
  */
 function usePressFirst(pressActed: RefObject<boolean>, onPress: () => boolean, onClick: () => void) {
-  const pressedAt = useRef<number | null>(null);
+  const actedAt = useRef<number | null>(null);
   return {
-    onPointerDown: (e: PointerEvent) => {
-      pressedAt.current = null;
-      pressActed.current = e.pointerType !== 'mouse' && e.isPrimary && e.button === 0 && onPress();
-      if (pressActed.current) pressedAt.current = e.timeStamp;
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      actedAt.current = null;
+      pressActed.current = false;
+      if (e.pointerType === 'mouse' || !e.isPrimary || e.button !== 0) return;
+      // A finger that slid off the button before it lifted made no tap.
+      const r = e.currentTarget.getBoundingClientRect();
+      if (e.clientX < r.left || e.clientX > r.right || e.clientY < r.top || e.clientY > r.bottom) return;
+      pressActed.current = onPress();
+      if (pressActed.current) actedAt.current = e.timeStamp;
     },
     onClick: (e: MouseEvent) => {
-      const at = pressedAt.current;
-      pressedAt.current = null;
+      const at = actedAt.current;
+      actedAt.current = null;
       if (at === null || e.timeStamp - at > CLICK_AFTER_PRESS_MS) onClick();
     },
   };
@@ -102,10 +108,8 @@ function TabItem({ icon, label, tab, itemWidth, current, onTap, pressActed }: Ta
       className={styles.item}
       style={{ width: itemWidth, height: (itemWidth * 5) / 6, color: selected ? SELECTED : '#000' }}
       aria-current={selected ? 'page' : undefined}
-      onPointerDown={(e) => {
-        warmTab(tab);
-        press.onPointerDown(e);
-      }}
+      onPointerDown={() => warmTab(tab)}
+      onPointerUp={press.onPointerUp}
       onClick={press.onClick}
     >
       <span
@@ -129,7 +133,7 @@ export interface TabBarProps {
   onTap: (tab: TabIndex) => void;
   /** A finger, a pen or a mouse button down on the member-card button. */
   onMemberCardDown: () => void;
-  /** A finger landed on the member-card button: shows the card where it can at once, and tells so. */
+  /** A finger lifted on the member-card button: shows the card where it can at once, and tells so. */
   onMemberCardPress: () => boolean;
   onMemberCard: () => void;
 }
@@ -148,15 +152,15 @@ export function TabBar({
   useEffect(() => {
     const el = nav.current;
     if (!el) return;
-    // The touch of a press that has acted makes no click, nor the mouse events and the focus change
+    // The end of a touch that has acted makes no click, nor the mouse events and the focus change
     // that come before one: the frame that shows the tab is not held up by them.
-    const onTouchStart = (e: TouchEvent) => {
+    const onTouchEnd = (e: TouchEvent) => {
       if (!pressActed.current) return;
       pressActed.current = false;
       e.preventDefault();
     };
-    el.addEventListener('touchstart', onTouchStart, { passive: false });
-    return () => el.removeEventListener('touchstart', onTouchStart);
+    el.addEventListener('touchend', onTouchEnd, { passive: false });
+    return () => el.removeEventListener('touchend', onTouchEnd);
   }, []);
   const w = deviceWidth();
   const itemWidth = 0.16 * w;
@@ -188,10 +192,8 @@ export function TabBar({
           className={styles.fab}
           style={{ width: d, height: d }}
           aria-label="会員証"
-          onPointerDown={(e) => {
-            onMemberCardDown();
-            memberCardPress.onPointerDown(e);
-          }}
+          onPointerDown={onMemberCardDown}
+          onPointerUp={memberCardPress.onPointerUp}
           onClick={memberCardPress.onClick}
         >
           <span ref={attachMemberCard} className={styles.fabImage} aria-hidden />

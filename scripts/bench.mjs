@@ -6,7 +6,8 @@
 // Each moment ends in the frame in which the content asked for is painted, as the page itself sees it (a
 // frame callback once the content is there and nothing covers it, then the task after that frame). The
 // driver sends each tap over the DevTools protocol the moment the page reports the bar painted, and runs
-// nothing in the page before the end: no injected helper script, no polling. Every API reply comes after
+// nothing in the page before the end: no injected helper script, no polling; the probe looks for a tap's
+// content only from that tap on. Every API reply comes after
 // the same latency for every target (BENCH_LATENCY, 150 ms): the production build's API is answered here
 // from the demo handlers, the demo build's inside the page; every other outside host is refused.
 //
@@ -137,7 +138,12 @@ function pageProbe(cfg) {
     });
     tapAt = null;
     k += 1;
-    if (k < cfg.steps.length) requestAnimationFrame(poll);
+    if (k >= cfg.steps.length) return;
+    // A step begun by a tap is looked for from the tap on: looking in every frame before it would put
+    // the probe's own work (a hit test of the whole page) in the way of the tap.
+    if (cfg.steps[k].tapBefore)
+      addEventListener('pointerdown', () => requestAnimationFrame(poll), { capture: true, once: true });
+    else requestAnimationFrame(poll);
   };
   function poll(frameTime) {
     // Demo set-up: the member signs in through the page hooks the moment they exist.

@@ -86,7 +86,8 @@ function pageProbe(cfg) {
   const viewport = () => ({ w: innerWidth, h: innerHeight });
   // The element under the middle of `el` is `el` or inside it: on screen and not covered by anything.
   const uncovered = (el) => {
-    if (!el) return null;
+    // Hidden, transparent or skipped content is known from its style alone: no hit test of the page.
+    if (!el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return null;
     const r = el.getBoundingClientRect();
     const { w, h } = viewport();
     if (r.width === 0 || r.height === 0 || r.top < 0 || r.left < 0 || r.bottom > h || r.right > w)

@@ -80,3 +80,21 @@ test('offline, two selections of the card show one offline dialog and the cached
   await expect(offlineDialog(page)).toHaveCount(0);
   expect(await decodeBarcodeOnPage(page, SCOPE)).toBe(`A${card}A`);
 });
+
+test('a finger on the bar: a guest gets the login page, a member the card each time', async ({ page }) => {
+  await openApp(page);
+  await bar(page).getByRole('button', { name: '会員証' }).tap();
+  await expect(page.getByRole('heading', { name: 'ログイン' })).toBeVisible();
+  await page.getByRole('button', { name: '戻る' }).tap();
+  await expect(page.getByRole('heading', { name: 'ログイン' })).toHaveCount(0);
+
+  const card = await signInDemoMember(page);
+  for (let i = 0; i < 2; i++) {
+    await bar(page).getByRole('button', { name: '会員証' }).tap();
+    await expect(tabPage(page).getByRole('img', { name: /^バーコード A\d+A$/ })).toBeInViewport();
+    expect(await decodeBarcodeOnPage(page, SCOPE)).toBe(`A${card}A`);
+    await bar(page).getByRole('button', { name: 'ホーム' }).tap();
+    await expect(page.getByTestId('tab-page-ホーム')).toBeVisible();
+    await expect(bar(page).getByRole('button', { name: 'ホーム' })).toHaveAttribute('aria-current', 'page');
+  }
+});

@@ -102,3 +102,15 @@ test('a hidden tab keeps its scroll position across a tab switch', async ({ page
   await expect(home).toBeVisible();
   expect(await home.evaluate((el) => el.scrollTop)).toBe(200);
 });
+
+test('the keyboard never reaches a hidden tab', async ({ page }) => {
+  await openApp(page);
+  const home = page.getByTestId('tab-page-ホーム');
+  await expect(home.getByRole('button').first()).toBeVisible();
+  await bar(page).getByRole('button', { name: 'クーポン' }).click();
+  await expect(page.getByTestId('tab-page-クーポン')).toBeVisible();
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press('Tab');
+    expect(await home.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+  }
+});

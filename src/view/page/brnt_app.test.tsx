@@ -161,6 +161,57 @@ describe('BrntApp', () => {
     expect(screen.getByRole('button', { name: 'ホーム' })).toHaveAttribute('aria-current', 'page');
   });
 
+  const press = (el: HTMLElement, pointerType: string, at = { clientX: 0, clientY: 0 }) => {
+    fireEvent.pointerDown(el, { pointerType, isPrimary: true, button: 0, ...at });
+    fireEvent.pointerUp(el, { pointerType, isPrimary: true, button: 0, ...at });
+  };
+
+  it.each([
+    ['touch', true],
+    ['pen', true],
+    ['mouse', false],
+  ])('a %s lifted on a tab shows it at once: %s', (pointerType, onPress) => {
+    const coupon = screen.getByRole('button', { name: 'クーポン' });
+    press(coupon, pointerType);
+    expect(coupon.getAttribute('aria-current') === 'page').toBe(onPress);
+    // A tap that acted lets its touch make no click (nor its mouse events and focus change).
+    expect(fireEvent.touchEnd(coupon)).toBe(!onPress);
+    fireEvent.click(coupon);
+    expect(coupon).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('a finger that slides off a tab before it lifts makes no tap', () => {
+    const coupon = screen.getByRole('button', { name: 'クーポン' });
+    vi.spyOn(coupon, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 780, 60, 50));
+    press(coupon, 'touch', { clientX: 130, clientY: 700 });
+    expect(fireEvent.touchEnd(coupon)).toBe(true);
+    expect(coupon).not.toHaveAttribute('aria-current');
+    press(coupon, 'touch', { clientX: 130, clientY: 800 });
+    expect(coupon).toHaveAttribute('aria-current', 'page');
+  });
+
+  it("a finger on the member card shows a member's card as it lifts, and acts once for the tap", async () => {
+    const member = store.members[0];
+    p.auth.signInAs(member.uid, member.email, member.idToken);
+    const visit = vi.spyOn(state.stampcardBloc, 'changeVisitTab');
+    const card = screen.getByRole('button', { name: '会員証' });
+    press(card, 'touch');
+    expect(screen.getByRole('button', { name: 'ホーム' })).not.toHaveAttribute('aria-current');
+    await waitFor(() => expect(state.stampcardBloc.selectedTabIndex.value).toBe(TabIndex.Member));
+    // The click a browser may still send after the release is the same tap.
+    const booking = screen.getByRole('button', { name: '予約状況' });
+    press(booking, 'touch');
+    fireEvent.click(booking);
+    expect(visit).toHaveBeenCalledTimes(1);
+  });
+
+  it("a guest's finger on the member card waits for the click, which opens the login page", () => {
+    const card = screen.getByRole('button', { name: '会員証' });
+    press(card, 'touch');
+    expect(fireEvent.touchEnd(card)).toBe(true);
+    expect(screen.getByRole('button', { name: 'ホーム' })).toHaveAttribute('aria-current', 'page');
+  });
+
   it('opens the reservation tab on its status sub-tab', async () => {
     act(() => void state.stampcardBloc.changeVisitTab(1));
     await vi.waitFor(() => expect(state.stampcardBloc.visitTabIndex.value).toBe(1));

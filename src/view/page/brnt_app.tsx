@@ -24,8 +24,9 @@ import { TAB_ELEMENTS, TAB_ORDER, warmTab } from './root/tab_pages';
 import styles from './brnt_app.module.css';
 
 // The card is the tab wanted at once at the register: out of sight it is held ready, not set aside.
-// It is left out of the accessibility tree but not made inert, which would restyle all of it at each
-// show; it sits behind the shown tab, out of reach of a touch.
+// It is left out of the accessibility tree; it sits behind the shown tab, out of reach of a touch.
+// No tab is made inert on a change: that restyles all of it in the tap's frame, and a hidden tab's
+// visibility already keeps it from focus and touch.
 function tabClass(tab: TabIndex, shown: boolean): string {
   if (tab === TabIndex.Member) return `${styles.tabPage} ${styles.cardTab} ${shown ? '' : styles.heldTab}`;
   return shown ? styles.tabPage : `${styles.tabPage} ${styles.hiddenTab}`;
@@ -88,6 +89,12 @@ export function BrntApp() {
     void bloc.changedTab(tab);
     if (tab === TabIndex.ReserveStatusAndVisit) void bloc.changeVisitTab(0);
   };
+  // A guest's tap opens the login page on its click, as a page opened from the bar always does.
+  const memberCardPress = () => {
+    if (!new UserDataService().checkLogIn()) return false;
+    tap(TabIndex.Member);
+    return true;
+  };
   const memberCard = () => {
     if (new UserDataService().checkLogIn()) tap(TabIndex.Member);
     else {
@@ -108,7 +115,6 @@ export function BrntApp() {
             key={tab}
             className={tabClass(tab, tab === currentTab)}
             aria-hidden={tab === currentTab ? undefined : true}
-            inert={tab === currentTab || tab === TabIndex.Member ? undefined : true}
           >
             {TAB_ELEMENTS[tab]}
           </div>
@@ -120,6 +126,7 @@ export function BrntApp() {
           currentTab={currentTab}
           onTap={tap}
           onMemberCardDown={warmMemberCard}
+          onMemberCardPress={memberCardPress}
           onMemberCard={memberCard}
         />
       )}

@@ -134,6 +134,8 @@ export class MemberFetches {
   private readonly _userReservationInfoList = new LatestValueSubject<UserReservationInfo[]>();
   private readonly _failedFetches = new LatestValueSubject<ReadonlySet<ValueStream<unknown>>>(new Set());
   private readonly running = new Map<string, Running>();
+  /** Set while the card is being opened at the register: it ends once the card is on screen. */
+  private cardOpening: Promise<void> | null = null;
 
   constructor(private readonly session: MemberSession) {}
 
@@ -219,6 +221,23 @@ export class MemberFetches {
       .then(() => coupons().postUserCoupon())
       .then(() => void this.fetchUserCoupon({ reset: false }))
       .catch((e: unknown) => logger().e(`postUserCoupons error : ${String(e)}`));
+  }
+
+  /**
+   * The card is being opened at the register: member fetches asked until `shown` (the frame that
+   * shows it) are sent after it, so that their replies do not hold that frame up.
+   */
+  holdUntilCardShown(shown: Promise<void>): void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A card that never shows (the finger slid off the button) holds nothing for long.
+    const opening: Promise<void> = Promise.race([
+      shown.catch(() => {}),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, CARD_FIRST_MS))),
+    ]).finally(() => {
+      clearTimeout(timer);
+      if (this.cardOpening === opening) this.cardOpening = null;
+    });
+    this.cardOpening = opening;
   }
 
   /** The own sign-out went through: no coupons to show. */
@@ -321,14 +340,19 @@ export class MemberFetches {
 
   /**
    * The card at the register goes first: a member fetch asked while the card number is under way
-   * (the sign-in's refreshes, the card's other parts) is sent once it is in, or after a moment.
+   * (the sign-in's refreshes, the card's other parts) or while the card is being opened is sent
+   * once the number is in and the card on screen, or after a moment.
    */
   private async cardFirst(name: string): Promise<void> {
+    if (name === CARD) return;
     const card = this.running.get(CARD);
-    if (name === CARD || !card || card.generation !== this.session.generation) return;
+    const waits: Array<Promise<unknown>> = [];
+    if (card && card.generation === this.session.generation) waits.push(card.done.catch(() => {}));
+    if (this.cardOpening) waits.push(this.cardOpening);
+    if (waits.length === 0) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
-      card.done.catch(() => {}),
+      Promise.all(waits),
       new Promise<void>((resolve) => (timer = setTimeout(resolve, CARD_FIRST_MS))),
     ]);
     clearTimeout(timer);

@@ -231,6 +231,11 @@ export class StampcardBloc {
     return this.fetches.getUserCardNumber();
   }
 
+  /** The card is being opened: the other member fetches wait for `shown`, for a moment at most. */
+  holdFetchesUntilCardShown(shown: Promise<void>): void {
+    this.fetches.holdUntilCardShown(shown);
+  }
+
   fetchUserCoupon(
     options: { reset?: boolean; keepOnFailure?: boolean; offline?: OfflineNotice } = {},
   ): Promise<void> {

@@ -73,17 +73,19 @@ function numberOf(reply: { memberCardNumber: string | null }): string {
  * The card number: the stored one where it is, else the server's. A store slow to answer (the
  * browser's database on its first use) does not hold the request back: the first number wins.
  */
-async function readCardNumber(): Promise<string> {
+async function readCardNumber({ askServerAtOnce = false } = {}): Promise<string> {
   const service = user();
   const stored = service.getStoredMemberCardNumber().then(
     (reply) => reply?.memberCardNumber || null,
     () => null,
   );
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const early = await Promise.race([
-    stored,
-    new Promise<typeof SLOW>((resolve) => (timer = setTimeout(() => resolve(SLOW), STORED_CARD_WAIT_MS))),
-  ]);
+  const early = askServerAtOnce
+    ? SLOW
+    : await Promise.race([
+        stored,
+        new Promise<typeof SLOW>((resolve) => (timer = setTimeout(() => resolve(SLOW), STORED_CARD_WAIT_MS))),
+      ]);
   clearTimeout(timer);
   if (early !== null && early !== SLOW) return early;
   const sent = service.getMemberCardNumber({ readStored: false }).then(numberOf);
@@ -179,11 +181,19 @@ export class MemberFetches {
     this.fetch('getUserProfile', this._userProfile, () => read.profile(offline), anyone, 'caller', {
       offline,
     });
-  getUserCardNumber = () =>
-    this.fetch(CARD, this._stampcardBarcode, read.cardNumber, settledCached, or(null), {
-      // No change the app sends alters a member's card number.
-      unchanging: true,
-    });
+  /** `askServerAtOnce`: the server is asked beside the store at once, not only when the store is slow. */
+  getUserCardNumber = ({ askServerAtOnce = false }: { askServerAtOnce?: boolean } = {}) =>
+    this.fetch(
+      CARD,
+      this._stampcardBarcode,
+      () => read.cardNumber({ askServerAtOnce }),
+      settledCached,
+      or(null),
+      {
+        // No change the app sends alters a member's card number.
+        unchanging: true,
+      },
+    );
   /** `keepOnFailure`: a failed reload leaves the list shown as it was. */
   fetchUserCoupon = ({
     reset = true,

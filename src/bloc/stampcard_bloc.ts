@@ -51,9 +51,10 @@ export class StampcardBloc {
     this.location = new StampcardLocation(this._currentPos, this._isLocationEnabled);
     this.session = new MemberSession({
       resetMemberData: (options) => this.fetches.reset(options),
-      memberSignedIn: () => {
-        // The card at the register needs only its number: asked before the sign-in sets off the rest.
-        void this.fetches.getUserCardNumber();
+      memberSignedIn: ({ newHere }) => {
+        // The card at the register needs only its number: asked before the sign-in sets off the rest,
+        // and from the server at once for a member who has nothing stored yet.
+        void this.fetches.getUserCardNumber({ askServerAtOnce: newHere });
         this.push.registerForMember();
       },
       stopStreams: () => void this.location.stop(),

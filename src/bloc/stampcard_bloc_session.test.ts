@@ -319,6 +319,30 @@ describe('a reply store slow to answer', () => {
     open();
   });
 
+  it.each([
+    ['asks the server at once for the card number of a member signed in while the app runs', true],
+    ['first gives the store a moment for the card number of the member the app starts with', false],
+  ])('%s', async (_, newHere) => {
+    const asked = vi.spyOn(UserApiService.prototype, 'getMemberCardNumber');
+    slowStore();
+    // Only the wait for the store is a timer, which these fake ones never let run.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const settle = async () => {
+      for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+    };
+    try {
+      if (!newHere) signIn(memberA());
+      const bloc = new StampcardBloc();
+      await settle();
+      if (newHere) signIn(memberA());
+      await settle();
+      expect(bloc.uid.valueOrUndefined).toBe(memberA().uid);
+      expect(asked.mock.calls.length > 0).toBe(newHere);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the stored card number while the server has not answered', async () => {
     const stored = '2400000000000001';
     const key = CacheService.createKey(`${CARD_PATH}{uid: ${memberA().uid}}`);

@@ -16,8 +16,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-// The chunks of the pages start-up loads before they are asked for (the coupon tab's).
-const LOADED_AHEAD = /(^|\/)coupon_page-[^/]*\.js$/;
+// The chunks of the pages start-up loads before they are asked for (the coupon tab's for a guest,
+// the card's at a member's sign-in).
+const LOADED_AHEAD = /(^|\/)(coupon_page|garrow_id_page)-[^/]*\.js$/;
 
 // Build constants the package-information facility falls back on where the platform has none.
 export const buildDefines = {

@@ -1,4 +1,4 @@
-// Draws the first screen's lettered artwork as raster images beside its SVG source:
+// Draws the first screen's and the member card's artwork as raster images beside its SVG source:
 //   node scripts/raster_assets.mjs
 // A drawing shown as an image is laid out as a document of its own on the page's thread, lettering
 // and all, before it can be painted; a raster image is decoded off it. Run again after changing one
@@ -18,6 +18,13 @@ const DRAWINGS = [
   ['assets/btn_ranking_off.svg', 3],
   ['assets/icon_star_on.svg', 3],
   ['assets/icon_star_off.svg', 3],
+  // The top of the member card, drawn in the same frame as its barcode.
+  ['assets/grwn/garrow_logo.svg', 3],
+  ['assets/grwn/garrow_user.svg', 3],
+  // Below the card, yet near enough that the browser fetches them with it; drawn up to 160 px wide.
+  ['assets/grwn/badge_faq.svg', 5],
+  ['assets/grwn/badge_item.svg', 5],
+  ['assets/grwn/badge_ranking.svg', 5],
 ];
 
 // The page's icon, as a square PNG: a drawn icon is built as a document on the page's thread too.

@@ -73,17 +73,19 @@ function numberOf(reply: { memberCardNumber: string | null }): string {
  * The card number: the stored one where it is, else the server's. A store slow to answer (the
  * browser's database on its first use) does not hold the request back: the first number wins.
  */
-async function readCardNumber(): Promise<string> {
+async function readCardNumber({ askServerAtOnce = false } = {}): Promise<string> {
   const service = user();
   const stored = service.getStoredMemberCardNumber().then(
     (reply) => reply?.memberCardNumber || null,
     () => null,
   );
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const early = await Promise.race([
-    stored,
-    new Promise<typeof SLOW>((resolve) => (timer = setTimeout(() => resolve(SLOW), STORED_CARD_WAIT_MS))),
-  ]);
+  const early = askServerAtOnce
+    ? SLOW
+    : await Promise.race([
+        stored,
+        new Promise<typeof SLOW>((resolve) => (timer = setTimeout(() => resolve(SLOW), STORED_CARD_WAIT_MS))),
+      ]);
   clearTimeout(timer);
   if (early !== null && early !== SLOW) return early;
   const sent = service.getMemberCardNumber({ readStored: false }).then(numberOf);
@@ -134,6 +136,8 @@ export class MemberFetches {
   private readonly _userReservationInfoList = new LatestValueSubject<UserReservationInfo[]>();
   private readonly _failedFetches = new LatestValueSubject<ReadonlySet<ValueStream<unknown>>>(new Set());
   private readonly running = new Map<string, Running>();
+  /** Set while the card is being opened at the register: it ends once the card is on screen. */
+  private cardOpening: Promise<void> | null = null;
 
   constructor(private readonly session: MemberSession) {}
 
@@ -177,11 +181,19 @@ export class MemberFetches {
     this.fetch('getUserProfile', this._userProfile, () => read.profile(offline), anyone, 'caller', {
       offline,
     });
-  getUserCardNumber = () =>
-    this.fetch(CARD, this._stampcardBarcode, read.cardNumber, settledCached, or(null), {
-      // No change the app sends alters a member's card number.
-      unchanging: true,
-    });
+  /** `askServerAtOnce`: the server is asked beside the store at once, not only when the store is slow. */
+  getUserCardNumber = ({ askServerAtOnce = false }: { askServerAtOnce?: boolean } = {}) =>
+    this.fetch(
+      CARD,
+      this._stampcardBarcode,
+      () => read.cardNumber({ askServerAtOnce }),
+      settledCached,
+      or(null),
+      {
+        // No change the app sends alters a member's card number.
+        unchanging: true,
+      },
+    );
   /** `keepOnFailure`: a failed reload leaves the list shown as it was. */
   fetchUserCoupon = ({
     reset = true,
@@ -219,6 +231,23 @@ export class MemberFetches {
       .then(() => coupons().postUserCoupon())
       .then(() => void this.fetchUserCoupon({ reset: false }))
       .catch((e: unknown) => logger().e(`postUserCoupons error : ${String(e)}`));
+  }
+
+  /**
+   * The card is being opened at the register: member fetches asked until `shown` (the frame that
+   * shows it) are sent after it, so that their replies do not hold that frame up.
+   */
+  holdUntilCardShown(shown: Promise<void>): void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A card that never shows (the finger slid off the button) holds nothing for long.
+    const opening: Promise<void> = Promise.race([
+      shown.catch(() => {}),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, CARD_FIRST_MS))),
+    ]).finally(() => {
+      clearTimeout(timer);
+      if (this.cardOpening === opening) this.cardOpening = null;
+    });
+    this.cardOpening = opening;
   }
 
   /** The own sign-out went through: no coupons to show. */
@@ -321,14 +350,19 @@ export class MemberFetches {
 
   /**
    * The card at the register goes first: a member fetch asked while the card number is under way
-   * (the sign-in's refreshes, the card's other parts) is sent once it is in, or after a moment.
+   * (the sign-in's refreshes, the card's other parts) or while the card is being opened is sent
+   * once the number is in and the card on screen, or after a moment.
    */
   private async cardFirst(name: string): Promise<void> {
+    if (name === CARD) return;
     const card = this.running.get(CARD);
-    if (name === CARD || !card || card.generation !== this.session.generation) return;
+    const waits: Array<Promise<unknown>> = [];
+    if (card && card.generation === this.session.generation) waits.push(card.done.catch(() => {}));
+    if (this.cardOpening) waits.push(this.cardOpening);
+    if (waits.length === 0) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
-      card.done.catch(() => {}),
+      Promise.all(waits),
       new Promise<void>((resolve) => (timer = setTimeout(resolve, CARD_FIRST_MS))),
     ]);
     clearTimeout(timer);

@@ -25,8 +25,11 @@ const AUTH_SETTLE_MS = 3000;
 export interface MemberSessionHooks {
   /** Empties the member subjects; `memberLeft` also takes what the sign-out reset used to keep. */
   resetMemberData(options: { memberLeft: boolean }): void;
-  /** A member is signed in (again): the stored push token goes to them. */
-  memberSignedIn(): void;
+  /**
+   * A member is signed in (again): the stored push token goes to them. `newHere`: they signed in
+   * while the app ran, after a sign-out or another member, so nothing of theirs is stored yet.
+   */
+  memberSignedIn(options: { newHere: boolean }): void;
   /** The member's streams stop; the caller does not wait for a permission prompt. */
   stopStreams(): void;
   /** The device's sign-out went through: the coupon list shows none. */
@@ -55,6 +58,8 @@ export class MemberSession {
   private memberGeneration = 0;
   /** Set while the own sign-out empties the reply cache, so the listener need not. */
   private signOutClearsCache = false;
+  /** The listener has heard that nobody is signed in, in this run. */
+  private signedOutSeen = false;
   private readonly memberResetListeners = new Set<() => void>();
 
   constructor(private readonly hooks: MemberSessionHooks) {
@@ -155,6 +160,7 @@ export class MemberSession {
 
   private async onSignedOut(): Promise<void> {
     const hadMember = this.userDataService.uid !== null;
+    this.signedOutSeen = true;
     // The first event of a guest's run ends nothing: a stream started before it must stay.
     if (hadMember) this.stopMemberStreams();
     this.userDataService.uid = null;
@@ -168,6 +174,8 @@ export class MemberSession {
 
   private async onSignedIn(user: CloudUser): Promise<void> {
     const previous = this.userDataService.uid;
+    // What a sign-out or a change of member leaves of the one before is emptied from the cache.
+    const newHere = user.uid !== previous && (previous !== null || this.signedOutSeen);
     if (user.uid !== previous) {
       if (previous !== null) {
         // Another member without a sign-out between: nothing of the one before may stay.
@@ -178,7 +186,7 @@ export class MemberSession {
       this.userDataService.uid = user.uid;
       this._uid.add(user.uid);
     }
-    this.hooks.memberSignedIn();
+    this.hooks.memberSignedIn({ newHere });
     if (this.visitedShopsSubscription === null) {
       this.visitedShopsSubscription = this.userDataService.getVisitedStream().subscribe({
         error: (e: unknown) => logger().e(`visited shops: ${String(e)}`),

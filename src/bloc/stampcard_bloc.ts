@@ -51,9 +51,10 @@ export class StampcardBloc {
     this.location = new StampcardLocation(this._currentPos, this._isLocationEnabled);
     this.session = new MemberSession({
       resetMemberData: (options) => this.fetches.reset(options),
-      memberSignedIn: () => {
-        // The card at the register needs only its number: asked before the sign-in sets off the rest.
-        void this.fetches.getUserCardNumber();
+      memberSignedIn: ({ newHere }) => {
+        // The card at the register needs only its number: asked before the sign-in sets off the rest,
+        // and from the server at once for a member who has nothing stored yet.
+        void this.fetches.getUserCardNumber({ askServerAtOnce: newHere });
         this.push.registerForMember();
       },
       stopStreams: () => void this.location.stop(),
@@ -229,6 +230,11 @@ export class StampcardBloc {
   /** Read only for the member the sign-in listener has taken in: the number is cached for good. */
   getUserCardNumber(): Promise<void> {
     return this.fetches.getUserCardNumber();
+  }
+
+  /** The card is being opened: the other member fetches wait for `shown`, for a moment at most. */
+  holdFetchesUntilCardShown(shown: Promise<void>): void {
+    this.fetches.holdUntilCardShown(shown);
   }
 
   fetchUserCoupon(

@@ -270,6 +270,35 @@ describe('the rest after the card number', () => {
   });
 });
 
+describe('the rest while the card is being opened', () => {
+  it.each<[string, string, (bloc: StampcardBloc) => unknown]>([
+    ['the class', '/v1/grwn/my_class', (bloc) => bloc.getGrwnMyClass()],
+    ['the coupons given at sign-in', '/v1/user/coupon', (bloc) => bloc.postUserCoupons()],
+  ])('%s, asked while the card is being opened, goes out once it is on screen', async (_, path, ask) => {
+    const bloc = await signedInBloc();
+    await vi.waitFor(() => expect(bloc.stampcardBarcode.value).toBe(memberA().memberCardNumber));
+    let shown!: () => void;
+    bloc.holdFetchesUntilCardShown(new Promise<void>((resolve) => (shown = resolve)));
+    demo.store.requests.length = 0;
+    void ask(bloc);
+    await tick();
+    expect(demo.store.requests.filter((r) => r.path === path)).toEqual([]);
+    shown();
+    await vi.waitFor(() =>
+      expect(demo.store.requests.filter((r) => r.path === path).length).toBeGreaterThan(0),
+    );
+  });
+
+  it('leaves the card number itself unheld', async () => {
+    const bloc = await signedInBloc();
+    bloc.holdFetchesUntilCardShown(new Promise<void>(() => {}));
+    demo.store.requests.length = 0;
+    await new CacheService().deleteAllCache();
+    await bloc.getUserCardNumber();
+    expect(demo.store.requests.filter((r) => r.path === CARD_PATH).length).toBeGreaterThan(0);
+  });
+});
+
 describe('a reply store slow to answer', () => {
   /** The store's reads wait until `open` is called, as the browser's database on its first use. */
   function slowStore() {
@@ -288,6 +317,30 @@ describe('a reply store slow to answer', () => {
     const bloc = await signedInBloc();
     await vi.waitFor(() => expect(bloc.stampcardBarcode.value).toBe(memberA().memberCardNumber));
     open();
+  });
+
+  it.each([
+    ['asks the server at once for the card number of a member signed in while the app runs', true],
+    ['first gives the store a moment for the card number of the member the app starts with', false],
+  ])('%s', async (_, newHere) => {
+    const asked = vi.spyOn(UserApiService.prototype, 'getMemberCardNumber');
+    slowStore();
+    // Only the wait for the store is a timer, which these fake ones never let run.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const settle = async () => {
+      for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+    };
+    try {
+      if (!newHere) signIn(memberA());
+      const bloc = new StampcardBloc();
+      await settle();
+      if (newHere) signIn(memberA());
+      await settle();
+      expect(bloc.uid.valueOrUndefined).toBe(memberA().uid);
+      expect(asked.mock.calls.length > 0).toBe(newHere);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('shows the stored card number while the server has not answered', async () => {

@@ -144,6 +144,25 @@ describe('BrntApp', () => {
     await waitFor(() => expect(state.stampcardBloc.selectedTabIndex.value).toBe(TabIndex.Member));
   });
 
+  it('holds the other member fetches from a finger on the card button until the card is shown', async () => {
+    const member = store.members[0];
+    act(() => void p.auth.signInAs(member.uid, member.email, member.idToken));
+    const bloc = state.stampcardBloc;
+    await waitFor(() => expect(bloc.stampcardBarcode.valueOrUndefined).toBe(member.memberCardNumber));
+    await waitFor(() => expect(bloc.couponList.valueOrUndefined).toBeTruthy());
+    const coupons = () => store.requests.filter((r) => r.path === '/v1/user/coupon');
+    const button = screen.getByRole('button', { name: '会員証' });
+    fireEvent.pointerDown(button);
+    store.requests.length = 0;
+    void bloc.fetchUserCoupon({ reset: false });
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(coupons()).toEqual([]);
+    fireEvent.click(button);
+    await waitFor(() => expect(coupons().length).toBeGreaterThan(0));
+    expect(bloc.selectedTabIndex.value).toBe(TabIndex.Member);
+  });
+
   it("loads a signed-in member's card before it is asked for", async () => {
     const member = store.members[0];
     act(() => void p.auth.signInAs(member.uid, member.email, member.idToken));

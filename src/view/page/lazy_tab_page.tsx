@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import styles from './lazy_tab_page.module.css';
 
 /** A tab page fetched on demand: `preload` starts the fetch early, `Page` shows it once it is here. */
@@ -7,28 +7,26 @@ export interface TabPageSlot {
   preload(): void;
 }
 
+type LoadState = 'loading' | 'failed' | { page: ComponentType };
+
+function Failed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.frame} role="alert">
+      <p className={styles.message}>画面を読み込めませんでした</p>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        再読み込み
+      </button>
+    </div>
+  );
+}
+
 class LoadFailed extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
   render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className={styles.frame} role="alert">
-        <p className={styles.message}>画面を読み込めませんでした</p>
-        <button
-          type="button"
-          className={styles.retry}
-          onClick={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        >
-          再読み込み
-        </button>
-      </div>
-    );
+    return this.state.failed ? <Failed onRetry={this.props.onRetry} /> : this.props.children;
   }
 }
 
@@ -46,25 +44,35 @@ export function lazyTabPage(load: () => Promise<ComponentType>): TabPageSlot {
 
   function Page() {
     const [attempt, setAttempt] = useState(0);
-    // A page fetched beforehand draws in this very render, with no suspended pass before it.
-    const [ready] = useState(() => loaded);
-    const Loaded = useMemo(
-      () => ready ?? lazy(() => fetchPage().then((page) => ({ default: page }))),
-      // A new attempt needs a new lazy component: the old one keeps its failure.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      [attempt],
-    );
+    // A page fetched beforehand draws in this very render, with no loading pass before it.
+    const [state, setState] = useState<LoadState>(() => (loaded ? { page: loaded } : 'loading'));
+    // Shown as soon as its code is here: a suspended boundary would hold it back a while longer.
+    useEffect(() => {
+      if (state !== 'loading') return;
+      let live = true;
+      fetchPage().then(
+        (page) => live && setState({ page }),
+        () => live && setState('failed'),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state, attempt]);
+    const retry = () => {
+      setState(loaded ? { page: loaded } : 'loading');
+      setAttempt((n) => n + 1);
+    };
+    if (state === 'loading')
+      return (
+        <div className={styles.frame} aria-busy="true">
+          <span className={styles.spinner} aria-label="読み込み中" />
+        </div>
+      );
+    if (state === 'failed') return <Failed onRetry={retry} />;
+    const Loaded = state.page;
     return (
-      <LoadFailed onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense
-          fallback={
-            <div className={styles.frame} aria-busy="true">
-              <span className={styles.spinner} aria-label="読み込み中" />
-            </div>
-          }
-        >
-          <Loaded />
-        </Suspense>
+      <LoadFailed key={attempt} onRetry={retry}>
+        <Loaded />
       </LoadFailed>
     );
   }

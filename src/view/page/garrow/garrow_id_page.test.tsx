@@ -57,6 +57,16 @@ describe('GarrowIdPage', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('draws the card and its badges from raster images, decoded off the page thread', async () => {
+    await mountCard();
+    await card();
+    const sources = ['garrow_logo', 'garrow_user', 'badge_faq', 'badge_item', 'badge_ranking'].map(
+      (name) =>
+        document.querySelector(`img[data-asset="assets/grwn/${name}.png"]`)?.getAttribute('src') ?? '',
+    );
+    for (const src of sources) expect(src).toMatch(/\.webp$/);
+  });
+
   const className = () => rankState(demo.store).currentClass(demo.member().uid).className;
   it.each([
     ['class', '/v1/grwn/my_class', '階級を読み込めませんでした', () => screen.findByText(className())],

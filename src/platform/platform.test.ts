@@ -10,6 +10,7 @@ import { buildPackageDetails, CapacitorPackageInfo, FixedPackageInfo } from './p
 import { createPlatform, type AppMode } from './platform';
 import { CapacitorGeolocator } from './capacitor_geolocation';
 import { BrowserGeolocator } from './geolocation';
+import type { DeferredGeolocator } from './deferred_geolocator';
 
 describe('createPlatform cloud', () => {
   it.each<AppMode>(['web', 'device'])('uses Firebase in %s mode', (mode) => {
@@ -35,8 +36,9 @@ describe('createPlatform geolocation', () => {
   it.each<[AppMode, unknown]>([
     ['device', CapacitorGeolocator],
     ['web', BrowserGeolocator],
-  ])('in %s mode reads the position through its own facility', (mode, kind) => {
-    expect(createPlatform(mode).geolocation).toBeInstanceOf(kind);
+  ])('in %s mode reads the position through its own facility', async (mode, kind) => {
+    const geolocation = createPlatform(mode).geolocation as DeferredGeolocator;
+    expect(await geolocation.implementation()).toBeInstanceOf(kind);
   });
 });
 

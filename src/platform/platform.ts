@@ -12,8 +12,8 @@ import { firebaseAppLoader, firebaseSettings } from './firebase_app';
 import { FirebaseCloudAuth } from './firebase_auth';
 import { FirebaseDocumentStore } from './firebase_documents';
 import { FirebaseCloudFunctions } from './firebase_functions';
-import { BrowserGeolocator, type Geolocator } from './geolocation';
-import { CapacitorGeolocator } from './capacitor_geolocation';
+import type { Geolocator } from './geolocation';
+import { DeferredGeolocator } from './deferred_geolocator';
 import { FetchHttpClient, NativeHttpClient, type HttpClient } from './http_client';
 import { MemoryLineLogin, type LineLogin } from './line_login';
 import {
@@ -51,7 +51,6 @@ import { CapacitorUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url
 import { CapacitorBrowserTab, WindowBrowserTab, type BrowserTab } from './browser_tab';
 import type { WebViewHost } from './web_view_host';
 import { CapacitorClipboard, MemoryClipboard, type Clipboard } from './clipboard';
-import { NativeLocationSettings, NoLocationSettings } from './location_settings';
 import { GeoIntentMapLauncher, WindowMapLauncher, type MapLauncher } from './map_launcher';
 import { LeafletMapView, type MapView } from './map_view';
 
@@ -197,9 +196,12 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     keyboard: new ViewportKeyboardVisibility(),
     badge: native ? new CapacitorAppBadge() : new MemoryAppBadge(),
     // The web view's own geolocation cannot tell the location services being off from a refusal.
-    geolocation: native
-      ? new CapacitorGeolocator(new NativeLocationSettings())
-      : new BrowserGeolocator(globalThis.navigator, new NoLocationSettings()),
+    // Its code loads with the first question about the position.
+    geolocation: new DeferredGeolocator(() =>
+      native
+        ? import('./capacitor_geolocation').then((m) => new m.CapacitorGeolocator())
+        : import('./geolocation').then((m) => new m.BrowserGeolocator(globalThis.navigator)),
+    ),
     // The browser has no push delivery; the demo injects its messages by hand.
     pushMessaging: native
       ? new CapacitorPushMessaging()

@@ -1,8 +1,9 @@
 import { connectDemoCloud } from '../../demo/cloud';
 import { DemoStore } from '../../demo/store';
 import { MemoryCloudAuth } from './cloud_auth';
-import { MemoryCloudFunctions } from './cloud_functions';
-import { MemoryDocumentStore } from './document_store';
+import { MemoryCloudFunctions, type CloudFunctions } from './cloud_functions';
+import type { Deferred } from './deferred_facility';
+import { MemoryDocumentStore, type DocumentStore } from './document_store';
 import { FirebaseCloudAuth } from './firebase_auth';
 import { FirebaseDocumentStore } from './firebase_documents';
 import { FirebaseCloudFunctions } from './firebase_functions';
@@ -13,11 +14,15 @@ import { BrowserGeolocator } from './geolocation';
 import type { DeferredGeolocator } from './deferred_geolocator';
 
 describe('createPlatform cloud', () => {
-  it.each<AppMode>(['web', 'device'])('uses Firebase in %s mode', (mode) => {
+  it.each<AppMode>(['web', 'device'])('uses Firebase in %s mode', async (mode) => {
     const p = createPlatform(mode);
     expect(p.auth).toBeInstanceOf(FirebaseCloudAuth);
-    expect(p.documents).toBeInstanceOf(FirebaseDocumentStore);
-    expect(p.functions).toBeInstanceOf(FirebaseCloudFunctions);
+    expect(await (p.documents as Deferred<DocumentStore>).implementation()).toBeInstanceOf(
+      FirebaseDocumentStore,
+    );
+    expect(await (p.functions as Deferred<CloudFunctions>).implementation()).toBeInstanceOf(
+      FirebaseCloudFunctions,
+    );
   });
 
   it('uses the in-memory cloud over the demo store in demo mode', async () => {

@@ -10,25 +10,15 @@ import { CapacitorDeviceInfo, type DeviceInfo } from './device_info';
 import { MemoryDocumentStore, type DocData, type DocumentStore } from './document_store';
 import { firebaseAppLoader, firebaseSettings } from './firebase_app';
 import { FirebaseCloudAuth } from './firebase_auth';
-import { FirebaseDocumentStore } from './firebase_documents';
-import { FirebaseCloudFunctions } from './firebase_functions';
 import type { Geolocator } from './geolocation';
 import { DeferredGeolocator } from './deferred_geolocator';
 import { FetchHttpClient, NativeHttpClient, type HttpClient } from './http_client';
 import { MemoryLineLogin, type LineLogin } from './line_login';
-import {
-  CapacitorLocalNotifications,
-  MemoryLocalNotifications,
-  type LocalNotifications,
-} from './local_notifications';
+import { MemoryLocalNotifications, type LocalNotifications } from './local_notifications';
 import { CapacitorPackageInfo, FixedPackageInfo, type PackageInfo } from './package_info';
 import { CapacitorPreferenceStore, WebStoragePreferenceStore, type PreferenceStore } from './preferences';
-import {
-  CapacitorPushMessaging,
-  MemoryPushMessaging,
-  UnavailablePushMessaging,
-  type PushMessaging,
-} from './push_messaging';
+import { MemoryPushMessaging, UnavailablePushMessaging, type PushMessaging } from './push_messaging';
+import { deferredFacility } from './deferred_facility';
 import { CapacitorStoreReview, MemoryStoreReview, type StoreReview } from './store_review';
 import {
   BrowserAppLifecycle,
@@ -122,8 +112,27 @@ function firebaseCloud(native: boolean) {
   const app = firebaseAppLoader(firebaseSettings());
   return {
     auth: new FirebaseCloudAuth(app, native),
-    documents: new FirebaseDocumentStore(app),
-    functions: new FirebaseCloudFunctions(app),
+    // Their code loads with their first use, beside their SDKs rather than before them.
+    documents: deferredFacility<DocumentStore>(
+      () =>
+        Promise.all([import('./firebase_documents'), import('./firebase_documents_sdk')]).then(
+          ([m]) => new m.FirebaseDocumentStore(app),
+        ),
+      {
+        getDocument: 'async',
+        setDocument: 'async',
+        updateDocument: 'async',
+        getQuery: 'async',
+        watchQuery: (error, _path, _query, _onNext, onError) => onError(error),
+      },
+    ),
+    functions: deferredFacility<CloudFunctions>(
+      () =>
+        Promise.all([import('./firebase_functions'), import('./firebase_functions_sdk')]).then(
+          ([m]) => new m.FirebaseCloudFunctions(app),
+        ),
+      { call: 'async' },
+    ),
   };
 }
 
@@ -204,11 +213,26 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     ),
     // The browser has no push delivery; the demo injects its messages by hand.
     pushMessaging: native
-      ? new CapacitorPushMessaging()
+      ? deferredFacility<PushMessaging>(
+          () => import('./capacitor_push_messaging').then((m) => new m.CapacitorPushMessaging()),
+          {
+            requestPermission: 'async',
+            getToken: 'async',
+            onTokenRefresh: 'listen',
+            getInitialMessage: 'async',
+            onMessageOpened: 'listen',
+            onForegroundMessage: 'listen',
+          },
+        )
       : MEMORY_CLOUD && inMemory
         ? new MemoryPushMessaging()
         : new UnavailablePushMessaging(),
-    localNotifications: native ? new CapacitorLocalNotifications() : new MemoryLocalNotifications(),
+    localNotifications: native
+      ? deferredFacility<LocalNotifications>(
+          () => import('./capacitor_local_notifications').then((m) => new m.CapacitorLocalNotifications()),
+          { initialize: 'async', show: 'async' },
+        )
+      : new MemoryLocalNotifications(),
     appLinks,
     storeReview: native ? new CapacitorStoreReview() : new MemoryStoreReview(),
     splashScreen: native ? new CapacitorSplashScreen() : new MemorySplashScreen(),

@@ -19,6 +19,7 @@ import { CapacitorPackageInfo, FixedPackageInfo, type PackageInfo } from './pack
 import { CapacitorPreferenceStore, WebStoragePreferenceStore, type PreferenceStore } from './preferences';
 import { MemoryPushMessaging, UnavailablePushMessaging, type PushMessaging } from './push_messaging';
 import { deferredFacility } from './deferred_facility';
+import { loadOnce } from './load_once';
 import { CapacitorStoreReview, MemoryStoreReview, type StoreReview } from './store_review';
 import {
   BrowserAppLifecycle,
@@ -37,11 +38,11 @@ import {
 } from './screen_brightness';
 import { CapacitorSplashScreen, MemorySplashScreen, type SplashScreen } from './splash_screen';
 import { CapacitorTempFileSystem, type TempFileSystem } from './temp_files';
-import { CapacitorUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url_launcher';
-import { CapacitorBrowserTab, WindowBrowserTab, type BrowserTab } from './browser_tab';
+import { WindowUrlLauncher, type UrlLauncher } from './url_launcher';
+import { WindowBrowserTab, type BrowserTab } from './browser_tab';
 import type { WebViewHost } from './web_view_host';
 import { CapacitorClipboard, MemoryClipboard, type Clipboard } from './clipboard';
-import { GeoIntentMapLauncher, WindowMapLauncher, type MapLauncher } from './map_launcher';
+import { WindowMapLauncher, type MapLauncher } from './map_launcher';
 import { LeafletMapView, type MapView } from './map_view';
 
 /** device: the Android shell; web: a browser on the real services; demo: a browser on the demo API. */
@@ -175,7 +176,15 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
   if (inMemory && !MEMORY_CLOUD) throw new Error(`A production build has no ${mode} mode`);
   const cloud = MEMORY_CLOUD && inMemory ? createMemoryCloud(options.demo ?? null) : firebaseCloud(native);
   const http = options.http ?? (native ? new NativeHttpClient() : new FetchHttpClient());
-  const browserTab = native ? new CapacitorBrowserTab() : new WindowBrowserTab();
+  // The shell's ways out of the app load with the first of them used.
+  const launchers = loadOnce(() => import('./capacitor_launchers'));
+  const browserTab = native
+    ? deferredFacility<BrowserTab>(() => launchers().then((m) => new m.CapacitorBrowserTab()), {
+        isAvailable: 'async',
+        open: 'async',
+        close: 'async',
+      })
+    : new WindowBrowserTab();
   const appLinks = native ? new CapacitorAppLinks() : new BrowserAppLinks();
   return {
     mode,
@@ -199,7 +208,13 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
           ),
     brightness: native ? new CapacitorScreenBrightness() : new MemoryScreenBrightness(),
     privacyScreen: native ? new CapacitorPrivacyScreen() : new MemoryPrivacyScreen(),
-    urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
+    urlLauncher: native
+      ? deferredFacility<UrlLauncher>(() => launchers().then((m) => new m.CapacitorUrlLauncher()), {
+          canLaunch: 'async',
+          launch: 'async',
+          launchInAppWebView: 'async',
+        })
+      : new WindowUrlLauncher(),
     browserTab,
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
     keyboard: new ViewportKeyboardVisibility(),
@@ -240,7 +255,11 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     // The demo keeps the copied text where its journeys can read it.
     clipboard: MEMORY_CLOUD && mode === 'demo' ? new MemoryClipboard() : new CapacitorClipboard(),
     mapView: new LeafletMapView(),
-    mapLauncher: native ? new GeoIntentMapLauncher() : new WindowMapLauncher(),
+    mapLauncher: native
+      ? deferredFacility<MapLauncher>(() => launchers().then((m) => new m.GeoIntentMapLauncher()), {
+          showMarker: 'async',
+        })
+      : new WindowMapLauncher(),
   };
 }
 

@@ -53,6 +53,8 @@ export default defineConfig(({ mode, command }): UserConfig => {
       // A page that start-up loads ahead, off any tap, asks for its whole graph at once rather than one
       // level of imports after another.
       modulePreload: {
+        // Every engine that runs this build's syntax knows module preloads.
+        polyfill: false,
         resolveDependencies: (file, deps, { hostType }) =>
           hostType === 'html' || LOADED_AHEAD.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css')),
       },

@@ -1,6 +1,7 @@
 import type { MapPosition } from '../constant/const_data';
 import { logger } from '../app_core/core/class/log';
-import { isLocationGranted, type LocationPermission, type PositionWatch } from '../platform/geolocation';
+import type { PositionWatch } from '../platform/geolocation';
+import { isLocationGranted, type LocationPermission } from '../platform/location_permission';
 import { platform } from '../platform/platform';
 import { feedback } from '../domain/feedback/app_feedback';
 import type { BuildContext, LatestValueSubject } from '../toolkit';

@@ -1,10 +1,6 @@
 import { Browser } from '@capacitor/browser';
-import {
-  CapacitorBrowserTab,
-  MemoryBrowserTab,
-  WindowBrowserTab,
-  type BrowserTabEvents,
-} from './browser_tab';
+import { CapacitorBrowserTab } from './capacitor_launchers';
+import { MemoryBrowserTab, WindowBrowserTab, type BrowserTabEvents } from './browser_tab';
 
 type Listener = () => void;
 const listeners = new Map<string, Listener>();

@@ -1,5 +1,3 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { Browser } from '@capacitor/browser';
 import { isWebLoadable } from './url_launcher';
 
 /** How the tab looks; a platform applies the settings it supports and leaves the rest at its default. */
@@ -26,48 +24,9 @@ export interface BrowserTab {
   close(): Promise<void>;
 }
 
-function refuse(url: string): never {
+export function refuse(url: string): never {
   // The scheme alone: the rest of an address may carry a person's values.
   throw new Error(`A browser tab loads web pages only, not ${url.split(':')[0] ?? ''}:`);
-}
-
-/** @capacitor/browser: only one tab at a time, so the listeners belong to the latest opener. */
-export class CapacitorBrowserTab implements BrowserTab {
-  private handles: PluginListenerHandle[] = [];
-
-  async isAvailable(): Promise<boolean> {
-    return Capacitor.isPluginAvailable('Browser');
-  }
-
-  async open(url: string, _settings: BrowserTabSettings, events: BrowserTabEvents): Promise<void> {
-    if (!isWebLoadable(url)) refuse(url);
-    await this.release();
-    let loaded = false;
-    this.handles = [
-      await Browser.addListener('browserPageLoaded', () => {
-        if (loaded) return;
-        loaded = true;
-        events.onCompletedInitialLoad(url);
-      }),
-      await Browser.addListener('browserFinished', () => {
-        void this.release();
-        void events.onClosed();
-      }),
-    ];
-    // The plugin shows the page title and a share item of its own; it offers no switch for either.
-    await Browser.open({ url, presentationStyle: 'fullscreen' });
-    events.onOpened();
-  }
-
-  async close(): Promise<void> {
-    await Browser.close().catch(() => {});
-  }
-
-  private async release(): Promise<void> {
-    const handles = this.handles;
-    this.handles = [];
-    await Promise.all(handles.map((h) => h.remove()));
-  }
 }
 
 /** A browser: a new window, watched until the person closes it. */

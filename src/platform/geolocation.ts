@@ -1,14 +1,7 @@
 import { NoLocationSettings, type LocationSettings } from './location_settings';
+import type { LocationPermission } from './location_permission';
 
-/**
- * The location permission as the app tells its cases apart: refused but may be asked again,
- * refused for good, granted while the app is in use or always, or not known.
- */
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
-
-export function isLocationGranted(permission: LocationPermission): boolean {
-  return permission === 'whileInUse' || permission === 'always';
-}
+export { isLocationGranted, type LocationPermission } from './location_permission';
 
 /** One fix of the device position, in degrees as the device reports it. */
 export interface GeoPosition {

@@ -1,5 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-
 /** A place to show in the phone's map app. */
 export interface MapPlace {
   latitude: number;
@@ -34,15 +32,6 @@ export function geoUri(place: MapPlace): string | null {
 export function mapsWebUrl(place: MapPlace): string | null {
   if (!isCoordinate(place)) return null;
   return `https://www.google.com/maps/search/?api=1&query=${place.latitude},${place.longitude}`;
-}
-
-/** The Android shell: the system hands the geo: intent to the map app the member uses. */
-export class GeoIntentMapLauncher implements MapLauncher {
-  async showMarker(place: MapPlace): Promise<boolean> {
-    const url = geoUri(place);
-    if (url === null) return false;
-    return (await AppLauncher.openUrl({ url })).completed;
-  }
 }
 
 /** A browser: the map site in a new tab. */

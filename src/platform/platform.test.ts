@@ -1,8 +1,9 @@
 import { connectDemoCloud } from '../../demo/cloud';
 import { DemoStore } from '../../demo/store';
 import { MemoryCloudAuth } from './cloud_auth';
-import { MemoryCloudFunctions } from './cloud_functions';
-import { MemoryDocumentStore } from './document_store';
+import { MemoryCloudFunctions, type CloudFunctions } from './cloud_functions';
+import type { Deferred } from './deferred_facility';
+import { MemoryDocumentStore, type DocumentStore } from './document_store';
 import { FirebaseCloudAuth } from './firebase_auth';
 import { FirebaseDocumentStore } from './firebase_documents';
 import { FirebaseCloudFunctions } from './firebase_functions';
@@ -10,13 +11,18 @@ import { buildPackageDetails, CapacitorPackageInfo, FixedPackageInfo } from './p
 import { createPlatform, type AppMode } from './platform';
 import { CapacitorGeolocator } from './capacitor_geolocation';
 import { BrowserGeolocator } from './geolocation';
+import type { DeferredGeolocator } from './deferred_geolocator';
 
 describe('createPlatform cloud', () => {
-  it.each<AppMode>(['web', 'device'])('uses Firebase in %s mode', (mode) => {
+  it.each<AppMode>(['web', 'device'])('uses Firebase in %s mode', async (mode) => {
     const p = createPlatform(mode);
     expect(p.auth).toBeInstanceOf(FirebaseCloudAuth);
-    expect(p.documents).toBeInstanceOf(FirebaseDocumentStore);
-    expect(p.functions).toBeInstanceOf(FirebaseCloudFunctions);
+    expect(await (p.documents as Deferred<DocumentStore>).implementation()).toBeInstanceOf(
+      FirebaseDocumentStore,
+    );
+    expect(await (p.functions as Deferred<CloudFunctions>).implementation()).toBeInstanceOf(
+      FirebaseCloudFunctions,
+    );
   });
 
   it('uses the in-memory cloud over the demo store in demo mode', async () => {
@@ -35,8 +41,9 @@ describe('createPlatform geolocation', () => {
   it.each<[AppMode, unknown]>([
     ['device', CapacitorGeolocator],
     ['web', BrowserGeolocator],
-  ])('in %s mode reads the position through its own facility', (mode, kind) => {
-    expect(createPlatform(mode).geolocation).toBeInstanceOf(kind);
+  ])('in %s mode reads the position through its own facility', async (mode, kind) => {
+    const geolocation = createPlatform(mode).geolocation as DeferredGeolocator;
+    expect(await geolocation.implementation()).toBeInstanceOf(kind);
   });
 });
 

@@ -10,25 +10,16 @@ import { CapacitorDeviceInfo, type DeviceInfo } from './device_info';
 import { MemoryDocumentStore, type DocData, type DocumentStore } from './document_store';
 import { firebaseAppLoader, firebaseSettings } from './firebase_app';
 import { FirebaseCloudAuth } from './firebase_auth';
-import { FirebaseDocumentStore } from './firebase_documents';
-import { FirebaseCloudFunctions } from './firebase_functions';
-import { BrowserGeolocator, type Geolocator } from './geolocation';
-import { CapacitorGeolocator } from './capacitor_geolocation';
+import type { Geolocator } from './geolocation';
+import { DeferredGeolocator } from './deferred_geolocator';
 import { FetchHttpClient, NativeHttpClient, type HttpClient } from './http_client';
 import { MemoryLineLogin, type LineLogin } from './line_login';
-import {
-  CapacitorLocalNotifications,
-  MemoryLocalNotifications,
-  type LocalNotifications,
-} from './local_notifications';
+import { MemoryLocalNotifications, type LocalNotifications } from './local_notifications';
 import { CapacitorPackageInfo, FixedPackageInfo, type PackageInfo } from './package_info';
 import { CapacitorPreferenceStore, WebStoragePreferenceStore, type PreferenceStore } from './preferences';
-import {
-  CapacitorPushMessaging,
-  MemoryPushMessaging,
-  UnavailablePushMessaging,
-  type PushMessaging,
-} from './push_messaging';
+import { MemoryPushMessaging, UnavailablePushMessaging, type PushMessaging } from './push_messaging';
+import { deferredFacility } from './deferred_facility';
+import { loadOnce } from './load_once';
 import { CapacitorStoreReview, MemoryStoreReview, type StoreReview } from './store_review';
 import {
   BrowserAppLifecycle,
@@ -47,12 +38,11 @@ import {
 } from './screen_brightness';
 import { CapacitorSplashScreen, MemorySplashScreen, type SplashScreen } from './splash_screen';
 import { CapacitorTempFileSystem, type TempFileSystem } from './temp_files';
-import { CapacitorUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url_launcher';
-import { CapacitorBrowserTab, WindowBrowserTab, type BrowserTab } from './browser_tab';
+import { WindowUrlLauncher, type UrlLauncher } from './url_launcher';
+import { WindowBrowserTab, type BrowserTab } from './browser_tab';
 import type { WebViewHost } from './web_view_host';
 import { CapacitorClipboard, MemoryClipboard, type Clipboard } from './clipboard';
-import { NativeLocationSettings, NoLocationSettings } from './location_settings';
-import { GeoIntentMapLauncher, WindowMapLauncher, type MapLauncher } from './map_launcher';
+import { WindowMapLauncher, type MapLauncher } from './map_launcher';
 import { LeafletMapView, type MapView } from './map_view';
 
 /** device: the Android shell; web: a browser on the real services; demo: a browser on the demo API. */
@@ -123,8 +113,27 @@ function firebaseCloud(native: boolean) {
   const app = firebaseAppLoader(firebaseSettings());
   return {
     auth: new FirebaseCloudAuth(app, native),
-    documents: new FirebaseDocumentStore(app),
-    functions: new FirebaseCloudFunctions(app),
+    // Their code loads with their first use, beside their SDKs rather than before them.
+    documents: deferredFacility<DocumentStore>(
+      () =>
+        Promise.all([import('./firebase_documents'), import('./firebase_documents_sdk')]).then(
+          ([m]) => new m.FirebaseDocumentStore(app),
+        ),
+      {
+        getDocument: 'async',
+        setDocument: 'async',
+        updateDocument: 'async',
+        getQuery: 'async',
+        watchQuery: (error, _path, _query, _onNext, onError) => onError(error),
+      },
+    ),
+    functions: deferredFacility<CloudFunctions>(
+      () =>
+        Promise.all([import('./firebase_functions'), import('./firebase_functions_sdk')]).then(
+          ([m]) => new m.FirebaseCloudFunctions(app),
+        ),
+      { call: 'async' },
+    ),
   };
 }
 
@@ -167,7 +176,15 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
   if (inMemory && !MEMORY_CLOUD) throw new Error(`A production build has no ${mode} mode`);
   const cloud = MEMORY_CLOUD && inMemory ? createMemoryCloud(options.demo ?? null) : firebaseCloud(native);
   const http = options.http ?? (native ? new NativeHttpClient() : new FetchHttpClient());
-  const browserTab = native ? new CapacitorBrowserTab() : new WindowBrowserTab();
+  // The shell's ways out of the app load with the first of them used.
+  const launchers = loadOnce(() => import('./capacitor_launchers'));
+  const browserTab = native
+    ? deferredFacility<BrowserTab>(() => launchers().then((m) => new m.CapacitorBrowserTab()), {
+        isAvailable: 'async',
+        open: 'async',
+        close: 'async',
+      })
+    : new WindowBrowserTab();
   const appLinks = native ? new CapacitorAppLinks() : new BrowserAppLinks();
   return {
     mode,
@@ -191,22 +208,46 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
           ),
     brightness: native ? new CapacitorScreenBrightness() : new MemoryScreenBrightness(),
     privacyScreen: native ? new CapacitorPrivacyScreen() : new MemoryPrivacyScreen(),
-    urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
+    urlLauncher: native
+      ? deferredFacility<UrlLauncher>(() => launchers().then((m) => new m.CapacitorUrlLauncher()), {
+          canLaunch: 'async',
+          launch: 'async',
+          launchInAppWebView: 'async',
+        })
+      : new WindowUrlLauncher(),
     browserTab,
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
     keyboard: new ViewportKeyboardVisibility(),
     badge: native ? new CapacitorAppBadge() : new MemoryAppBadge(),
     // The web view's own geolocation cannot tell the location services being off from a refusal.
-    geolocation: native
-      ? new CapacitorGeolocator(new NativeLocationSettings())
-      : new BrowserGeolocator(globalThis.navigator, new NoLocationSettings()),
+    // Its code loads with the first question about the position.
+    geolocation: new DeferredGeolocator(() =>
+      native
+        ? import('./capacitor_geolocation').then((m) => new m.CapacitorGeolocator())
+        : import('./geolocation').then((m) => new m.BrowserGeolocator(globalThis.navigator)),
+    ),
     // The browser has no push delivery; the demo injects its messages by hand.
     pushMessaging: native
-      ? new CapacitorPushMessaging()
+      ? deferredFacility<PushMessaging>(
+          () => import('./capacitor_push_messaging').then((m) => new m.CapacitorPushMessaging()),
+          {
+            requestPermission: 'async',
+            getToken: 'async',
+            onTokenRefresh: 'listen',
+            getInitialMessage: 'async',
+            onMessageOpened: 'listen',
+            onForegroundMessage: 'listen',
+          },
+        )
       : MEMORY_CLOUD && inMemory
         ? new MemoryPushMessaging()
         : new UnavailablePushMessaging(),
-    localNotifications: native ? new CapacitorLocalNotifications() : new MemoryLocalNotifications(),
+    localNotifications: native
+      ? deferredFacility<LocalNotifications>(
+          () => import('./capacitor_local_notifications').then((m) => new m.CapacitorLocalNotifications()),
+          { initialize: 'async', show: 'async' },
+        )
+      : new MemoryLocalNotifications(),
     appLinks,
     storeReview: native ? new CapacitorStoreReview() : new MemoryStoreReview(),
     splashScreen: native ? new CapacitorSplashScreen() : new MemorySplashScreen(),
@@ -214,7 +255,11 @@ export function createPlatform(mode: AppMode, options: PlatformOptions = {}): Pl
     // The demo keeps the copied text where its journeys can read it.
     clipboard: MEMORY_CLOUD && mode === 'demo' ? new MemoryClipboard() : new CapacitorClipboard(),
     mapView: new LeafletMapView(),
-    mapLauncher: native ? new GeoIntentMapLauncher() : new WindowMapLauncher(),
+    mapLauncher: native
+      ? deferredFacility<MapLauncher>(() => launchers().then((m) => new m.GeoIntentMapLauncher()), {
+          showMarker: 'async',
+        })
+      : new WindowMapLauncher(),
   };
 }
 

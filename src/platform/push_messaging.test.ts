@@ -1,14 +1,17 @@
 import { createPlatform, type AppMode } from './platform';
+import { CapacitorPushMessaging } from './capacitor_push_messaging';
+import type { Deferred } from './deferred_facility';
 import {
-  CapacitorPushMessaging,
   DEMO_PUSH_TOKEN,
   MemoryPushMessaging,
   UnavailablePushMessaging,
+  type PushMessaging,
 } from './push_messaging';
 
 describe('push messaging', () => {
-  it('in device mode goes through the push plugin', () => {
-    expect(createPlatform('device').pushMessaging).toBeInstanceOf(CapacitorPushMessaging);
+  it('in device mode goes through the push plugin', async () => {
+    const messaging = createPlatform('device').pushMessaging as Deferred<PushMessaging>;
+    expect(await messaging.implementation()).toBeInstanceOf(CapacitorPushMessaging);
   });
 
   it.each<[AppMode, string | null]>([

@@ -1,12 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import {
-  CapacitorUrlLauncher,
-  MemoryUrlLauncher,
-  WindowUrlLauncher,
-  isLaunchable,
-  isWebLoadable,
-} from './url_launcher';
+import { CapacitorUrlLauncher } from './capacitor_launchers';
+import { MemoryUrlLauncher, WindowUrlLauncher, isLaunchable, isWebLoadable } from './url_launcher';
 
 vi.mock('@capacitor/app-launcher', () => ({
   AppLauncher: {

@@ -1,6 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
-
 /** Opens an address outside the app (the store, a browser, a telephone link, a social app). */
 export interface UrlLauncher {
   /** Whether the address may leave the app and something on the phone can open it. */
@@ -52,23 +49,6 @@ export function isLaunchable(url: string): boolean {
 export function isWebLoadable(url: string): boolean {
   const u = parsed(url);
   return u !== null && WEB_SCHEMES.has(u.protocol) && hasHostWhereNeeded(u);
-}
-
-/** The Android shell: the system picks the app; the in-app view is a Custom Tab. */
-export class CapacitorUrlLauncher implements UrlLauncher {
-  async canLaunch(url: string): Promise<boolean> {
-    if (!isLaunchable(url)) return false;
-    return (await AppLauncher.canOpenUrl({ url })).value;
-  }
-  async launch(url: string): Promise<boolean> {
-    if (!isLaunchable(url)) return false;
-    return (await AppLauncher.openUrl({ url })).completed;
-  }
-  async launchInAppWebView(url: string): Promise<boolean> {
-    if (!isWebLoadable(url)) return false;
-    await Browser.open({ url });
-    return true;
-  }
 }
 
 /** window.open: a browser opens a new tab. */

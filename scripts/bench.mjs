@@ -11,8 +11,8 @@
 // the same latency for every target (BENCH_LATENCY, 150 ms): the production build's API is answered here
 // from the demo handlers, the demo build's inside the page; every other outside host is refused.
 //
-// BENCH_RUNS=n rounds (7) after one warm-up round, the order of the targets rotated each round; medians
-// with min-max, each ratio taken within its round. BENCH_BASELINE=<commit> adds that commit's builds to
+// BENCH_RUNS=n rounds (7) after one warm-up round, the order of the targets rotated each round and reversed
+// every other round; medians with min-max, each ratio taken within its round. BENCH_BASELINE=<commit> adds that commit's builds to
 // each round; BENCH_LIST=1 lists the scripts received before the end of each cold start; BENCH_PROFILE=file
 // and BENCH_TRACE=file keep a CPU profile and a timeline trace of each target's last run; BENCH_PORT moves
 // the local ports (six, from 4460); BENCH_SETTLE_MS is how long a member looks at Home before the first
@@ -406,11 +406,15 @@ try {
   const results = new Map(jobs.map((j) => [j.key, []]));
   // Round 0 warms the servers, the browser and the disk cache up; it is not counted.
   for (let round = 0; round <= RUNS; round++) {
-    const order = jobs.map((_, i) => jobs[(i + round) % jobs.length]);
+    // Rotated, and turned round every other round: no target always follows the same one.
+    const rotated = jobs.map((_, i) => jobs[(i + round) % jobs.length]);
+    const order = round % 2 ? rotated.reverse() : rotated;
     for (const job of order) {
       const scenario = { key: job.scenario, ...SCENARIOS[job.scenario] };
       const r = await run(browser, job.target, scenario, demo, round === RUNS);
       if (round > 0) results.get(job.key).push(r);
+      // The closed page's processes wind down before the next run starts.
+      await sleep(500);
     }
   }
 
@@ -427,7 +431,7 @@ try {
     );
   };
   console.log(
-    `Member moments: ${RUNS} rounds after a warm-up, order rotated, CPU slowed 4x, 393 x 851, API latency ${LATENCY} ms; medians (min-max)`,
+    `Member moments: ${RUNS} rounds after a warm-up, order rotated and reversed, CPU slowed 4x, 393 x 851, API latency ${LATENCY} ms; medians (min-max)`,
   );
   for (const row of jobs.filter((j) => j.build !== 'empty')) {
     const sc = SCENARIOS[row.scenario];

@@ -12,11 +12,12 @@
 // from the demo handlers, the demo build's inside the page; every other outside host is refused.
 //
 // BENCH_RUNS=n rounds (7) after one warm-up round, the order of the targets rotated each round and reversed
-// every other round; medians with min-max, each ratio taken within its round. BENCH_BASELINE=<commit> adds that commit's builds to
-// each round; BENCH_LIST=1 lists the scripts received before the end of each cold start; BENCH_PROFILE=file
-// and BENCH_TRACE=file keep a CPU profile and a timeline trace of each target's last run; BENCH_PORT moves
-// the local ports (six, from 4460); BENCH_SETTLE_MS is how long a member looks at Home before the first
-// tap on 会員証 (5000); BENCH_ONLY=coldTab,coldCard,taps runs only those scenarios, without the shop pages.
+// every other round; medians with min-max, each ratio taken within its round. BENCH_BASELINE=<commit> adds that
+// commit's builds to each round; BENCH_LIST=1 lists the scripts received before the end of each cold start;
+// BENCH_PROFILE=file and BENCH_TRACE=file keep a CPU profile and a timeline trace of each target's last run;
+// BENCH_PORT moves the local ports (six, from 4460); BENCH_SETTLE_MS is how long a member looks at Home before
+// the first tap on 会員証 (5000); BENCH_ONLY=coldTab,coldCard,taps runs only those scenarios, without the shop
+// pages.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';

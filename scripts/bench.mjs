@@ -208,13 +208,21 @@ async function offline(context, demo) {
   // The demo draws its pictures as SVG with lettering, which the browser lays out on the page's own
   // thread; the real server sends photos, decoded off it. They come as raster images of their size.
   await context.route('**/demo-images/**', async (route) => {
-    const svg = await (await route.fetch()).text();
+    let svg;
+    try {
+      svg = await (await route.fetch()).text();
+    } catch {
+      // The run ended and its page closed while the picture was on its way.
+      return;
+    }
     const size = (name) => Number(new RegExp(`${name}="(\\d+)"`).exec(svg)?.[1] ?? 100);
-    await route.fulfill({
-      status: 200,
-      contentType: 'image/png',
-      body: png(size('width'), size('height'), (x) => [0xbc, 0x0e + (x % 64), 0x14]),
-    });
+    await route
+      .fulfill({
+        status: 200,
+        contentType: 'image/png',
+        body: png(size('width'), size('height'), (x) => [0xbc, 0x0e + (x % 64), 0x14]),
+      })
+      .catch(() => {});
   });
   await answerApi(context, demo, { latency: LATENCY, refused });
 }

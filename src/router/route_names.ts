@@ -90,8 +90,14 @@ export async function openRouteOn<N extends AppRouteName>(
   params: AppRoutes[N],
   options: OpenOptions = {},
 ): Promise<unknown> {
-  const route = await loadedRoute(navigator, name, params, options);
-  return route ? navigator.push(route) : undefined;
+  // Being opened from the ask on: a start prompt must not open in the meantime.
+  const opened = navigator.beginOpening();
+  try {
+    const route = await loadedRoute(navigator, name, params, options);
+    return route ? navigator.push(route) : undefined;
+  } finally {
+    opened();
+  }
 }
 
 const navigatorOf = (context: BuildContext, root: boolean) =>
@@ -124,9 +130,14 @@ export async function pushRouteOn<N extends AppRouteName>(
   params: AppRoutes[N],
   options: OpenOptions = {},
 ): Promise<Route | null> {
-  const route = await loadedRoute(navigator, name, params, options);
-  if (route) void navigator.push(route);
-  return route;
+  const opened = navigator.beginOpening();
+  try {
+    const route = await loadedRoute(navigator, name, params, options);
+    if (route) void navigator.push(route);
+    return route;
+  } finally {
+    opened();
+  }
 }
 
 /** A route of the table, not yet pushed; rejects when its page could not be loaded. */

@@ -77,15 +77,28 @@ export class NavigatorState {
    * Rejects, pushing nothing, when the page could not be loaded; the next opening loads it again.
    */
   async open<T>(name: string, params: unknown, options?: OpenOptions): Promise<T | undefined> {
+    const opened = this.beginOpening();
+    try {
+      const route = await this.tableRoute<T>(name, params, options);
+      return this.push(route);
+    } finally {
+      opened();
+    }
+  }
+
+  /**
+   * Counts a route as being opened (see `isOpening`) until the returned call, made once it is
+   * pushed or has failed: a route loaded by the caller counts from the ask, not from its push.
+   */
+  beginOpening(): () => void {
     const root = this.root;
     root.openings++;
-    let route: Route<T>;
-    try {
-      route = await this.tableRoute<T>(name, params, options);
-    } finally {
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
       root.openings--;
-    }
-    return this.push(route);
+    };
   }
 
   /** The route of the table's `name`, not yet pushed (for pushReplacement, pushAndRemoveUntil). */

@@ -5,6 +5,7 @@ import { appRoutes } from '../../../app_routes';
 import { AppMediaQuery } from '../../../app_core/core/media_query';
 import type { AppStateObjects } from '../../../bloc/stampcard_provider';
 import { TabIndex } from '../../../domain/type/tab_index';
+import { pushRouteOn } from '../../../router/route_names';
 import { setUpDemoApi } from '../../../test/demo_api';
 import { mountAppRoot } from '../../../test/mount_app';
 import { PageRoute, type NavigatorState } from '../../../toolkit';
@@ -96,7 +97,8 @@ type Screen =
   | 'the coupon tab'
   | 'a coupon in use'
   | 'the progress dialog'
-  | 'a page whose code is on its way';
+  | 'a page whose code is on its way'
+  | 'a page tapped from a button, its code on its way';
 
 async function show(where: Screen, state: AppStateObjects, navigator: NavigatorState): Promise<void> {
   const tabs: Partial<Record<Screen, TabIndex>> = {
@@ -119,6 +121,11 @@ async function show(where: Screen, state: AppStateObjects, navigator: NavigatorS
     vi.spyOn(appRoutes['/user'], 'page').mockReturnValue(new Promise(() => {}));
     void navigator.open('/user', {});
   }
+  if (where === 'a page tapped from a button, its code on its way') {
+    // As the settings menu button opens it.
+    vi.spyOn(appRoutes['/user'], 'page').mockReturnValue(new Promise(() => {}));
+    void pushRouteOn(navigator, '/user', {});
+  }
 }
 
 const WHERE_PROMPTS_OPEN: Array<[Screen, Record<Prompt, boolean>]> = [
@@ -128,6 +135,7 @@ const WHERE_PROMPTS_OPEN: Array<[Screen, Record<Prompt, boolean>]> = [
   ['a coupon in use', { rating: false, campaign: false, induction: false }],
   ['the progress dialog', { rating: false, campaign: false, induction: false }],
   ['a page whose code is on its way', { rating: false, campaign: false, induction: false }],
+  ['a page tapped from a button, its code on its way', { rating: false, campaign: false, induction: false }],
 ];
 
 describe('the start prompts open over the bare tab screen only', () => {

@@ -28,4 +28,24 @@ describe('lazyTabPage', () => {
     expect(await screen.findByText('クーポン一覧')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('draws the page as soon as its code arrives, not held back after its spinner', async () => {
+    // As in the app: the arrival is not wrapped for the test, so the page's own timing shows.
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      let arrive: (page: typeof Coupons) => void = () => {};
+      const slot = lazyTabPage(() => new Promise((resolve) => (arrive = resolve)));
+      render(<slot.Page />);
+      expect(screen.getByLabelText('読み込み中')).toBeInTheDocument();
+      const arrivedAt = performance.now();
+      arrive(Coupons);
+      await screen.findByText('クーポン一覧', undefined, { interval: 5 });
+      // A suspended boundary holds a page back 300 ms after its fallback.
+      expect(performance.now() - arrivedAt).toBeLessThan(200);
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
 });

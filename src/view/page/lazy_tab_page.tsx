@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import styles from './lazy_tab_page.module.css';
 
 /** A tab page fetched on demand: `preload` starts the fetch early, `Page` shows it once it is here. */
@@ -44,27 +44,40 @@ export function lazyTabPage(load: () => Promise<ComponentType>): TabPageSlot {
     return pending;
   };
 
+  // Not a suspending lazy component: React reveals a suspended page in a retry pass that it
+  // throttles and restarts at every other update (each reply of a busy start), which kept the
+  // member card off the screen for up to seconds after its code was in. The page arrives by a
+  // plain state update instead, drawn in one pass.
+  function Arriving({ attempt }: { attempt: number }) {
+    const [page, setPage] = useState<{ Loaded: ComponentType } | 'failed' | null>(() =>
+      loaded ? { Loaded: loaded } : null,
+    );
+    useEffect(() => {
+      if (page !== null) return;
+      let live = true;
+      fetchPage().then(
+        (Loaded) => live && setPage({ Loaded }),
+        () => live && setPage('failed'),
+      );
+      return () => {
+        live = false;
+      };
+    }, [page, attempt]);
+    if (page === 'failed') throw new Error('the page could not be fetched');
+    if (page === null)
+      return (
+        <div className={styles.frame} aria-busy="true">
+          <span className={styles.spinner} aria-label="読み込み中" />
+        </div>
+      );
+    return <page.Loaded />;
+  }
+
   function Page() {
     const [attempt, setAttempt] = useState(0);
-    // A page fetched beforehand draws in this very render, with no suspended pass before it.
-    const [ready] = useState(() => loaded);
-    const Loaded = useMemo(
-      () => ready ?? lazy(() => fetchPage().then((page) => ({ default: page }))),
-      // A new attempt needs a new lazy component: the old one keeps its failure.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      [attempt],
-    );
     return (
       <LoadFailed onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense
-          fallback={
-            <div className={styles.frame} aria-busy="true">
-              <span className={styles.spinner} aria-label="読み込み中" />
-            </div>
-          }
-        >
-          <Loaded />
-        </Suspense>
+        <Arriving key={attempt} attempt={attempt} />
       </LoadFailed>
     );
   }

@@ -30,6 +30,8 @@ import {
 } from './platform/platform';
 import { hideSplashWhenRendered, PAGE_SPLASH_ID } from './platform/splash_screen';
 import { ErrorBoundary, setErrorReporter } from './toolkit';
+import { TabIndex } from './domain/type/tab_index';
+import { warmTab } from './view/page/root/tab_pages';
 import { viewFeedback } from './view/feedback/view_feedback';
 import { AppClosed } from './view/page/etc/app_closed';
 import './style/global.css';
@@ -215,6 +217,9 @@ async function main(): Promise<void> {
     readSignInHint(preferences),
     new UserDataService().getAppSavedDeviceId(),
   ]).then(([hint, deviceId]) => startsAsGuest(hint, deviceId));
+  // A guest's first tap is most often the coupon tab: its code is asked for before the first render
+  // rather than after it, so that it has arrived by the time the root is on show.
+  void guestStart.then((guest) => guest && warmTab(TabIndex.Coupon));
   auth.deferLoadUntil(guestStart.then((guest) => (guest ? firstScreen : undefined)));
   keepSignInHint(auth, preferences);
   const signInRestored = guestStart.then((guest) => (guest ? undefined : auth.ready()));

@@ -1,6 +1,7 @@
 import { logger } from '../../../app_core/core/class/log';
 import { platform } from '../../../platform/platform';
 import type { BuildContext } from '../../../toolkit';
+import { afterNextPaint } from './tab_refresh';
 
 // The lazy doors to the root's checks: the start-time checks, link handling and push set-up that the
 // root tab screen runs. Each loads its code at its first use: none of it is needed for the first screen.
@@ -66,6 +67,11 @@ export async function checkRateApp(): Promise<void> {
 
 export { checkNotReadCampaign } from './tab_refresh';
 
+/**
+ * Asked at each tab change: its code (and style sheets) load after the frame that shows the tab, not
+ * in the tap's own task.
+ */
 export async function checkLoginInduction(): Promise<void> {
+  await new Promise<void>((resolve) => afterNextPaint(resolve));
   await (await import('./login_induction')).checkLoginInduction().catch(logged('login induction'));
 }

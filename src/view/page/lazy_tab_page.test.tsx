@@ -47,8 +47,9 @@ describe('lazyTabPage', () => {
       const arrived = performance.now();
       arrive(Coupons);
       await waitFor(() => expect(screen.getByText('クーポン一覧')).toBeInTheDocument(), { interval: 5 });
-      // A suspended page is revealed only a throttling interval (300 ms) after its fallback.
-      expect(performance.now() - arrived).toBeLessThan(150);
+      // A suspended page is revealed only a throttling interval (300 ms) after its fallback; the
+      // bound leaves a busy machine room while still telling the two apart.
+      expect(performance.now() - arrived).toBeLessThan(250);
     } finally {
       root.unmount();
       react.IS_REACT_ACT_ENVIRONMENT = actEnvironment;

@@ -16,8 +16,8 @@
 // commit's builds to each round; BENCH_LIST=1 lists the scripts received before the end of each cold start;
 // BENCH_PROFILE=file and BENCH_TRACE=file keep a CPU profile and a timeline trace of each target's last run;
 // BENCH_PORT moves the local ports (six, from 4460); BENCH_SETTLE_MS is how long a member looks at Home before
-// the first tap on 会員証 (5000); BENCH_ONLY=coldTab,coldCard,taps runs only those scenarios, without the shop
-// pages.
+// the first tap on 会員証 (5000); BENCH_ONLY=coldTab,coldCard,taps,shops runs only those scenarios (shops: the
+// shop pages).
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -406,7 +406,10 @@ for (const job of jobs) {
   };
 }
 
-const used = [...new Set(jobs.map((j) => j.build))].map((k) => builds[k]);
+const shopPages = !only || only.includes('shops');
+const used = [...new Set([...jobs.map((j) => j.build), ...(shopPages ? ['demo'] : [])])].map(
+  (k) => builds[k],
+);
 const servers = used.map((b) => serve(root, b.dir, b.port));
 let browser;
 try {
@@ -488,7 +491,7 @@ try {
   }
   if (refused.size > 0) console.log(`  refused outside hosts: ${[...refused].join(', ')}`);
 
-  if (!only) {
+  if (shopPages) {
     const shopRounds = [];
     for (let i = 0; i < Math.min(RUNS, 5); i++)
       shopRounds.push(await shopListRound(browser, `http://127.0.0.1:${builds.demo.port}${demoPath}`));

@@ -107,7 +107,7 @@ export async function shopListRound(browser, url) {
 
   // The map, opened from the tab bar (its code loaded at idle before), to the frame after every pin:
   // the pins' canvas is drawn in the turn that lists them for screen readers ([data-marker-id]).
-  const map = page.evaluate(measureFrom, ['click', 'shopListStream', '[data-marker-id]', total]);
+  const map = page.evaluate(measureFrom, ['pointerdown', 'shopListStream', '[data-marker-id]', total]);
   await page.locator('nav[aria-label="メインメニュー"] button', { hasText: '店舗検索' }).tap();
   const pins = await map;
 

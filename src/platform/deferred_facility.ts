@@ -1,4 +1,4 @@
-import { loadOnce } from './load_once';
+import { loadOnce } from '../toolkit/load_once';
 
 /**
  * How a facility's method is forwarded before its code is here: `async` waits for the code; `listen`

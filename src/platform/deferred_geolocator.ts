@@ -5,7 +5,7 @@ import type {
   PositionStreamOptions,
   PositionWatch,
 } from './geolocation';
-import { loadOnce } from './load_once';
+import { loadOnce } from '../toolkit/load_once';
 
 /**
  * A geolocator whose code loads with the first question about the position, not with the first

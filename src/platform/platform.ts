@@ -19,7 +19,7 @@ import { CapacitorPackageInfo, FixedPackageInfo, type PackageInfo } from './pack
 import { CapacitorPreferenceStore, WebStoragePreferenceStore, type PreferenceStore } from './preferences';
 import { MemoryPushMessaging, UnavailablePushMessaging, type PushMessaging } from './push_messaging';
 import { deferredFacility } from './deferred_facility';
-import { loadOnce } from './load_once';
+import { loadOnce } from '../toolkit/load_once';
 import { CapacitorStoreReview, MemoryStoreReview, type StoreReview } from './store_review';
 import {
   BrowserAppLifecycle,

@@ -64,20 +64,35 @@ export interface OpenRouteOptions extends OpenOptions {
   root?: boolean;
 }
 
-/** The route of `name` once its page is here; null, with the standard error shown, when it could not load. */
-async function loadedRoute(
+/**
+ * Hands the route of `name` to `take` once its page is here; null, with the standard error shown,
+ * when it could not load. It counts as being opened from the ask until `take` has pushed it, so a
+ * start prompt decided meanwhile waits.
+ */
+async function withLoadedRoute<R>(
   navigator: NavigatorState,
   name: AppRouteName,
   params: unknown,
   options: OpenOptions,
-): Promise<Route | null> {
+  take: (route: Route | null) => R,
+): Promise<R> {
+  const opened = navigator.beginOpening();
+  let route: Route | null;
   try {
-    return await navigator.tableRoute(name, params, options);
+    route = await navigator.tableRoute(name, params, options);
   } catch (error) {
     logger().e(`route ${name} did not open: ${String(error)}`);
     feedback().showError();
-    return null;
+    route = null;
   }
+  let result: R;
+  try {
+    // Pushed in this very turn, so no prompt comes between the end of the opening and the push.
+    result = take(route);
+  } finally {
+    opened();
+  }
+  return result;
 }
 
 /**
@@ -90,14 +105,9 @@ export async function openRouteOn<N extends AppRouteName>(
   params: AppRoutes[N],
   options: OpenOptions = {},
 ): Promise<unknown> {
-  // Being opened from the ask on: a start prompt must not open in the meantime.
-  const opened = navigator.beginOpening();
-  try {
-    const route = await loadedRoute(navigator, name, params, options);
-    return route ? navigator.push(route) : undefined;
-  } finally {
-    opened();
-  }
+  return withLoadedRoute(navigator, name, params, options, (route) =>
+    route ? navigator.push(route) : undefined,
+  );
 }
 
 const navigatorOf = (context: BuildContext, root: boolean) =>
@@ -130,14 +140,10 @@ export async function pushRouteOn<N extends AppRouteName>(
   params: AppRoutes[N],
   options: OpenOptions = {},
 ): Promise<Route | null> {
-  const opened = navigator.beginOpening();
-  try {
-    const route = await loadedRoute(navigator, name, params, options);
+  return withLoadedRoute(navigator, name, params, options, (route) => {
     if (route) void navigator.push(route);
     return route;
-  } finally {
-    opened();
-  }
+  });
 }
 
 /** A route of the table, not yet pushed; rejects when its page could not be loaded. */

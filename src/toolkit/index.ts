@@ -14,6 +14,7 @@ export {
   type SubjectSnapshot,
   type ValueStream,
 } from './latest_value_subject';
+export { loadOnce } from './load_once';
 export { setErrorReporter, type ErrorReporter } from './report_error';
 export { renderedFuture, useFuture } from './use_future';
 export { useListenable } from './use_listenable';

@@ -1,4 +1,5 @@
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { loadOnce } from '../../toolkit';
 import styles from './lazy_tab_page.module.css';
 
 /** A tab page fetched on demand: `preload` starts the fetch early, `Page` shows it once it is here. */
@@ -31,16 +32,9 @@ class LoadFailed extends Component<{ children: ReactNode; onRetry: () => void },
 }
 
 export function lazyTabPage(load: () => Promise<ComponentType>): TabPageSlot {
-  let pending: Promise<ComponentType> | null = null;
   let loaded: ComponentType | null = null;
-  const fetchPage = () => {
-    if (!pending) {
-      pending = load().then((page) => (loaded = page));
-      // A fetch that failed (no connection for the chunk) is made again on the next attempt.
-      pending.catch(() => (pending = null));
-    }
-    return pending;
-  };
+  // A fetch that failed (no connection for the chunk) is made again on the next attempt.
+  const fetchPage = loadOnce(() => load().then((page) => (loaded = page)));
 
   function Page() {
     const [attempt, setAttempt] = useState(0);
@@ -57,7 +51,7 @@ export function lazyTabPage(load: () => Promise<ComponentType>): TabPageSlot {
       return () => {
         live = false;
       };
-    }, [state, attempt]);
+    }, [state]);
     const retry = () => {
       setState(loaded ? { page: loaded } : 'loading');
       setAttempt((n) => n + 1);

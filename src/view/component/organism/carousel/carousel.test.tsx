@@ -84,6 +84,54 @@ describe('Carousel', () => {
     expect(current()).toBe(1);
   });
 
+  describe('out of sight', () => {
+    let sight: (inSight: boolean) => void = () => {};
+    beforeEach(() => {
+      class FakeIntersectionObserver {
+        constructor(private readonly report: IntersectionObserverCallback) {}
+        observe() {
+          sight = (inSight) =>
+            act(() =>
+              this.report(
+                [{ isIntersecting: inSight } as IntersectionObserverEntry],
+                this as unknown as IntersectionObserver,
+              ),
+            );
+        }
+        disconnect() {}
+      }
+      vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    });
+
+    it.each([
+      ['before its first move', 1000],
+      ['between two moves', 7000],
+    ])('does not slide, %s, and gives the item in view a whole interval back in sight', (_, hiddenAt) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+      render(<CarouselSlider items={items(3)} shownAt={performance.now()} />);
+      act(() => vi.advanceTimersByTime(hiddenAt));
+      const before = current();
+      sight(false);
+      act(() => vi.advanceTimersByTime(20_000));
+      expect(current()).toBe(before);
+      sight(true);
+      act(() => vi.advanceTimersByTime(4900));
+      expect(current()).toBe(before);
+      act(() => vi.advanceTimersByTime(200));
+      expect(current()).toBe(before + 1);
+    });
+
+    it('stays stopped back in sight after a touch stopped it for good', () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
+      render(<CarouselSlider items={items(3)} stopsOnTouch />);
+      fireEvent.click(screen.getByRole('button', { name: '2枚目' }));
+      sight(false);
+      sight(true);
+      act(() => vi.advanceTimersByTime(12_000));
+      expect(current()).toBe(1);
+    });
+  });
+
   it('follows a dot tap', async () => {
     render(<Carousel items={items(3)} />);
     await screen.findByTestId('carousel');

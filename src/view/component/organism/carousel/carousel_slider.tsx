@@ -62,6 +62,52 @@ export function CarouselSlider({
     };
   }, [embla, autoplay, shownAt, delayMs]);
 
+  // The slide physics creeps on below half a pixel for most of a second before it calls a move done, with
+  // a frame of the page's work each time: the last, unseen part is skipped.
+  useEffect(() => {
+    if (!embla) return;
+    const onScroll = () => {
+      const engine = embla.internalEngine();
+      if (!engine.dragHandler.pointerDown() && Math.abs(engine.target.get() - engine.location.get()) < 0.5)
+        engine.scrollBody.useDuration(0);
+    };
+    embla.on('scroll', onScroll);
+    return () => {
+      embla.off('scroll', onScroll);
+    };
+  }, [embla]);
+
+  // Out of sight (a hidden tab, scrolled away) nothing slides: the item in view when it comes back
+  // gets a whole interval. A touch that stopped the auto-play for good keeps it stopped.
+  const stoppedForGood = useRef(false);
+  useEffect(() => {
+    const viewport = embla?.rootNode();
+    if (!embla || !viewport || typeof IntersectionObserver === 'undefined') return;
+    let outOfSight = false;
+    const observer = new IntersectionObserver((entries) => {
+      const inSight = entries[entries.length - 1].isIntersecting;
+      if (!inSight && !outOfSight) {
+        outOfSight = true;
+        cancelFirstAdvance.current();
+        autoplay.stop();
+      } else if (inSight && outOfSight) {
+        outOfSight = false;
+        if (!stoppedForGood.current) autoplay.play();
+      }
+    });
+    observer.observe(viewport);
+    return () => observer.disconnect();
+  }, [embla, autoplay]);
+
+  useEffect(() => {
+    if (!embla || !stopsOnTouch) return;
+    const stop = () => (stoppedForGood.current = true);
+    embla.on('pointerDown', stop);
+    return () => {
+      embla.off('pointerDown', stop);
+    };
+  }, [embla, stopsOnTouch]);
+
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => setCurrentIndex(embla.selectedScrollSnap());
@@ -80,8 +126,10 @@ export function CarouselSlider({
   const goTo = (index: number) => {
     cancelFirstAdvance.current();
     embla?.scrollTo(index);
-    if (stopsOnTouch) autoplay.stop();
-    else autoplay.play();
+    if (stopsOnTouch) {
+      stoppedForGood.current = true;
+      autoplay.stop();
+    } else autoplay.play();
   };
 
   return (

@@ -1,5 +1,6 @@
-// Draws the first screen's and the member card's artwork as raster images beside its SVG source:
-//   node scripts/raster_assets.mjs
+// Draws the launch look's, the first screen's and the member card's artwork as raster images beside
+// its SVG source:
+//   node scripts/raster_assets.mjs [drawing.svg ...]   (all of them when none is named)
 // A drawing shown as an image is laid out as a document of its own on the page's thread, lettering
 // and all, before it can be painted; a raster image is decoded off it. Run again after changing one
 // of the drawings below; the app takes the ".webp" over the ".svg" of the same name.
@@ -9,6 +10,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 // Drawing, and the scale that covers its largest size on screen at the phone's pixel ratio (3).
 const DRAWINGS = [
+  // The page's launch look, drawn before any script runs: its lettering took the page's thread for a
+  // font look-up and text layout while the app's code waited.
+  ['src/style/launch_logo.svg', 3],
   ['assets/btn_booking.svg', 2],
   ['assets/btn_login.svg', 2],
   ['assets/btn_favorite.svg', 2],
@@ -35,7 +39,9 @@ const executablePath =
   process.env.CHROMIUM_PATH || execSync('bash scripts/find_chromium.sh', { cwd: root }).toString().trim();
 const browser = await chromium.launch({ executablePath });
 try {
+  const named = process.argv.slice(2);
   for (const [file, scale] of DRAWINGS) {
+    if (named.length > 0 && !named.includes(file)) continue;
     const svg = readFileSync(`${root}${file}`, 'utf8');
     const width = Number(/width="(\d+)"/.exec(svg)[1]);
     const height = Number(/height="(\d+)"/.exec(svg)[1]);
@@ -58,6 +64,7 @@ try {
     await page.close();
   }
   for (const [file, out, size] of ICONS) {
+    if (named.length > 0 && !named.includes(file)) continue;
     const svg = readFileSync(`${root}${file}`, 'utf8');
     const page = await browser.newPage({ viewport: { width: size, height: size } });
     await page.setContent(

@@ -2,6 +2,7 @@ import './start';
 import { StrictMode, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppMediaQuery } from './app_core/core/media_query';
+import { Environment } from './constant/environment';
 import { MaintainanceError } from './app_core/domain/model/response_model/error_model';
 import { createAppStateObjects, type AppStateObjects } from './bloc/stampcard_provider';
 import { logger } from './app_core/core/class/log';
@@ -63,8 +64,8 @@ async function setupCrashlyticsUserID(): Promise<void> {
 function warmUpPlatform(): void {
   const p = platform();
   void Promise.allSettled([
-    p.device.getInfo(),
-    p.packageInfo.getInfo(),
+    // The device's details, for the user agent of start-up's first requests.
+    new Environment().appUserAgent(),
     p.preferences.getString('deviceIDSync'),
     p.tempFiles.stat('caches'),
   ]);
@@ -77,6 +78,19 @@ async function splashImageInTime(): Promise<SplashImage | null> {
 }
 
 const SETTLE_MS = 2000;
+
+// The first render holds the page's thread for a long while. Start-up's first requests, the splash
+// image's among them, wait for the device's details to name them in their user agent: those are let
+// in first, for a moment at most, so the requests go out before the render rather than after it.
+const AGENT_BEFORE_RENDER_MS = 250;
+
+function agentKnownOrLater(): Promise<unknown> {
+  if (platform().http.sendsUserAgent === false) return Promise.resolve();
+  return Promise.race([
+    new Environment().appUserAgent().catch(() => undefined),
+    new Promise((resolve) => setTimeout(resolve, AGENT_BEFORE_RENDER_MS)),
+  ]);
+}
 
 /** A quiet moment once the first screen has settled: its own requests and first taps come first. */
 function afterFirstScreen(): Promise<void> {
@@ -235,7 +249,7 @@ async function main(): Promise<void> {
   // two go out side by side, and the root shows once both are done.
   const splashFetched = splashImageInTime();
   const decided = Promise.allSettled([deviceIdFetched, splashFetched]);
-  await signInRestored;
+  await Promise.all([signInRestored, agentKnownOrLater()]);
   performance.mark('start:cloud');
   void setupCrashlyticsUserID().catch((e: unknown) =>
     platform().crash.recordError(e, { reason: 'crash user id' }),

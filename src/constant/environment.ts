@@ -1,4 +1,4 @@
-import { platform } from '../platform/platform';
+import { platform, type Platform } from '../platform/platform';
 import { prodApiSettings } from './api_settings';
 import { serverDefaults } from './server_defaults';
 
@@ -58,20 +58,36 @@ export class Environment {
     return this.type === EnvironmentType.prod ? this.prodAppName : this.devAppName;
   }
 
-  /** The user agent of every REST request, asked anew of the platform at each call. */
-  async appUserAgent(): Promise<string> {
-    const [device, pkg] = await Promise.all([platform().device.getInfo(), platform().packageInfo.getInfo()]);
-    return (
-      'brionet/app:' +
-      pkg.packageName +
-      '/ua:v2/appVer:' +
-      pkg.version +
-      '/osName:' +
-      'android' +
-      '/osVer:' +
-      device.osVersion +
-      '/modelName:' +
-      device.model
-    );
+  /**
+   * The user agent of every REST request: the device's details, asked of the platform once per run
+   * (they do not change while the app runs), and again after a failed ask.
+   */
+  appUserAgent(): Promise<string> {
+    const p = platform();
+    let agent = userAgents.get(p);
+    if (!agent) {
+      agent = userAgentOf(p);
+      userAgents.set(p, agent);
+      agent.catch(() => userAgents.delete(p));
+    }
+    return agent;
   }
+}
+
+const userAgents = new WeakMap<Platform, Promise<string>>();
+
+async function userAgentOf(p: Platform): Promise<string> {
+  const [device, pkg] = await Promise.all([p.device.getInfo(), p.packageInfo.getInfo()]);
+  return (
+    'brionet/app:' +
+    pkg.packageName +
+    '/ua:v2/appVer:' +
+    pkg.version +
+    '/osName:' +
+    'android' +
+    '/osVer:' +
+    device.osVersion +
+    '/modelName:' +
+    device.model
+  );
 }

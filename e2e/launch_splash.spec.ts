@@ -33,7 +33,10 @@ test('a first launch on a slow network shows the splash look from the first fram
   await expect(splash).toHaveCSS('background-color', APP_RED);
   const box = await splash.boundingBox();
   expect(box).toMatchObject({ x: 0, y: 0, width: 393, height: 851 });
-  await expect(splash.locator('svg')).toBeVisible();
+  // The logo is a picture of its own, drawn under the page's content security policy.
+  const logo = splash.locator('img');
+  await expect(logo).toBeVisible();
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
   // Once the app waits for the device id, four seconds pass.
   await expect

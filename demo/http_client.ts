@@ -1,5 +1,6 @@
 import { getResponse, type HttpHandler } from 'msw';
 import { FetchHttpClient } from '../src/platform/http_client';
+import { routeIndex } from './route_index';
 
 /**
  * A fetch that the demo API answers inside the page: each request is resolved against the
@@ -8,9 +9,10 @@ import { FetchHttpClient } from '../src/platform/http_client';
  * network.
  */
 export function demoFetch(handlers: HttpHandler[]): typeof fetch {
+  const candidates = routeIndex(handlers);
   return async (input, init) => {
     const request = new Request(input, init);
-    const reply = await getResponse(handlers, request);
+    const reply = await getResponse(candidates(request), request);
     if (!reply) return fetch(request);
     // The network error of the offline mode: fetch rejects for it, as a real one does.
     if (reply.type === 'error') throw new TypeError('demo network error');

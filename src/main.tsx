@@ -192,14 +192,18 @@ async function main(): Promise<void> {
   let http: HttpClient | undefined;
   let connectivity: Connectivity | undefined;
   let demoStart: ((p: Platform) => void) | null = null;
+  let installDemoHooks: ((state: AppStateObjects) => void) | null = null;
   // A build-time constant: builds other than the demo hold no demo code.
   if (__APP_MODE__ === 'demo') {
     // The demo API runs before the platform exists: its store backs the in-memory cloud.
-    const [{ startDemoApi }, { connectDemoCloud }, { DemoConnectivity, applyDemoStart }] = await Promise.all([
-      import('../demo/browser'),
-      import('../demo/cloud'),
-      import('../demo/device'),
-    ]);
+    const [{ startDemoApi }, { connectDemoCloud }, { DemoConnectivity, applyDemoStart }, hooks] =
+      await Promise.all([
+        import('../demo/browser'),
+        import('../demo/cloud'),
+        import('../demo/device'),
+        import('./demo_hooks'),
+      ]);
+    installDemoHooks = hooks.installDemoHooks;
     const api = await startDemoApi();
     demo = connectDemoCloud(api.store);
     http = api.http;
@@ -259,9 +263,10 @@ async function main(): Promise<void> {
   const state = createAppStateObjects(new PageFlagState());
   performance.mark('start:state');
   performance.mark('start:render');
+  // The demo's handles stand in for what a device restores at start (a member signed in on it), so
+  // they are there from the start, as that member is.
+  installDemoHooks?.(state);
   render(<MyAppRoot splashImage={undefined} state={state} />);
-  // The demo's handles for trying things by hand are not needed for the first screen.
-  if (__APP_MODE__ === 'demo') void import('./demo_hooks').then((m) => m.installDemoHooks(state));
 
   const [idStep, splashStep] = await decided;
   // What the page's first script sent ahead is start-up's alone: a later request asks anew.

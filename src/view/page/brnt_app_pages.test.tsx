@@ -56,24 +56,24 @@ describe('BrntApp tab pages', () => {
     expect(homeRenders.count).toBe(before);
   });
 
-  it('asks for the card number at sign-in, and makes the card and loads the rest once the first screen has settled', async () => {
+  it('asks for the card number and makes the card, hidden, at sign-in, and loads the rest once the first screen has settled', async () => {
     let settle = () => {};
     holdUntilFirstScreenSettles(new Promise<void>((resolve) => (settle = resolve)));
     const { state } = mountAppRoot({ withState: true, root: () => <BrntApp /> });
     const member = store.members[0];
     act(() => void p.auth.signInAs(member.uid, member.email, member.idToken));
     await waitFor(() => expect(state.stampcardBloc.uid.valueOrUndefined).toBe(member.uid));
-    // The number, all the barcode needs, goes out with the sign-in; the card's other data waits.
+    // The number, all the barcode needs, goes out with the sign-in, and the page is made for the tap.
     await waitFor(() => expect(cardRequests()).toBe(1));
+    const card = await screen.findByTestId('tab-page-会員証');
+    expect(card.closest('[aria-hidden="true"]')).not.toBeNull();
+    // The card's other data waits for the first screen to settle.
     expect(requestsTo('/v1/grwn/class')).toBe(0);
-    expect(screen.queryByTestId('tab-page-会員証')).toBeNull();
     act(() => settle());
     await waitFor(() => expect(requestsTo('/v1/grwn/class')).toBe(1));
     // Kept: the card's warm-up asks the server for no second number.
     expect(cardRequests()).toBe(1);
-    // Made, hidden, before the tap: the tap only shows it.
-    const card = await screen.findByTestId('tab-page-会員証');
-    expect(card.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.getByTestId('tab-page-会員証').closest('[aria-hidden="true"]')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'ホーム' })).toHaveAttribute('aria-current', 'page');
   });
 });

@@ -27,38 +27,49 @@ function cardTabShown(bloc: StampcardBloc): Promise<void> {
 }
 
 /**
- * The card at the register must not wait: its page is fetched and made (hidden) and its data
- * fetched before the tap, once per member, quietly (a lost connection is told when the card is
- * asked for). The tap then only shows it. Gives the warm-up, for a finger on the card button: the
- * other member fetches asked then wait until the card is on screen.
+ * The card at the register must not wait. Its page is fetched and made (hidden) as soon as a member
+ * is known: at a cold start that is while the launch look still covers the first screen, and the
+ * number, all the barcode needs, is asked with the sign-in. The card's other data is fetched once
+ * the first screen has settled, quietly (a lost connection is told when the card is asked for). The
+ * tap then only shows it. Gives the warm-up, for a finger on the card button: the other member
+ * fetches asked then wait until the card is on screen.
  */
 export function useMemberCardWarm(
   bloc: StampcardBloc,
   api: ApiBloc,
   open: (tab: TabIndex) => void,
 ): () => void {
-  // The member whose card has been made ready beforehand.
-  const cardWarmedFor = useRef<string | null>(null);
-  const warmMemberCard = useCallback(() => {
+  // The members whose card page has been made, and whose card data has been fetched, beforehand.
+  const cardMadeFor = useRef<string | null>(null);
+  const cardLoadedFor = useRef<string | null>(null);
+  const makeMemberCard = useCallback(() => {
     const uid = bloc.uid.valueOrUndefined;
-    if (!uid || cardWarmedFor.current === uid) return;
-    cardWarmedFor.current = uid;
+    if (!uid || cardMadeFor.current === uid) return;
+    cardMadeFor.current = uid;
     TAB_PAGES[TabIndex.Member].preload();
     open(TabIndex.Member);
+  }, [bloc, open]);
+  const warmMemberCard = useCallback(() => {
+    makeMemberCard();
+    const uid = bloc.uid.valueOrUndefined;
+    if (!uid || cardLoadedFor.current === uid) return;
+    cardLoadedFor.current = uid;
     updateDataForTab(TabIndex.Member, bloc, api, { offline: 'never' });
-  }, [bloc, api, open]);
+  }, [bloc, api, makeMemberCard]);
 
   useEffect(() => {
     let live = true;
-    let listening: { unsubscribe(): void } | undefined;
+    let loading: { unsubscribe(): void } | undefined;
+    const making = bloc.uid.listen(makeMemberCard);
     void firstScreenSettled().then(() => {
-      if (live) listening = bloc.uid.listen(warmMemberCard);
+      if (live) loading = bloc.uid.listen(warmMemberCard);
     });
     return () => {
       live = false;
-      listening?.unsubscribe();
+      making.unsubscribe();
+      loading?.unsubscribe();
     };
-  }, [bloc, warmMemberCard]);
+  }, [bloc, makeMemberCard, warmMemberCard]);
 
   return useCallback(() => {
     if (bloc.uid.valueOrUndefined && bloc.selectedTabIndex.valueOrUndefined !== TabIndex.Member)

@@ -46,10 +46,15 @@ export default defineConfig(({ mode, command }): UserConfig => {
       target: 'es2022',
       sourcemap: false,
       assetsInlineLimit: 0,
+      // One style sheet for the whole app, loaded with the page: a page loaded on demand then waits
+      // for no style sheet of its own, and no link to one is made on the page's thread in the tap
+      // that asks for it. Every class name is the module's own, so styles of pages not yet opened
+      // touch nothing on show.
+      cssCodeSplit: false,
       // A page loaded on demand brings its own imports: the app's files are on the device (or one
       // origin away), and the preload links Vite would add for each of them are made on the page's
-      // thread in the very tap that asks for the page. Its styles still come first, so it never shows
-      // unstyled; the page itself still preloads what the entry imports.
+      // thread in the very tap that asks for the page. The page itself still preloads what the entry
+      // imports.
       // A page that start-up loads ahead, off any tap, asks for its whole graph at once rather than one
       // level of imports after another.
       modulePreload: {

@@ -27,24 +27,37 @@ function methodTest(method: unknown): ((m: string) => boolean) | null {
   return null;
 }
 
+const withoutSlash = (url: string) => (url.endsWith('/') ? url.slice(0, -1) : url);
+
 /**
  * The handlers that may answer a request, in their order: the library tries each handler in turn,
  * parsing its pattern each time, which on the page's thread costs more than the answer itself. A
  * handler whose pattern is not understood here is always kept, so the library still decides.
  */
 export function routeIndex(handlers: HttpHandler[]): Candidates {
-  const tests = handlers.map((handler) => {
+  // A plain path is looked up; only patterns with parts that vary are tried one by one.
+  const plain = new Map<string, number[]>();
+  const patterned: { at: number; path: ((url: string) => boolean) | null }[] = [];
+  const methods = handlers.map((handler, at) => {
     const info = handler.info as { method?: unknown; path?: unknown };
-    const method = methodTest(info.method);
     const path = pathTest(info.path);
-    return { handler, method, path };
+    if (path && typeof info.path === 'string' && !/[*:]/.test(info.path.replace(/^https?:/, ''))) {
+      const key = withoutSlash(info.path);
+      plain.set(key, [...(plain.get(key) ?? []), at]);
+    } else patterned.push({ at, path });
+    return methodTest(info.method);
   });
   return (request) => {
     const url = new URL(request.url);
     const bare = `${url.origin}${url.pathname}`;
     const m = request.method.toUpperCase();
-    return tests
-      .filter(({ method, path }) => (!method || method(m)) && (!path || path(bare) || path(url.href)))
-      .map(({ handler }) => handler);
+    const fits = [
+      ...(plain.get(withoutSlash(bare)) ?? []),
+      ...patterned.filter(({ path }) => !path || path(bare) || path(url.href)).map(({ at }) => at),
+    ];
+    return fits
+      .filter((at) => methods[at]?.(m) ?? true)
+      .sort((a, b) => a - b)
+      .map((at) => handlers[at]);
   };
 }

@@ -231,13 +231,15 @@ async function main(): Promise<void> {
   const preferences = platform().preferences;
   const firstScreen = firstScreenRendered.then(afterFirstScreen);
   holdUntilFirstScreenSettles(firstScreen);
-  const guestStart = Promise.all([
-    readSignInHint(preferences),
-    new UserDataService().getAppSavedDeviceId(),
-  ]).then(([hint, deviceId]) => startsAsGuest(hint, deviceId));
-  // A guest's first tap is most often the coupon tab: its code is asked for before the first render
-  // rather than after it, so that it has arrived by the time the root is on show.
-  void guestStart.then((guest) => guest && warmTab(TabIndex.Coupon));
+  const lastSeen = Promise.all([readSignInHint(preferences), new UserDataService().getAppSavedDeviceId()]);
+  const guestStart = lastSeen.then(([hint, deviceId]) => startsAsGuest(hint, deviceId));
+  // A guest's first tap is most often the coupon tab, a member's the card at the register: its code is
+  // asked for before the first render rather than after it, so that it has arrived by the time the
+  // root is on show.
+  void lastSeen.then(([hint, deviceId]) => {
+    if (startsAsGuest(hint, deviceId)) warmTab(TabIndex.Coupon);
+    else if (hint === 'member') warmTab(TabIndex.Member);
+  });
   auth.deferLoadUntil(guestStart.then((guest) => (guest ? firstScreen : undefined)));
   keepSignInHint(auth, preferences);
   const signInRestored = guestStart.then((guest) => (guest ? undefined : auth.ready()));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { connectDemoCloud } from '../../../demo/cloud';
 import { createDemoServer } from '../../../demo/node';
 import { AppMediaQuery } from '../../app_core/core/media_query';
-import { holdUntilFirstScreenSettles } from '../../core/first_screen';
+import { holdUntilFirstScreenSettles, holdUntilRootShown } from '../../core/first_screen';
 import { installTestPlatform, type TestPlatform } from '../../test/fake_platform';
 import { mountAppRoot } from '../../test/mount_app';
 import { BrntApp } from './brnt_app';
@@ -39,6 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   server.resetHandlers();
   holdUntilFirstScreenSettles(Promise.resolve());
+  holdUntilRootShown(Promise.resolve());
 });
 
 const requestsTo = (path: string) => store.requests.filter((r) => r.path === path).length;
@@ -56,15 +57,21 @@ describe('BrntApp tab pages', () => {
     expect(homeRenders.count).toBe(before);
   });
 
-  it('asks for the card number and makes the card, hidden, at sign-in, and loads the rest once the first screen has settled', async () => {
+  it('asks for the card number at sign-in, makes the card, hidden, once the root is on show, and loads the rest once the first screen has settled', async () => {
     let settle = () => {};
+    let showRoot = () => {};
     holdUntilFirstScreenSettles(new Promise<void>((resolve) => (settle = resolve)));
+    holdUntilRootShown(new Promise<void>((resolve) => (showRoot = resolve)));
     const { state } = mountAppRoot({ withState: true, root: () => <BrntApp /> });
     const member = store.members[0];
     act(() => void p.auth.signInAs(member.uid, member.email, member.idToken));
     await waitFor(() => expect(state.stampcardBloc.uid.valueOrUndefined).toBe(member.uid));
-    // The number, all the barcode needs, goes out with the sign-in, and the page is made for the tap.
+    // The number, all the barcode needs, goes out with the sign-in; the page is made for the tap once
+    // the root is on show, not to hold it back.
     await waitFor(() => expect(cardRequests()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByTestId('tab-page-会員証')).toBeNull();
+    act(() => showRoot());
     const card = await screen.findByTestId('tab-page-会員証');
     expect(card.closest('[aria-hidden="true"]')).not.toBeNull();
     // The card's other data waits for the first screen to settle.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { ApiBloc } from '../../../bloc/api_bloc';
 import type { StampcardBloc } from '../../../bloc/stampcard_bloc';
-import { firstScreenSettled } from '../../../core/first_screen';
+import { firstScreenSettled, whenRootShown } from '../../../core/first_screen';
 import { TabIndex } from '../../../domain/type/tab_index';
 import { TAB_PAGES } from './tab_pages';
 import { afterNextPaint, updateDataForTab } from './tab_refresh';
@@ -28,8 +28,8 @@ function cardTabShown(bloc: StampcardBloc): Promise<void> {
 
 /**
  * The card at the register must not wait. Its page is fetched and made (hidden) as soon as a member
- * is known: at a cold start that is while the launch look still covers the first screen, and the
- * number, all the barcode needs, is asked with the sign-in. The card's other data is fetched once
+ * is known and the first screen is on show (it does not hold that screen back), and the number, all
+ * the barcode needs, is asked with the sign-in. The card's other data is fetched once
  * the first screen has settled, quietly (a lost connection is told when the card is asked for). The
  * tap then only shows it. Gives the warm-up, for a finger on the card button: the other member
  * fetches asked then wait until the card is on screen.
@@ -59,14 +59,19 @@ export function useMemberCardWarm(
 
   useEffect(() => {
     let live = true;
+    let making: { unsubscribe(): void } | undefined;
     let loading: { unsubscribe(): void } | undefined;
-    const making = bloc.uid.listen(makeMemberCard);
+    let cancelPaint = () => {};
+    void whenRootShown().then(() => {
+      if (live) cancelPaint = afterNextPaint(() => (making = bloc.uid.listen(makeMemberCard)));
+    });
     void firstScreenSettled().then(() => {
       if (live) loading = bloc.uid.listen(warmMemberCard);
     });
     return () => {
       live = false;
-      making.unsubscribe();
+      cancelPaint();
+      making?.unsubscribe();
       loading?.unsubscribe();
     };
   }, [bloc, makeMemberCard, warmMemberCard]);

@@ -34,7 +34,9 @@ describe('the demo route index', () => {
     const urls: [string, string][] = Object.values(ApiEndpoint).map((e) => [
       e.method,
       at(
-        e.path.replace(/:([A-Za-z]+)/g, (_, name: string) => (e.params[name] === 'integer' ? '7' : 'a%20b')),
+        e.path.replace(/:([A-Za-z]+)/g, (_, name: string) =>
+          (e.params as Record<string, string>)[name] === 'integer' ? '7' : 'a%20b',
+        ),
       ),
     ]);
     urls.push(

@@ -8,6 +8,7 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.t
 import { demoImagesPlugin } from './scripts/demo_images_plugin.ts';
 import { demoTilesPlugin } from './scripts/demo_tiles_plugin.ts';
 import { licensesPlugin } from './scripts/licenses_plugin.ts';
+import { preloadAheadPlugin } from './scripts/preload_ahead_plugin.ts';
 import { startScriptPlugin } from './scripts/start_script_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -38,6 +39,17 @@ export default defineConfig(({ mode, command }): UserConfig => {
       contentSecurityPolicyPlugin(connectSettings(env, developmentBuild)),
       compileHintsPlugin(),
       startScriptPlugin(root, 'src/start.ts'),
+      // The demo's API, cloud and device run before the platform exists: they come with the page.
+      ...(appModeSetting(env) === 'demo'
+        ? [
+            preloadAheadPlugin(root, [
+              'demo/browser.ts',
+              'demo/cloud.ts',
+              'demo/device.ts',
+              'src/demo_hooks.ts',
+            ]),
+          ]
+        : []),
     ],
     define: { ...buildDefines, __APP_MODE__: JSON.stringify(appModeSetting(env)) },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -42,5 +42,21 @@ export async function startDemoApi(): Promise<{ store: DemoStore; http: DemoHttp
   if (Number.isFinite(latency) && latency > 0) store.latencyMs = latency;
   window.emberlaneDemo = store;
   installMailHooks(store);
-  return { store, http: new DemoHttpClient(createHandlers(store)) };
+  return { store, http: new DemoHttpClient(withoutStackTraces(() => createHandlers(store))) };
+}
+
+/**
+ * Runs `make` taking no stack traces: the mocking library notes where each handler was made, from a
+ * stack trace, for its own messages. The page shows none of them, and taking one per handler holds
+ * start-up back.
+ */
+function withoutStackTraces<T>(make: () => T): T {
+  const errors = Error as { stackTraceLimit?: number };
+  const limit = errors.stackTraceLimit;
+  errors.stackTraceLimit = 0;
+  try {
+    return make();
+  } finally {
+    errors.stackTraceLimit = limit;
+  }
 }

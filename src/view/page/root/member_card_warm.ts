@@ -29,10 +29,10 @@ function cardTabShown(bloc: StampcardBloc): Promise<void> {
 /**
  * The card at the register must not wait. Its page is fetched and made (hidden) as soon as a member
  * is known and the first screen is on show (it does not hold that screen back), and the number, all
- * the barcode needs, is asked with the sign-in. The card's other data is fetched once
- * the first screen has settled, quietly (a lost connection is told when the card is asked for). The
- * tap then only shows it. Gives the warm-up, for a finger on the card button: the other member
- * fetches asked then wait until the card is on screen.
+ * the barcode needs, is asked with the sign-in. The card's other data is fetched once the first
+ * screen has settled, quietly (a lost connection is told when the card is asked for). The tap then
+ * only shows it. Gives the warm-up, for a finger on the card button: the other member fetches asked
+ * then wait until the card is on screen.
  */
 export function useMemberCardWarm(
   bloc: StampcardBloc,

@@ -43,4 +43,7 @@ it("loads the coupon tab's page with the root, so that a guest's first tap on it
   // Drawn in the tap's own render: no loading pass in between.
   expect(screen.getByText('ログインが必要です')).toBeInTheDocument();
   expect(screen.queryByLabelText('読み込み中')).toBeNull();
+  // What the tap leaves for after its frame (the tab's refreshes, the invitation's check) runs
+  // before the file's environment goes, not after.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 }, 30_000);

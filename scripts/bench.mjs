@@ -5,11 +5,12 @@
 //
 // Each moment ends in the frame in which the content asked for is painted, as the page itself sees it (a
 // frame callback once the content is there and nothing covers it, then the task after that frame). The
-// driver sends each tap over the DevTools protocol the moment the page reports the bar painted, and runs
-// nothing in the page before the end: no injected helper script, no polling; the probe looks for a tap's
-// content only from that tap on. Every API reply comes after
-// the same latency for every target (BENCH_LATENCY, 150 ms): the production build's API is answered here
-// from the demo handlers, the demo build's inside the page; every other outside host is refused.
+// driver sends each tap over the DevTools protocol (as touches made from a mouse, which reach the page as
+// a finger's do) the moment the page reports the bar painted, and runs nothing in the page before the end:
+// no injected helper script, no polling; the probe looks for a tap's content only from that tap on. Every
+// API reply comes after the same latency for every target (BENCH_LATENCY, 150 ms): the production build's
+// API is answered here from the demo handlers, the demo build's inside the page; every other outside host
+// is refused.
 //
 // BENCH_RUNS=n rounds (7) after one warm-up round, the order of the targets rotated each round and reversed
 // every other round; medians with min-max, each ratio taken within its round. BENCH_BASELINE=<commit> adds that
@@ -300,11 +301,20 @@ async function run(browser, target, scenario, demo, keep) {
         return;
       }
       if (next.pause) await sleep(next.pause);
-      const point = { x: r.next.x, y: r.next.y };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // A press and a lift of the mouse, which the emulator turns into the touches of a tap (see below).
+      // Their replies are never sent, as the touches take the mouse events' place: nothing waits for them.
+      const at = { x: r.next.x, y: r.next.y, button: 'left', clickCount: 1 };
+      for (const type of ['mousePressed', 'mouseReleased'])
+        cdp
+          .send('Input.dispatchMouseEvent', { type, ...at, buttons: type === 'mousePressed' ? 1 : 0 })
+          .catch(() => {});
     });
   });
+  // A finger's touch reaches the page as input, which the page runs before its other tasks. The protocol's
+  // own touch command first waits for the page to answer a request for its next frame, queued behind all of
+  // the page's other work: on a busy page that held each tap back by 300-500 ms, on an idle one by ~30 ms.
+  // A mouse made into touches, as the device toolbar does, is sent at once.
+  await cdp.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
   await cdp.send('Page.navigate', { url: target.url });
   await done;
   // The end is taken: from here on the driver may look around the page.

@@ -37,7 +37,7 @@ export default defineConfig(({ mode, command }): UserConfig => {
       demoImagesPlugin(),
       demoTilesPlugin(),
       contentSecurityPolicyPlugin(connectSettings(env, developmentBuild)),
-      compileHintsPlugin(),
+      compileHintsPlugin(LOADED_AHEAD),
       startScriptPlugin(root, 'src/start.ts'),
       // The demo's API, cloud and device run before the platform exists: they come with the page.
       ...(appModeSetting(env) === 'demo'

@@ -1,17 +1,17 @@
 import type { Plugin } from 'vite';
+import { closure, type Chunk } from './chunk_graph.ts';
 
 /** The engine's compile hint: every function of the script is called while it loads. */
 export const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
 
-type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; imports: string[]; code: string };
-
 /**
  * Puts the compile hint at the top of the entry chunks, and of the chunks whose names match
- * `loadedAhead` with the chunks they import. Nearly all of the entry runs for the first screen, and
- * the pages start-up loads ahead (the tab a first tap most often opens) run in full in that tap: with
- * the hint the engine compiles them while the files stream in, off the page's thread, instead of
- * function by function on it, in the first render or in the tap. The hint must open the file, so it
- * goes in last, after the build's own additions to the chunk's head.
+ * `loadedAhead` with the chunks they import that the entry does not bring. Nearly all of the entry
+ * runs for the first screen, and the pages start-up loads ahead (the tab a first tap most often
+ * opens) run in full in that tap: with the hint the engine compiles them while the files stream in,
+ * off the page's thread, instead of function by function on it, in the first render or in the tap.
+ * The hint must open the file, so it goes in last, after the build's own additions to the chunk's
+ * head.
  */
 export function compileHintsPlugin(loadedAhead?: RegExp): Plugin {
   return {
@@ -21,17 +21,16 @@ export function compileHintsPlugin(loadedAhead?: RegExp): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((c): c is typeof c & Chunk => c.type === 'chunk');
-        const hinted = new Set<string>();
-        // What a page loaded ahead imports comes with it; what the entry imports is loaded already.
-        const take = (file: string) => {
-          const chunk = bundle[file] as (typeof chunks)[number] | undefined;
-          if (hinted.has(file) || chunk?.type !== 'chunk') return;
-          hinted.add(file);
-          if (!chunk.isEntry) chunk.imports.forEach(take);
-        };
-        for (const chunk of chunks)
-          if (chunk.isEntry || loadedAhead?.test(chunk.fileName)) take(chunk.fileName);
+        const chunks = Object.values(bundle).filter(
+          (c): c is typeof c & Chunk & { code: string } => c.type === 'chunk',
+        );
+        const entries = chunks.filter((c) => c.isEntry).map((c) => c.fileName);
+        const loaded = closure(bundle, entries);
+        const ahead = closure(
+          bundle,
+          chunks.filter((c) => loadedAhead?.test(c.fileName)).map((c) => c.fileName),
+        );
+        const hinted = new Set([...entries, ...[...ahead].filter((file) => !loaded.has(file))]);
         for (const chunk of chunks) {
           if (!hinted.has(chunk.fileName) || chunk.code.startsWith(COMPILE_ALL_ON_LOAD)) continue;
           chunk.code = `${COMPILE_ALL_ON_LOAD}\n${chunk.code}`;

@@ -1,26 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-
-type Chunk = {
-  type: 'chunk';
-  fileName: string;
-  imports: string[];
-  isEntry: boolean;
-  facadeModuleId: string | null;
-};
-
-/** Chunk files and every file they import statically, on and on. */
-function closure(bundle: Record<string, { type: string }>, roots: string[]): Set<string> {
-  const seen = new Set<string>();
-  const walk = (file: string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    const chunk = bundle[file] as Chunk | undefined;
-    if (chunk?.type === 'chunk') for (const next of chunk.imports) walk(next);
-  };
-  roots.forEach(walk);
-  return seen;
-}
+import { closure, type Chunk } from './chunk_graph.ts';
 
 /**
  * Lists the code that start-up always loads on demand before anything shows (`files`, the modules it

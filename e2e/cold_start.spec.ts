@@ -35,16 +35,19 @@ test('a first launch makes the root tab screen under the launch look while its d
 
   await expect(bar).toBeVisible({ timeout: 10_000 });
   await expect(launchLook).toHaveCount(0);
-  // What the screen asked for meanwhile went out once the id was there, with it.
-  const sent = await page.evaluate(() =>
-    (
-      window.emberlaneDemo!.requests as unknown as Array<{ path: string; headers: Record<string, string> }>
-    ).map((r) => ({ path: r.path, id: r.headers['x-device-id'] ?? null })),
-  );
-  expect(sent.find((r) => r.path === DEVICE_ID_PATH)).toEqual({ path: DEVICE_ID_PATH, id: null });
+  // What the screen asked for meanwhile went out once the id was there, with it: with the splash
+  // reply in already, once the root is painted.
+  const sent = () =>
+    page.evaluate(() =>
+      (
+        window.emberlaneDemo!.requests as unknown as Array<{ path: string; headers: Record<string, string> }>
+      ).map((r) => ({ path: r.path, id: r.headers['x-device-id'] ?? null })),
+    );
+  await expect.poll(async () => (await sent()).map((r) => r.path)).toContain('/v1/promotion/carousel_banner');
+  const all = await sent();
+  expect(all.find((r) => r.path === DEVICE_ID_PATH)).toEqual({ path: DEVICE_ID_PATH, id: null });
   // The splash banner is asked for without one, as always.
-  const screens = sent.filter((r) => r.path !== DEVICE_ID_PATH && r.path !== '/v1/promotion/splash_banner');
-  expect(screens.map((r) => r.path)).toContain('/v1/promotion/carousel_banner');
+  const screens = all.filter((r) => r.path !== DEVICE_ID_PATH && r.path !== '/v1/promotion/splash_banner');
   expect(screens.filter((r) => r.id === null)).toEqual([]);
 });
 

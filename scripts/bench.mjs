@@ -4,7 +4,8 @@
 // viewport with the CPU slowed four times. Then the shop pages with 1,000 shops.
 //
 // Each moment ends in the frame in which the content asked for is painted, as the page itself sees it (a
-// frame callback once the content is there and nothing covers it, then the task after that frame). The
+// frame callback once the content is there and nothing covers it, then the first task after that frame,
+// put before the page's own queued tasks). The
 // driver sends each tap over the DevTools protocol (as touches made from a mouse, which reach the page as
 // a finger's do) the moment the page reports the bar painted, and runs nothing in the page before the end:
 // no injected helper script, no polling; the probe looks for a tap's content only from that tap on. Every
@@ -122,9 +123,18 @@ function pageProbe(cfg) {
   let tapAt = null;
   addEventListener('pointerdown', (e) => (tapAt ??= e.timeStamp), { capture: true });
   let k = 0;
+  // The first task after a frame, once its rendering (paint included) is done: at the scheduler's
+  // highest priority, so that what the page had queued meanwhile (replies, timers, loads) does not run
+  // before it and count as time to the paint.
   const channel = new MessageChannel();
+  const afterFrame = window.scheduler?.postTask
+    ? (task) => void window.scheduler.postTask(task, { priority: 'user-blocking' })
+    : (task) => {
+        channel.port1.onmessage = task;
+        channel.port2.postMessage(0);
+      };
   let painted = null;
-  channel.port1.onmessage = () => {
+  const reportStep = () => {
     const step = cfg.steps[k];
     const next = cfg.steps[k + 1];
     const nextButton = next?.tapBefore ? uncovered(barButton(next.tapBefore)) : null;
@@ -160,8 +170,7 @@ function pageProbe(cfg) {
     const step = cfg.steps[k];
     if (conditions[step.until](step)) {
       painted = frameTime;
-      // The task after this frame: its rendering, paint included, is done.
-      channel.port2.postMessage(0);
+      afterFrame(reportStep);
     } else requestAnimationFrame(poll);
   }
   requestAnimationFrame(poll);

@@ -32,6 +32,7 @@ import {
 import { hideSplashWhenRendered, PAGE_SPLASH_ID } from './platform/splash_screen';
 import { ErrorBoundary, setErrorReporter } from './toolkit';
 import { TabIndex } from './domain/type/tab_index';
+import { afterNextPaint } from './view/page/root/tab_refresh';
 import { warmTab } from './view/page/root/tab_pages';
 import { viewFeedback } from './view/feedback/view_feedback';
 import { AppClosed } from './view/page/etc/app_closed';
@@ -243,17 +244,26 @@ async function main(): Promise<void> {
   auth.deferLoadUntil(guestStart.then((guest) => (guest ? firstScreen : undefined)));
   keepSignInHint(auth, preferences);
   const signInRestored = guestStart.then((guest) => (guest ? undefined : auth.ready()));
+  // The splash request carries no device id, so it need not wait for a first launch's new one: the
+  // two go out side by side, and the root shows once both are done.
+  let splashSettled = false;
+  const splashFetched = splashImageInTime();
+  splashFetched.then(
+    () => (splashSettled = true),
+    () => (splashSettled = true),
+  );
   const deviceIdFetched = (async () => {
     try {
       await new UserDataService().initDeviceId();
     } finally {
-      deviceIdKnown();
+      // The first screen's requests that waited for the new id go on now, while the splash reply is
+      // still awaited. With both replies in, the first face is drawn next: they go on once it is
+      // painted, rather than be made on the page's thread between the replies and the face.
+      if (splashSettled) void firstScreenRendered.then(() => afterNextPaint(deviceIdKnown));
+      else deviceIdKnown();
     }
     performance.mark('start:device-id');
   })();
-  // The splash request carries no device id, so it need not wait for a first launch's new one: the
-  // two go out side by side, and the root shows once both are done.
-  const splashFetched = splashImageInTime();
   const decided = Promise.allSettled([deviceIdFetched, splashFetched]);
   await Promise.all([signInRestored, agentKnownOrLater()]);
   performance.mark('start:cloud');

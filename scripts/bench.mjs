@@ -5,13 +5,12 @@
 //
 // Each moment ends in the frame in which the content asked for is painted, as the page itself sees it (a
 // frame callback once the content is there and nothing covers it, then the first task after that frame,
-// put before the page's own queued tasks). The
-// driver sends each tap over the DevTools protocol (as touches made from a mouse, which reach the page as
-// a finger's do) the moment the page reports the bar painted, and runs nothing in the page before the end:
-// no injected helper script, no polling; the probe looks for a tap's content only from that tap on. Every
-// API reply comes after the same latency for every target (BENCH_LATENCY, 150 ms): the production build's
-// API is answered here from the demo handlers, the demo build's inside the page; every other outside host
-// is refused.
+// put before the page's own queued tasks). The driver sends each tap over the DevTools protocol (as
+// touches made from a mouse, which reach the page as a finger's do) the moment the page reports the bar
+// painted, and runs nothing in the page before the end: no injected helper script, no polling; the probe
+// looks for a tap's content only from that tap on. Every API reply comes after the same latency for every
+// target (BENCH_LATENCY, 150 ms): the production build's API is answered here from the demo handlers, the
+// demo build's inside the page; every other outside host is refused.
 //
 // BENCH_RUNS=n rounds (7) after one warm-up round, the order of the targets rotated each round and reversed
 // every other round; medians with min-max, each ratio taken within its round. BENCH_BASELINE=<commit> adds that
@@ -126,10 +125,10 @@ function pageProbe(cfg) {
   // The first task after a frame, once its rendering (paint included) is done: at the scheduler's
   // highest priority, so that what the page had queued meanwhile (replies, timers, loads) does not run
   // before it and count as time to the paint.
-  const channel = new MessageChannel();
   const afterFrame = window.scheduler?.postTask
     ? (task) => void window.scheduler.postTask(task, { priority: 'user-blocking' })
     : (task) => {
+        const channel = new MessageChannel();
         channel.port1.onmessage = task;
         channel.port2.postMessage(0);
       };
